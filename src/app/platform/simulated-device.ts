@@ -1,0 +1,101 @@
+import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+
+export type NetworkType = 'wifi' | 'cellular' | 'NONE';
+export type PermissionAnswer = 'granted' | 'denied' | 'prompt';
+export type PermissionKind = 'photos' | 'contacts' | 'notifications';
+
+/** One thing the app asked of the phone, as the simulated phone recorded it. */
+export interface DeviceRecord {
+  kind: string;
+  data: unknown;
+  at: number;
+}
+
+/**
+ * The phone as it exists in a browser: device state that tests can change, and a record of what the
+ * app asked of the phone. Every web implementation of a platform facility works over this one service.
+ */
+@Injectable({ providedIn: 'root' })
+export class SimulatedDevice {
+  network: NetworkType = 'wifi';
+  platform: 'ios' | 'android' | 'web' = 'ios';
+  appVersion = '1.1.52';
+  pushToken = 'simulated-push-token';
+  deviceId = 'simulated-device-0001';
+  readonly permissions: Record<PermissionKind, PermissionAnswer> = {
+    photos: 'prompt',
+    contacts: 'prompt',
+    notifications: 'prompt',
+  };
+  /** Answers a permission prompt gets, set by tests; unset kinds are granted. */
+  readonly promptAnswers: Partial<Record<PermissionKind, 'granted' | 'denied'>> = {};
+  contacts: unknown[] = [];
+  readonly records: DeviceRecord[] = [];
+
+  readonly networkChange = new Subject<NetworkType>();
+  readonly resume = new Subject<void>();
+  readonly pause = new Subject<void>();
+  readonly backButton = new Subject<void>();
+  readonly pushOpened = new Subject<Record<string, string>>();
+  readonly pushReceived = new Subject<Record<string, string>>();
+  readonly deepLink = new Subject<string>();
+  readonly keyboard = new Subject<{ shown: boolean; height: number }>();
+  readonly orientation = new Subject<string>();
+
+  record(kind: string, data: unknown = null): void {
+    this.records.push({ kind, data, at: Date.now() });
+  }
+
+  recorded(kind?: string): DeviceRecord[] {
+    return kind ? this.records.filter((entry) => entry.kind === kind) : [...this.records];
+  }
+
+  setNetwork(type: NetworkType): void {
+    this.network = type;
+    this.networkChange.next(type);
+  }
+
+  /** Answers a permission request the way a member at the prompt would. */
+  askPermission(kind: PermissionKind): 'granted' | 'denied' {
+    if (this.permissions[kind] === 'prompt') {
+      this.permissions[kind] = this.promptAnswers[kind] ?? 'granted';
+    }
+    this.record('permission-request', { kind, answer: this.permissions[kind] });
+    return this.permissions[kind] === 'granted' ? 'granted' : 'denied';
+  }
+
+  /** The control surface tests reach as window.zelvoDevice. */
+  controls() {
+    return {
+      setNetwork: (type: NetworkType) => this.setNetwork(type),
+      network: () => this.network,
+      resume: () => this.resume.next(),
+      pause: () => this.pause.next(),
+      back: () => this.backButton.next(),
+      openPush: (data: Record<string, string>) => this.pushOpened.next(data),
+      receivePush: (data: Record<string, string>) => this.pushReceived.next(data),
+      openDeepLink: (url: string) => this.deepLink.next(url),
+      setPermission: (kind: PermissionKind, answer: PermissionAnswer) => {
+        this.permissions[kind] = answer;
+      },
+      answerPrompt: (kind: PermissionKind, answer: 'granted' | 'denied') => {
+        this.promptAnswers[kind] = answer;
+      },
+      setPlatform: (platform: 'ios' | 'android' | 'web') => {
+        this.platform = platform;
+      },
+      setContacts: (contacts: unknown[]) => {
+        this.contacts = contacts;
+      },
+      showKeyboard: (height = 300) => this.keyboard.next({ shown: true, height }),
+      hideKeyboard: () => this.keyboard.next({ shown: false, height: 0 }),
+      recorded: (kind?: string) => JSON.parse(JSON.stringify(this.recorded(kind))) as DeviceRecord[],
+      clearRecords: () => {
+        this.records.length = 0;
+      },
+    };
+  }
+}
+
+export type ZelvoDeviceControls = ReturnType<SimulatedDevice['controls']>;

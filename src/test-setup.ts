@@ -1,0 +1,25 @@
+// jsdom lacks these browser APIs that Ionic and the screens use.
+class StubObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+const globals = globalThis as Record<string, unknown>;
+globals['IntersectionObserver'] ??= StubObserver;
+globals['ResizeObserver'] ??= StubObserver;
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
