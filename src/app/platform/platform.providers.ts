@@ -1,4 +1,10 @@
-import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { StorageService } from '../core/storage.service';
@@ -17,7 +23,11 @@ export function runsInNativeShell(): boolean {
 }
 
 /** Each facility's native implementation inside the shell, its simulated one in a browser. */
-function facility<T>(token: abstract new (...args: never[]) => T, native: new () => T, web: new () => T): Provider {
+function facility<T>(
+  token: abstract new (...args: never[]) => T,
+  native: new () => T,
+  web: new () => T,
+): Provider {
   return { provide: token, useClass: runsInNativeShell() ? native : web };
 }
 

@@ -1,0 +1,4 @@
+/** Opens this app's page in the phone settings. */
+export abstract class AppSettingsOpener {
+  abstract open(): Promise<void>;
+}

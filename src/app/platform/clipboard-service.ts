@@ -1,0 +1,4 @@
+/** Copies text to the clipboard. */
+export abstract class ClipboardService {
+  abstract copy(text: string): Promise<void>;
+}

@@ -1,0 +1,4 @@
+/** Copies a remote URL to a local path. */
+export abstract class FileDownloader {
+  abstract download(url: string, localPath: string): Promise<void>;
+}

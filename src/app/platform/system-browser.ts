@@ -1,0 +1,4 @@
+/** Opens external links in the system browser. */
+export abstract class SystemBrowser {
+  abstract open(url: string): Promise<void>;
+}
