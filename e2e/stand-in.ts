@@ -1,0 +1,58 @@
+import { APIRequestContext, request } from '@playwright/test';
+
+export const API_ORIGIN = 'http://127.0.0.1:3000';
+
+export interface LoggedRequest {
+  operation: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+export interface Fault {
+  operation: string;
+  count?: number;
+  status?: number;
+  delayMs?: number;
+  nonJson?: boolean;
+}
+
+/** The stand-in back end's test control: scenarios, the request log and faults. */
+export class StandIn {
+  private constructor(private readonly api: APIRequestContext) {}
+
+  static async open(): Promise<StandIn> {
+    return new StandIn(await request.newContext({ baseURL: API_ORIGIN }));
+  }
+
+  async reset(scenario = 'fresh', options: Record<string, unknown> = {}): Promise<void> {
+    const reply = await this.api.post('/__test/reset', { data: { scenario, ...options } });
+    if (!reply.ok()) {
+      throw new Error(`reset to ${scenario} failed: ${reply.status()} ${await reply.text()}`);
+    }
+  }
+
+  async requests(operation?: string): Promise<LoggedRequest[]> {
+    const reply = await this.api.get('/__test/requests');
+    const all = (await reply.json()) as LoggedRequest[];
+    return operation ? all.filter((entry) => entry.operation === operation) : all;
+  }
+
+  async operations(): Promise<string[]> {
+    return (await this.requests()).map((entry) => entry.operation);
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    const reply = await this.api.post('/__test/fault', { data: fault });
+    if (!reply.ok()) {
+      throw new Error(`fault for ${fault.operation} refused: ${reply.status()}`);
+    }
+  }
+
+  async scenario(): Promise<Record<string, unknown>> {
+    return (await (await this.api.get('/__test/scenario')).json()) as Record<string, unknown>;
+  }
+
+  async close(): Promise<void> {
+    await this.api.dispose();
+  }
+}
