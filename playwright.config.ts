@@ -3,8 +3,10 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium({ install: false }) ?? undefined;
-const apiPort = 3000;
-const appPort = 8100;
+// Other ports (and another build folder) let several runs share one machine.
+const apiPort = Number(process.env['E2E_API_PORT'] ?? 3000);
+const appPort = Number(process.env['E2E_APP_PORT'] ?? 8100);
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +26,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: [
@@ -38,7 +47,7 @@ export default defineConfig({
     {
       command: 'node scripts/serve-app.mjs',
       url: `http://127.0.0.1:${appPort}/index.html`,
-      env: { APP_PORT: String(appPort) },
+      env: { APP_PORT: String(appPort), API_PORT: String(apiPort), APP_DIR: appDir },
       reuseExistingServer: false,
       timeout: 30_000,
     },

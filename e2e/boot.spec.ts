@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { API_ORIGIN } from './stand-in';
 
 test('the built app boots in iOS mode with the simulated phone and reaches the stand-in', async ({
   page,
@@ -9,12 +10,14 @@ test('the built app boots in iOS mode with the simulated phone and reaches the s
   await expect.poll(() => page.evaluate(() => typeof window.zelvoDevice)).toBe('object');
   expect(await page.evaluate(() => window.zelvoDevice?.network())).toBe('wifi');
 
-  await page.evaluate(() =>
-    fetch('http://127.0.0.1:3000/api/v1/getAccessToken', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ grant_type: 'client_credentials' }),
-    }),
+  await page.evaluate(
+    (origin) =>
+      fetch(`${origin}/api/v1/getAccessToken`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ grant_type: 'client_credentials' }),
+      }),
+    API_ORIGIN,
   );
   expect(await standIn.operations()).toContain('getAccessToken');
 });

@@ -1,6 +1,6 @@
 import { APIRequestContext, request } from '@playwright/test';
 
-export const API_ORIGIN = 'http://127.0.0.1:3000';
+export const API_ORIGIN = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? 3000}`;
 
 export interface LoggedRequest {
   operation: string;

@@ -34,7 +34,7 @@ export function findChromium({ install = true } = {}) {
   }
   const root = process.getuid?.() === 0;
   if (root && existsSync('/etc/os-release') && isDebian() && onPath('apt-get')) {
-    console.error('chromium not found: installing Debian\'s chromium with apt-get');
+    console.error("chromium not found: installing Debian's chromium with apt-get");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'], {

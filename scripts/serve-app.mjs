@@ -1,5 +1,5 @@
 // Serves the built app (dist/app) on 127.0.0.1 with the single-page fallback to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -24,7 +24,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveApp({ root = 'dist/app', port = 8100, host = '127.0.0.1' } = {}) {
+/**
+ * apiPort, when given, points the served settings at a stand-in on that port instead of 3000, so that
+ * several test runs can share the machine.
+ */
+export function serveApp({ root = 'dist/app', port = 8100, host = '127.0.0.1', apiPort = null } = {}) {
   const base = resolve(root);
   const index = join(base, 'index.html');
   if (!existsSync(index)) {
@@ -38,6 +42,10 @@ export function serveApp({ root = 'dist/app', port = 8100, host = '127.0.0.1' } 
     const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
     const cache = target === index || target.endsWith('settings.json') ? 'no-store' : 'max-age=3600';
     response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    if (apiPort && target.endsWith(join('assets', 'settings.json'))) {
+      response.end(readFileSync(target, 'utf8').replaceAll('127.0.0.1:3000', `127.0.0.1:${apiPort}`));
+      return;
+    }
     createReadStream(target).pipe(response);
   });
   return new Promise((done, fail) => {
@@ -48,7 +56,8 @@ export function serveApp({ root = 'dist/app', port = 8100, host = '127.0.0.1' } 
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.APP_PORT ?? 8100);
-  serveApp({ port }).then(
+  const apiPort = process.env.API_PORT ? Number(process.env.API_PORT) : null;
+  serveApp({ port, apiPort, root: process.env.APP_DIR ?? 'dist/app' }).then(
     () => console.log(`app served on http://127.0.0.1:${port}`),
     (error) => {
       console.error(String(error));
