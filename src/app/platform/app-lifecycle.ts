@@ -1,4 +1,11 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
+
+import { guarded, pluginEvent } from './plugin-events';
+import { PriorityHandlers } from './priority-handlers';
+import { SimulatedDevice } from './simulated-device';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
@@ -21,4 +28,112 @@ export abstract class AppLifecycle {
   /** The app's version text, null where the platform cannot tell. */
   abstract getVersion(): Promise<string | null>;
   abstract userAgent(): string;
+}
+
+/** Resolves once the document has loaded. */
+function documentReady(): Promise<void> {
+  if (document.readyState !== 'loading') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+@Injectable()
+export class NativeAppLifecycle extends AppLifecycle {
+  private readonly zone = inject(NgZone);
+  private readonly handlers = new PriorityHandlers();
+  private backListener?: Promise<unknown>;
+  readonly resume = pluginEvent<void>(this.zone, (fn) => App.addListener('resume', fn));
+  readonly pause = pluginEvent<void>(this.zone, (fn) => App.addListener('pause', fn));
+
+  ready(): Promise<void> {
+    return documentReady();
+  }
+
+  onBackButton(priority: number, handler: () => void): () => void {
+    this.backListener ??= App.addListener('backButton', () => this.zone.run(() => this.handlers.fire()));
+    return this.handlers.add(priority, handler);
+  }
+
+  exitApp(): void {
+    void App.exitApp();
+  }
+
+  platformName(): PlatformName {
+    const name = Capacitor.getPlatform();
+    return name === 'ios' || name === 'android' ? name : 'web';
+  }
+
+  isIos(): boolean {
+    return this.platformName() === 'ios';
+  }
+
+  isAndroid(): boolean {
+    return this.platformName() === 'android';
+  }
+
+  isNativeShell(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  getVersion(): Promise<string | null> {
+    return guarded(async () => (await App.getInfo()).version, null);
+  }
+
+  userAgent(): string {
+    return navigator.userAgent;
+  }
+}
+
+@Injectable()
+export class WebAppLifecycle extends AppLifecycle {
+  private readonly device = inject(SimulatedDevice);
+  private readonly handlers = new PriorityHandlers();
+  readonly resume = this.device.resume.asObservable();
+  readonly pause = this.device.pause.asObservable();
+
+  constructor() {
+    super();
+    this.device.backButton.subscribe(() => {
+      this.device.record('back-button', { handled: this.handlers.fire() });
+    });
+  }
+
+  ready(): Promise<void> {
+    return documentReady();
+  }
+
+  onBackButton(priority: number, handler: () => void): () => void {
+    return this.handlers.add(priority, handler);
+  }
+
+  exitApp(): void {
+    this.device.record('exit-app');
+  }
+
+  platformName(): PlatformName {
+    return this.device.platform;
+  }
+
+  isIos(): boolean {
+    return this.device.platform === 'ios';
+  }
+
+  isAndroid(): boolean {
+    return this.device.platform === 'android';
+  }
+
+  isNativeShell(): boolean {
+    return this.device.nativeShell;
+  }
+
+  async getVersion(): Promise<string | null> {
+    return this.device.appVersion;
+  }
+
+  userAgent(): string {
+    return navigator.userAgent;
+  }
 }

@@ -8,8 +8,44 @@ import {
 import { Capacitor } from '@capacitor/core';
 
 import { StorageService } from '../core/storage.service';
+import { AnalyticsClient, NativeAnalyticsClient, WebAnalyticsClient } from './analytics-client';
+import { AppBadge, NativeAppBadge, WebAppBadge } from './app-badge';
+import { AppLifecycle, NativeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
+import { AppSettingsOpener, NativeAppSettingsOpener, WebAppSettingsOpener } from './app-settings-opener';
+import { AudioPlayer, NativeAudioPlayer, WebAudioPlayer } from './audio-player';
+import {
+  BackgroundExecution,
+  NativeBackgroundExecution,
+  WebBackgroundExecution,
+} from './background-execution';
+import { ClipboardService, NativeClipboardService, WebClipboardService } from './clipboard-service';
+import { ContactsPermission, NativeContactsPermission, WebContactsPermission } from './contacts-permission';
+import { ContactsReader, NativeContactsReader, WebContactsReader } from './contacts-reader';
+import { DeepLinkRouter, NativeDeepLinkRouter, WebDeepLinkRouter } from './deep-link-router';
+import { DeviceInfo, NativeDeviceInfo, WebDeviceInfo } from './device-info';
+import { EmailComposer, NativeEmailComposer, WebEmailComposer } from './email-composer';
+import { FileDownloader, NativeFileDownloader, WebFileDownloader } from './file-downloader';
+import { FileSystem, NativeFileSystem, WebFileSystem } from './file-system';
+import { KeyboardControl, NativeKeyboardControl, WebKeyboardControl } from './keyboard-control';
 import { NativeNetworkInfo, NetworkInfo, WebNetworkInfo } from './network-info';
+import { ObjectStorageClient, SignedObjectStorageClient } from './object-storage-client';
+import { NativePhotoLibrary, PhotoLibrary, WebPhotoLibrary } from './photo-library';
+import { NativePushMessaging, PushMessaging, WebPushMessaging } from './push-messaging';
+import {
+  NativeScreenOrientationControl,
+  ScreenOrientationControl,
+  WebScreenOrientationControl,
+} from './screen-orientation-control';
+import { NativeShareSheet, ShareSheet, WebShareSheet } from './share-sheet';
 import { SimulatedDevice, ZelvoDeviceControls } from './simulated-device';
+import { NativeSmsComposer, SmsComposer, WebSmsComposer } from './sms-composer';
+import {
+  NativeSplashScreenControl,
+  SplashScreenControl,
+  WebSplashScreenControl,
+} from './splash-screen-control';
+import { NativeSystemBrowser, SystemBrowser, WebSystemBrowser } from './system-browser';
+import { NativeWebViewCookieSync, WebViewCookieSync, WebWebViewCookieSync } from './web-view-cookie-sync';
 
 declare global {
   interface Window {
@@ -33,12 +69,38 @@ function facility<T>(
 
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
+    facility(AppLifecycle, NativeAppLifecycle, WebAppLifecycle),
+    facility(DeviceInfo, NativeDeviceInfo, WebDeviceInfo),
     facility(NetworkInfo, NativeNetworkInfo, WebNetworkInfo),
+    facility(KeyboardControl, NativeKeyboardControl, WebKeyboardControl),
+    facility(ScreenOrientationControl, NativeScreenOrientationControl, WebScreenOrientationControl),
+    facility(SplashScreenControl, NativeSplashScreenControl, WebSplashScreenControl),
+    facility(PushMessaging, NativePushMessaging, WebPushMessaging),
+    facility(PhotoLibrary, NativePhotoLibrary, WebPhotoLibrary),
+    facility(FileSystem, NativeFileSystem, WebFileSystem),
+    facility(FileDownloader, NativeFileDownloader, WebFileDownloader),
+    facility(AudioPlayer, NativeAudioPlayer, WebAudioPlayer),
+    facility(ContactsReader, NativeContactsReader, WebContactsReader),
+    facility(ContactsPermission, NativeContactsPermission, WebContactsPermission),
+    facility(AppSettingsOpener, NativeAppSettingsOpener, WebAppSettingsOpener),
+    facility(SmsComposer, NativeSmsComposer, WebSmsComposer),
+    facility(EmailComposer, NativeEmailComposer, WebEmailComposer),
+    facility(ShareSheet, NativeShareSheet, WebShareSheet),
+    facility(ClipboardService, NativeClipboardService, WebClipboardService),
+    facility(BackgroundExecution, NativeBackgroundExecution, WebBackgroundExecution),
+    facility(AppBadge, NativeAppBadge, WebAppBadge),
+    facility(DeepLinkRouter, NativeDeepLinkRouter, WebDeepLinkRouter),
+    facility(WebViewCookieSync, NativeWebViewCookieSync, WebWebViewCookieSync),
+    facility(SystemBrowser, NativeSystemBrowser, WebSystemBrowser),
+    facility(AnalyticsClient, NativeAnalyticsClient, WebAnalyticsClient),
+    facility(ObjectStorageClient, SignedObjectStorageClient, SignedObjectStorageClient),
     provideAppInitializer(async () => {
       const device = inject(SimulatedDevice);
       if (!runsInNativeShell()) {
         window.zelvoDevice = device.controls();
       }
+      // Created now so that a link opening the app is caught before the routes are registered.
+      inject(DeepLinkRouter);
       await Promise.all([inject(StorageService).load(), inject(NetworkInfo).init()]);
     }),
   ]);

@@ -1,8 +1,43 @@
-import { Observable } from 'rxjs';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Observable, map } from 'rxjs';
+
+import { guarded, pluginEvent } from './plugin-events';
+import { SimulatedDevice } from './simulated-device';
 
 /** Screen orientation: portrait lock, unlock and changes (e.g. "portrait-primary"). */
 export abstract class ScreenOrientationControl {
   abstract readonly changes: Observable<string>;
   abstract lockPortrait(): Promise<void>;
   abstract unlock(): Promise<void>;
+}
+
+@Injectable()
+export class NativeScreenOrientationControl extends ScreenOrientationControl {
+  private readonly zone = inject(NgZone);
+  readonly changes = pluginEvent<{ type: string }>(this.zone, (fn) =>
+    ScreenOrientation.addListener('screenOrientationChange', fn),
+  ).pipe(map((orientation) => orientation.type));
+
+  lockPortrait(): Promise<void> {
+    return guarded(() => ScreenOrientation.lock({ orientation: 'portrait' }), undefined);
+  }
+
+  unlock(): Promise<void> {
+    return guarded(() => ScreenOrientation.unlock(), undefined);
+  }
+}
+
+@Injectable()
+export class WebScreenOrientationControl extends ScreenOrientationControl {
+  private readonly device = inject(SimulatedDevice);
+  readonly changes = this.device.orientation.asObservable();
+
+  async lockPortrait(): Promise<void> {
+    this.device.record('orientation-lock', { orientation: 'portrait' });
+  }
+
+  async unlock(): Promise<void> {
+    this.device.record('orientation-unlock');
+  }
 }

@@ -21,8 +21,14 @@ export class SimulatedDevice {
   network: NetworkType = 'wifi';
   platform: 'ios' | 'android' | 'web' = 'ios';
   appVersion = '1.1.52';
-  pushToken = 'simulated-push-token';
+  /** Null makes push registration fail. */
+  pushToken: string | null = 'simulated-push-token';
   deviceId = 'simulated-device-0001';
+  /** Whether the simulated phone pretends to be the native shell (so deep links are routed). */
+  nativeShell = false;
+  badge = 0;
+  backgroundEnabled = false;
+  backgroundNotice: Record<string, unknown> = {};
   readonly permissions: Record<PermissionKind, PermissionAnswer> = {
     photos: 'prompt',
     contacts: 'prompt',
@@ -88,6 +94,18 @@ export class SimulatedDevice {
       setContacts: (contacts: unknown[]) => {
         this.contacts = contacts;
       },
+      setPushToken: (token: string | null) => {
+        this.pushToken = token;
+      },
+      setAppVersion: (version: string) => {
+        this.appVersion = version;
+      },
+      setNativeShell: (on: boolean) => {
+        this.nativeShell = on;
+      },
+      rotate: (orientation: string) => this.orientation.next(orientation),
+      badge: () => this.badge,
+      backgroundMode: () => ({ enabled: this.backgroundEnabled, notice: { ...this.backgroundNotice } }),
       showKeyboard: (height = 300) => this.keyboard.next({ shown: true, height }),
       hideKeyboard: () => this.keyboard.next({ shown: false, height: 0 }),
       recorded: (kind?: string) => JSON.parse(JSON.stringify(this.recorded(kind))) as DeviceRecord[],
