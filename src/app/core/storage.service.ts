@@ -1,6 +1,21 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
+/** The app's local storage keys. */
+export const StorageKey = {
+  member: 'member',
+  accessToken: 'access_token',
+  signupTemp: 'signup_temp',
+  countryCode: 'country_code',
+  sync: 'Sync',
+  autoSave: 'auto_save',
+  networkType: 'neworkType',
+  deviceToken: 'deviceToken',
+  wizardShown: 'WizardShown',
+  groupSort: 'groupSort',
+  reloadWebview: 'reload_webview',
+} as const;
+
 /**
  * The app's key-value storage over Capacitor Preferences (localStorage in a browser).
  * Values are read into memory before the app starts, so reads are synchronous; writes go through.
