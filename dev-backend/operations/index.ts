@@ -1,0 +1,7 @@
+// Every operation the stand-in answers, by name. Each subsystem adds its own file here.
+import { coreOperations } from './core.ts';
+import type { OperationTable } from './operation.ts';
+
+export const OPERATIONS: OperationTable = {
+  ...coreOperations,
+};

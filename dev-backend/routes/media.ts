@@ -1,0 +1,60 @@
+// Content delivery (image renditions and audio), the resize endpoint and path-style object storage.
+import type { FastifyPluginAsync } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { Backend } from '../backend.ts';
+import { sniffContentType } from '../store.ts';
+
+const RENDITION = /^\d+x\d+\/images\/source\/(.+)$/;
+const RESIZE_KEY = /^\d+x\d+\/images\/source\/.+$/;
+
+/** The stored object a content-delivery path names: every rendition is the stored image itself. */
+export function objectKeyOfCdnPath(path: string): string | undefined {
+  const rendition = RENDITION.exec(path);
+  if (rendition) return `images/source/${rendition[1]}`;
+  if (path.startsWith('images/source/') || path.startsWith('audio/')) return path;
+  return undefined;
+}
+
+function s3Error(code: string, message: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
+}
+
+export const mediaRoutes =
+  (backend: Backend): FastifyPluginAsync =>
+  async (app) => {
+    app.get('/cdn/*', async (request, reply) => {
+      const path = (request.params as { '*': string })['*'];
+      const key = objectKeyOfCdnPath(path);
+      const object = key ? backend.store.objects.get(key) : undefined;
+      if (!object) return reply.code(404).send({ error: `no object at ${path}` });
+      return reply.header('Cache-Control', 'no-cache').type(object.contentType).send(object.body);
+    });
+
+    app.get('/resize/zelvo_lambda_resize/zelvo_lambda_resize', async (request, reply) => {
+      const key = String((request.query as Record<string, unknown>).key ?? '');
+      if (!RESIZE_KEY.test(key)) return reply.code(400).send({ ok: false, error: 'key must be WxH/images/source/<key>' });
+      return { ok: true, key };
+    });
+
+    // Object storage takes any body as raw bytes.
+    await app.register(async (s3) => {
+      s3.removeAllContentTypeParsers();
+      s3.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+      s3.put('/s3/:bucket/*', async (request, reply) => {
+        const { bucket, '*': key } = request.params as { bucket: string; '*': string };
+        if (!String(request.headers.authorization ?? '').startsWith('AWS4-HMAC-SHA256')) {
+          return reply.code(403).type('application/xml').send(s3Error('AccessDenied', 'request is not signed'));
+        }
+        if (bucket !== backend.settings.objectStorage.bucket) {
+          return reply.code(404).type('application/xml').send(s3Error('NoSuchBucket', bucket));
+        }
+        if (!key) return reply.code(400).type('application/xml').send(s3Error('InvalidRequest', 'key missing'));
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const type = request.headers['content-type'];
+        backend.store.objects.set(key, { body, contentType: type || sniffContentType(body, key) });
+        const etag = `"${createHash('md5').update(body).digest('hex')}"`;
+        return reply.header('ETag', etag).code(200).send('');
+      });
+    });
+  };

@@ -1,0 +1,136 @@
+// /__test/: reset to a scenario, read what was received, inject faults, read uploads back.
+import type { FastifyPluginAsync } from 'fastify';
+import type { Backend } from '../backend.ts';
+import { fullName } from '../records.ts';
+import { applyScenario, DEMO_MEMBER_ID, SCENARIOS } from '../scenarios.ts';
+
+type Body = Record<string, unknown>;
+
+function asBody(value: unknown): Body {
+  return typeof value === 'object' && value !== null ? (value as Body) : {};
+}
+
+/** The scenario as a test needs it: which member to store in the browser, if any. */
+function scenarioInfo(backend: Backend) {
+  const scenario = SCENARIOS[backend.scenario];
+  const demo = backend.store.data.members.find((m) => m.id === DEMO_MEMBER_ID);
+  const member = demo && {
+    id: demo.id,
+    name: fullName(demo),
+    email: demo.email,
+    avatar: demo.avatar_url,
+    notificationPermission: '1',
+    from: '1',
+  };
+  return {
+    scenario: backend.scenario,
+    description: scenario.description,
+    signedIn: scenario.signedIn,
+    memberId: DEMO_MEMBER_ID,
+    member,
+    storage: scenario.signedIn && member ? { member: JSON.stringify(member) } : {},
+    expiresIn: backend.tokens.expiresIn,
+  };
+}
+
+export const testControlRoutes =
+  (backend: Backend): FastifyPluginAsync =>
+  async (app) => {
+    app.post('/reset', async (request, reply) => {
+      const body = asBody(request.body);
+      const name = String(body.scenario ?? 'fresh');
+      if (!applyScenario(backend.store, name)) {
+        return reply.code(400).send({ error: `unknown scenario ${name}`, scenarios: Object.keys(SCENARIOS) });
+      }
+      backend.scenario = name;
+      backend.log.clear();
+      backend.faults.clear();
+      backend.uploads.clear();
+      backend.tokens.expiresIn = body.expires_in === undefined ? backend.defaultExpiresIn : Number(body.expires_in);
+      return scenarioInfo(backend);
+    });
+
+    app.get('/scenario', async () => scenarioInfo(backend));
+
+    app.get('/scenarios', async () =>
+      Object.entries(SCENARIOS).map(([name, s]) => ({ name, description: s.description, signedIn: s.signedIn })),
+    );
+
+    app.get('/requests', async (request) => {
+      const { operation } = request.query as { operation?: string };
+      return backend.log.list(operation);
+    });
+
+    app.delete('/requests', async () => {
+      backend.log.clear();
+      return { cleared: true };
+    });
+
+    app.post('/fault', async (request, reply) => {
+      const body = asBody(request.body);
+      const target = String(body.operation ?? body.target ?? '').trim();
+      if (!target) return reply.code(400).send({ error: 'operation (or target) missing' });
+      const num = (v: unknown) => (v === undefined ? undefined : Number(v));
+      backend.faults.add({
+        target,
+        count: num(body.count) ?? 1,
+        status: num(body.status),
+        envelopeStatus: num(body.envelopeStatus),
+        delayMs: num(body.delayMs),
+        nonJson: body.nonJson === true,
+      });
+      return { pending: backend.faults.list() };
+    });
+
+    app.get('/fault', async () => ({ pending: backend.faults.list() }));
+
+    app.delete('/fault', async () => {
+      backend.faults.clear();
+      return { pending: [] };
+    });
+
+    app.post('/token-expiry', async (request, reply) => {
+      const body = asBody(request.body);
+      if (body.expires_in !== undefined) {
+        const seconds = Number(body.expires_in);
+        if (!Number.isFinite(seconds) || seconds < 0) return reply.code(400).send({ error: 'expires_in must be seconds' });
+        backend.tokens.expiresIn = seconds;
+      }
+      if (body.expire_now === true) backend.tokens.expireAll();
+      return { expires_in: backend.tokens.expiresIn };
+    });
+
+    app.get('/uploads', async () => ({
+      files: await backend.uploads.files(),
+      processed: backend.uploads.processed,
+    }));
+
+    // The assembled bytes of an upload: the file on disk, else the stored copy of a processed one.
+    app.get('/uploads/:name', async (request, reply) => {
+      const { name } = request.params as { name: string };
+      const onDisk = await backend.uploads.read(name);
+      if (onDisk) return reply.type('application/octet-stream').send(onDisk);
+      const processed = [...backend.uploads.processed].reverse().find((p) => p.fileName === name);
+      const prefix = processed ? { image: 'images/source/', audio: 'audio/', video: 'video/' }[processed.kind] : '';
+      const stored = processed && backend.store.objects.get(prefix + processed.key);
+      if (!stored) return reply.code(404).send({ error: `no upload named ${name}` });
+      return reply.type('application/octet-stream').send(stored.body);
+    });
+
+    app.get('/objects/*', async (request, reply) => {
+      const key = (request.params as { '*': string })['*'];
+      const object = backend.store.objects.get(key);
+      if (!object) return reply.code(404).send({ error: `no object ${key}` });
+      return reply.type(object.contentType).send(object.body);
+    });
+
+    // What the operations recorded: reports, install records, feedback, and rows the app created.
+    app.get('/state', async () => ({
+      scenario: backend.scenario,
+      reports: backend.store.reports,
+      signupTemps: backend.store.signupTemps,
+      feedback: backend.store.feedback,
+      data: backend.store.data,
+      objects: [...backend.store.objects.keys()],
+    }));
+  };

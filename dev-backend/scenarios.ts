@@ -1,0 +1,59 @@
+// Named server states for tests: each is the seed with a small change for the demo member.
+import type { Store } from './store.ts';
+
+export const DEMO_MEMBER_ID = 101;
+
+export interface Scenario {
+  description: string;
+  /** Whether the browser should hold a stored member for this scenario. */
+  signedIn: boolean;
+  apply(store: Store): void;
+}
+
+function demo(store: Store) {
+  const member = store.data.members.find((m) => m.id === DEMO_MEMBER_ID);
+  if (!member) throw new Error('the seed has no demo member');
+  return member;
+}
+
+export const SCENARIOS: Record<string, Scenario> = {
+  fresh: {
+    description: 'a fresh install: nothing stored in the app, the seed on the server',
+    signedIn: false,
+    apply: () => {},
+  },
+  member: {
+    description: 'the demo member signed in',
+    signedIn: true,
+    apply: () => {},
+  },
+  blocked: {
+    description: 'the demo member signed in, account blocked',
+    signedIn: true,
+    apply: (store) => {
+      demo(store).is_blocked = 1;
+    },
+  },
+  nophone: {
+    description: 'the demo member signed in, no phone number given',
+    signedIn: true,
+    apply: (store) => {
+      demo(store).phone = '';
+    },
+  },
+  forgotten: {
+    description: 'the demo member stored in the app, unknown to the server',
+    signedIn: true,
+    apply: (store) => {
+      demo(store).deleted = true;
+    },
+  },
+};
+
+export function applyScenario(store: Store, name: string): boolean {
+  const scenario = SCENARIOS[name];
+  if (!scenario) return false;
+  store.reset();
+  scenario.apply(store);
+  return true;
+}

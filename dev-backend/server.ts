@@ -1,0 +1,170 @@
+// The stand-in Zelvo back end: the JSON request interface, the website's upload and cookie
+// endpoints, content delivery, resize, object storage and feedback, on 127.0.0.1 only.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Backend } from './backend.ts';
+import { HttpError } from './envelope.ts';
+import { Faults } from './faults.ts';
+import { readForm, type Form } from './multipart-form.ts';
+import { OPERATIONS } from './operations/index.ts';
+import { RequestLog, type LoggedRequest } from './request-log.ts';
+import { apiRoutes, operationName } from './routes/api.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { siteRoutes } from './routes/site.ts';
+import { testControlRoutes } from './routes/test-control.ts';
+import { applyScenario, SCENARIOS } from './scenarios.ts';
+import { loadSeed } from './seed.ts';
+import { readSettings } from './settings.ts';
+import { Store } from './store.ts';
+import { TokenIssuer } from './tokens.ts';
+import { UploadArea } from './uploads.ts';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+export interface ServerOptions {
+  /** Enables the /__test/ control routes. */
+  testControl?: boolean;
+  /** Folder for upload files; dev-backend/.data by default. */
+  dataDir?: string;
+  /** The app's settings file with the client credentials; src/assets/settings.json by default. */
+  settingsFile?: string;
+  fixturesDir?: string;
+  /** Lifetime of issued access tokens in seconds; 3600 by default. */
+  tokenExpiresIn?: number;
+  /** Scenario the store starts in; "fresh" by default. */
+  scenario?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logged?: LoggedRequest;
+    form?: Form;
+  }
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+/** The name under which a request is logged and faults are matched. */
+export function targetOf(request: FastifyRequest): string {
+  const path = request.url.split('?')[0];
+  if (path.startsWith('/api/v1/')) return operationName(path.slice('/api/v1/'.length));
+  if (path.startsWith('/site/upload')) return `upload:${String((request.query as Record<string, unknown>).action ?? '')}`;
+  if (path.startsWith('/site/')) return path.slice('/site/'.length);
+  return path.split('/')[1] ?? '';
+}
+
+function lenientJson(_request: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {
+  if (body.trim() === '') return done(null, {});
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(new HttpError(400, { status_code: 400, error: 'body is not JSON' }));
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const fixturesDir = options.fixturesDir ?? join(HERE, 'fixtures');
+  const expiresIn = options.tokenExpiresIn ?? 3600;
+  const backend: Backend = {
+    store: new Store(loadSeed(fixturesDir), join(fixturesDir, 'images')),
+    tokens: new TokenIssuer(expiresIn),
+    log: new RequestLog(),
+    faults: new Faults(),
+    settings: readSettings(options.settingsFile ?? join(HERE, '..', 'src', 'assets', 'settings.json')),
+    uploads: new UploadArea(join(options.dataDir ?? join(HERE, '.data'), 'uploads')),
+    operations: OPERATIONS,
+    scenario: options.scenario ?? 'fresh',
+    defaultExpiresIn: expiresIn,
+  };
+  if (!applyScenario(backend.store, backend.scenario)) {
+    throw new Error(`unknown scenario ${backend.scenario}; known: ${Object.keys(SCENARIOS).join(', ')}`);
+  }
+  backend.uploads.clear();
+
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, lenientJson);
+
+  await app.register(cors, {
+    origin: (origin, done) => done(null, !origin || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    credentials: true,
+    exposedHeaders: ['ETag'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`stand-in error: ${error.message}`);
+    return reply.code(status).send({ status_code: status, error: error.message });
+  });
+
+  // Every request outside /__test/ is logged, then meets any fault set for its target.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.url.startsWith('/__test/')) return;
+    const target = targetOf(request);
+    const multipartBody = String(request.headers['content-type'] ?? '').startsWith('multipart/');
+    const form = multipartBody ? await readForm(request.body) : undefined;
+    request.form = form;
+    request.logged = backend.log.add({
+      method: request.method,
+      url: request.url,
+      path: request.url.split('?')[0],
+      operation: target,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      ...(form
+        ? { fields: form.fields, fieldOrder: form.order, files: Object.values(form.files).map(({ data: _d, ...f }) => f) }
+        : Buffer.isBuffer(request.body)
+          ? { body: { bytes: request.body.length } }
+          : { body: request.body }),
+    });
+    const fault = backend.faults.take(target);
+    if (!fault) return;
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.kind === 'answer') return reply.code(fault.status).type(fault.contentType).send(fault.body);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.logged) request.logged.status = reply.statusCode;
+  });
+
+  await app.register(apiRoutes(backend), { prefix: '/api/v1' });
+  await app.register(siteRoutes(backend), { prefix: '/site' });
+  await app.register(mediaRoutes(backend));
+  await app.register(feedbackRoutes(backend), { prefix: '/feedback' });
+  if (options.testControl) await app.register(testControlRoutes(backend), { prefix: '/__test' });
+
+  return app;
+}
+
+async function main() {
+  const port = Number(process.env.PORT ?? 3000);
+  const testControl = process.env.ZELVO_TEST_CONTROL === '1' || process.argv.includes('--dev');
+  const expires = process.env.ZELVO_TOKEN_EXPIRES_IN;
+  const app = await buildServer({
+    testControl,
+    tokenExpiresIn: expires ? Number(expires) : undefined,
+    scenario: process.env.ZELVO_SCENARIO,
+    dataDir: process.env.ZELVO_DATA_DIR,
+  });
+  await app.listen({ host: '127.0.0.1', port });
+  console.log(`Zelvo stand-in back end on http://127.0.0.1:${port}/${testControl ? ' (test control on /__test/)' : ''}`);
+  console.log('Demo sign-in: demo@zelvo.test / zelvo-demo');
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
