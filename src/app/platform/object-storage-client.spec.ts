@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+
+import { SETTINGS, Settings } from '../core/settings';
+import { SignedObjectStorageClient, objectUrl } from './object-storage-client';
+
+describe('objectUrl', () => {
+  it.each([
+    ['http://s3.test/', 'images/source/a b.jpg', 'http://s3.test/Vandrel-images/images/source/a%20b.jpg'],
+    ['http://s3.test', 'audio/x.m4a', 'http://s3.test/Vandrel-images/audio/x.m4a'],
+    ['http://s3.test/', '/audio/x#1.m4a', 'http://s3.test/Vandrel-images/audio/x%231.m4a'],
+  ])('%s + %s', (endpoint, key, url) => {
+    expect(objectUrl(endpoint, 'Vandrel-images', key)).toBe(url);
+  });
+});
+
+describe('SignedObjectStorageClient', () => {
+  const objectStorage = {
+    endpoint: 'http://s3.test/',
+    bucket: 'Vandrel-images',
+    region: 'us-west-2',
+    accessKeyId: 'AKIDTEST',
+    secretAccessKey: 'secret',
+  };
+
+  function setup(status: number) {
+    const fetch = vi.fn(async () => new Response('', { status }));
+    vi.stubGlobal('fetch', fetch);
+    TestBed.configureTestingModule({
+      providers: [SignedObjectStorageClient, { provide: SETTINGS, useValue: { objectStorage } as Settings }],
+    });
+    return { client: TestBed.inject(SignedObjectStorageClient), fetch };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const request = {
+    key: 'audio/clip.m4a',
+    body: new ArrayBuffer(4),
+    contentType: 'audio/mp4',
+    storageClass: 'STANDARD',
+    acl: 'private',
+  } as const;
+
+  it('sends a signed path-style PUT with storage class and access', async () => {
+    const { client, fetch } = setup(200);
+    await client.putObject(request);
+    const sent = (fetch.mock.calls[0] as unknown as [Request])[0];
+    expect(sent.method).toBe('PUT');
+    expect(sent.url).toBe('http://s3.test/Vandrel-images/audio/clip.m4a');
+    expect(sent.headers.get('x-amz-storage-class')).toBe('STANDARD');
+    expect(sent.headers.get('x-amz-acl')).toBe('private');
+    expect(sent.headers.get('content-type')).toBe('audio/mp4');
+    expect(sent.headers.get('authorization')).toMatch(
+      /^AWS4-HMAC-SHA256 Credential=AKIDTEST\/\d{8}\/us-west-2\/s3\/aws4_request, SignedHeaders=.*x-amz-acl.*x-amz-storage-class/,
+    );
+  });
+
+  it('fails when the store refuses the object', async () => {
+    const { client } = setup(403);
+    await expect(client.putObject(request)).rejects.toThrow('403');
+  });
+});

@@ -1,0 +1,175 @@
+import { TestBed } from '@angular/core/testing';
+
+import { WebAppBadge } from './app-badge';
+import { WebAppLifecycle } from './app-lifecycle';
+import { BackgroundExecution, WebBackgroundExecution } from './background-execution';
+import { ContactsDeniedError, WebContactsReader, toPhoneContact } from './contacts-reader';
+import { WebKeyboardControl } from './keyboard-control';
+import { WebPushMessaging, toPushData } from './push-messaging';
+import { SimulatedDevice } from './simulated-device';
+import { WebSystemBrowser } from './system-browser';
+
+function setup<T>(type: new () => T): { facility: T; device: SimulatedDevice } {
+  TestBed.configureTestingModule({ providers: [type] });
+  return { facility: TestBed.inject(type), device: TestBed.inject(SimulatedDevice) };
+}
+
+describe('WebAppLifecycle', () => {
+  it('gives the back button to the highest handler and records the press', () => {
+    const { facility, device } = setup(WebAppLifecycle);
+    const calls: string[] = [];
+    facility.onBackButton(0, () => calls.push('page'));
+    const off = facility.onBackButton(101, () => calls.push('modal'));
+    device.controls().back();
+    off();
+    device.controls().back();
+    expect(calls).toEqual(['modal', 'page']);
+    expect(device.recorded('back-button').map((entry) => entry.data)).toEqual([
+      { handled: true },
+      { handled: true },
+    ]);
+  });
+
+  it('answers platform questions from the simulated phone and records exit', async () => {
+    const { facility, device } = setup(WebAppLifecycle);
+    device.controls().setPlatform('android');
+    device.controls().setAppVersion('2.0.1');
+    expect([facility.isAndroid(), facility.isIos(), facility.isNativeShell()]).toEqual([true, false, false]);
+    device.controls().setNativeShell(true);
+    expect(facility.isNativeShell()).toBe(true);
+    expect(await facility.getVersion()).toBe('2.0.1');
+    facility.exitApp();
+    expect(device.recorded('exit-app')).toHaveLength(1);
+  });
+});
+
+describe('WebPushMessaging', () => {
+  it.each([
+    ['granted', 'simulated-push-token'],
+    ['denied', null],
+  ] as const)('registers with the prompt answered %s', async (answer, token) => {
+    const { facility, device } = setup(WebPushMessaging);
+    device.controls().answerPrompt('notifications', answer);
+    expect(await facility.register()).toBe(token);
+    expect(device.recorded('push-register')[0].data).toEqual({ token });
+  });
+
+  it('turns data values into text fields', () => {
+    expect(toPushData({ type: 'plim', id: 12, extra: { a: 1 } })).toEqual({
+      type: 'plim',
+      id: '12',
+      extra: '{"a":1}',
+    });
+    expect(toPushData(undefined)).toEqual({});
+  });
+});
+
+describe('WebContactsReader', () => {
+  it('rejects when the permission is refused, without reading', async () => {
+    const { facility, device } = setup(WebContactsReader);
+    device.controls().setContacts([{ displayName: 'Ann' }]);
+    device.controls().setPermission('contacts', 'denied');
+    await expect(facility.readAll()).rejects.toBeInstanceOf(ContactsDeniedError);
+  });
+
+  it('reads all contacts once granted', async () => {
+    const { facility, device } = setup(WebContactsReader);
+    device.controls().setContacts([{ displayName: 'Ann', phoneNumbers: [{ value: '555' }] }]);
+    expect(await facility.readAll()).toEqual([
+      { displayName: 'Ann', name: { formatted: 'Ann' }, phoneNumbers: [{ value: '555' }], emails: [] },
+    ]);
+    expect(device.permissions.contacts).toBe('granted');
+  });
+
+  it('fills in what a contact lacks and drops empty entries', () => {
+    expect(
+      toPhoneContact({
+        name: { formatted: 'Bo Li' },
+        phoneNumbers: [{ value: '' }, null, '777'],
+        emails: 'x',
+      }),
+    ).toEqual({
+      displayName: 'Bo Li',
+      name: { formatted: 'Bo Li' },
+      phoneNumbers: [{ value: '777' }],
+      emails: [],
+    });
+    expect(toPhoneContact(null)).toEqual({
+      displayName: '',
+      name: { formatted: '' },
+      phoneNumbers: [],
+      emails: [],
+    });
+  });
+});
+
+describe('WebBackgroundExecution', () => {
+  it('records one enable with the ongoing notification, and later notification texts', () => {
+    const { facility, device } = setup(WebBackgroundExecution);
+    facility.enable();
+    facility.enable();
+    facility.configure({ title: 'Zelvo', text: '3 item uploaded' });
+    expect(device.recorded('background-enable').map((entry) => entry.data)).toEqual([
+      BackgroundExecution.DEFAULT_NOTICE,
+    ]);
+    expect(device.controls().backgroundMode()).toEqual({
+      enabled: true,
+      notice: { ...BackgroundExecution.DEFAULT_NOTICE, title: 'Zelvo', text: '3 item uploaded' },
+    });
+    facility.disable();
+    facility.disable();
+    expect(facility.isEnabled()).toBe(false);
+    expect(device.recorded('background-disable')).toHaveLength(1);
+  });
+
+  it('reports going to the background only while enabled', () => {
+    const { facility, device } = setup(WebBackgroundExecution);
+    const events: string[] = [];
+    facility.activated.subscribe(() => events.push('activated'));
+    facility.deactivated.subscribe(() => events.push('deactivated'));
+    device.controls().pause();
+    facility.enable();
+    device.controls().pause();
+    device.controls().resume();
+    expect(events).toEqual(['activated', 'deactivated']);
+  });
+});
+
+describe('WebKeyboardControl', () => {
+  it('splits the simulated keyboard into show and hide events', () => {
+    const { facility, device } = setup(WebKeyboardControl);
+    const events: unknown[] = [];
+    facility.shown.subscribe((info) => events.push(info));
+    facility.hidden.subscribe(() => events.push('hidden'));
+    device.controls().showKeyboard(280);
+    device.controls().hideKeyboard();
+    expect(events).toEqual([{ height: 280 }, 'hidden']);
+  });
+});
+
+describe('WebSystemBrowser', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+  ])('%s opens a window: %s', async (url, opens) => {
+    const { facility, device } = setup(WebSystemBrowser);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await facility.open(url);
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(device.recorded('browser-open')[0].data).toEqual({ url, opened: opens });
+    open.mockRestore();
+  });
+});
+
+describe('WebAppBadge', () => {
+  it('shows the number set and none after clearing', async () => {
+    const { facility, device } = setup(WebAppBadge);
+    await facility.set(7);
+    expect(device.controls().badge()).toBe(7);
+    await facility.clear();
+    expect(device.controls().badge()).toBe(0);
+    expect(device.recorded('badge').map((entry) => entry.data)).toEqual([{ count: 7 }, { count: 0 }]);
+  });
+});
