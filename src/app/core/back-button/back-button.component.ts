@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonIcon, IonRouterOutlet, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+/**
+ * The back control at the left of the sign-in and sign-up headers: steps back through the page stack,
+ * or, when the screen was made the root, goes back to `fallback` (the welcome screen by default).
+ */
+@Component({
+  selector: 'app-back-button',
+  template: `
+    <ion-button fill="clear" class="back-button" aria-label="Back" (click)="goBack()">
+      <ion-icon slot="icon-only" name="chevron-back" />
+    </ion-button>
+  `,
+  styles: `
+    .back-button {
+      --color: #222428;
+      --padding-start: 4px;
+      --padding-end: 4px;
+      margin: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class BackButtonComponent {
+  readonly fallback = input('/welcome-page');
+
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly navCtrl = inject(NavController);
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  protected goBack(): void {
+    if (this.outlet?.canGoBack()) {
+      this.navCtrl.setDirection('back');
+      void this.outlet.pop();
+      return;
+    }
+    void this.navCtrl.navigateBack(this.fallback());
+  }
+}
