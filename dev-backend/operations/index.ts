@@ -1,7 +1,9 @@
 // Every operation the stand-in answers, by name. Each subsystem adds its own file here.
 import { coreOperations } from './core.ts';
+import { onboardingOperations } from './onboarding.ts';
 import type { OperationTable } from './operation.ts';
 
 export const OPERATIONS: OperationTable = {
   ...coreOperations,
+  ...onboardingOperations,
 };

@@ -1,6 +1,7 @@
 // /__test/: reset to a scenario, read what was received, inject faults, read uploads back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { Backend } from '../backend.ts';
+import { STAND_IN_SMS_CODE } from '../operations/onboarding.ts';
 import { fullName } from '../records.ts';
 import { applyScenario, DEMO_MEMBER_ID, SCENARIOS } from '../scenarios.ts';
 
@@ -30,6 +31,8 @@ function scenarioInfo(backend: Backend) {
     member,
     storage: scenario.signedIn && member ? { member: JSON.stringify(member) } : {},
     expiresIn: backend.tokens.expiresIn,
+    /** The code every SMS of the stand-in carries. */
+    smsCode: STAND_IN_SMS_CODE,
   };
 }
 
@@ -46,14 +49,19 @@ export const testControlRoutes =
       backend.log.clear();
       backend.faults.clear();
       backend.uploads.clear();
-      backend.tokens.expiresIn = body.expires_in === undefined ? backend.defaultExpiresIn : Number(body.expires_in);
+      backend.tokens.expiresIn =
+        body.expires_in === undefined ? backend.defaultExpiresIn : Number(body.expires_in);
       return scenarioInfo(backend);
     });
 
     app.get('/scenario', async () => scenarioInfo(backend));
 
     app.get('/scenarios', async () =>
-      Object.entries(SCENARIOS).map(([name, s]) => ({ name, description: s.description, signedIn: s.signedIn })),
+      Object.entries(SCENARIOS).map(([name, s]) => ({
+        name,
+        description: s.description,
+        signedIn: s.signedIn,
+      })),
     );
 
     app.get('/requests', async (request) => {
@@ -93,7 +101,8 @@ export const testControlRoutes =
       const body = asBody(request.body);
       if (body.expires_in !== undefined) {
         const seconds = Number(body.expires_in);
-        if (!Number.isFinite(seconds) || seconds < 0) return reply.code(400).send({ error: 'expires_in must be seconds' });
+        if (!Number.isFinite(seconds) || seconds < 0)
+          return reply.code(400).send({ error: 'expires_in must be seconds' });
         backend.tokens.expiresIn = seconds;
       }
       if (body.expire_now === true) backend.tokens.expireAll();
@@ -111,7 +120,9 @@ export const testControlRoutes =
       const onDisk = await backend.uploads.read(name);
       if (onDisk) return reply.type('application/octet-stream').send(onDisk);
       const processed = [...backend.uploads.processed].reverse().find((p) => p.fileName === name);
-      const prefix = processed ? { image: 'images/source/', audio: 'audio/', video: 'video/' }[processed.kind] : '';
+      const prefix = processed
+        ? { image: 'images/source/', audio: 'audio/', video: 'video/' }[processed.kind]
+        : '';
       const stored = processed && backend.store.objects.get(prefix + processed.key);
       if (!stored) return reply.code(404).send({ error: `no upload named ${name}` });
       return reply.type('application/octet-stream').send(stored.body);
