@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
 
 import { guarded, pluginEvent } from './plugin-events';
-import { PriorityHandlers } from './priority-handlers';
+import { listenBackButton, pressBackButton } from './priority-handlers';
 import { SimulatedDevice } from './simulated-device';
 
 export type PlatformName = 'ios' | 'android' | 'web';
@@ -17,7 +17,10 @@ export abstract class AppLifecycle {
   abstract readonly pause: Observable<void>;
   /** Resolves once the platform is ready for use. */
   abstract ready(): Promise<void>;
-  /** Handles the back button while no handler of higher priority is registered; returns the unregister function. */
+  /**
+   * Handles the back button while no handler of higher priority is registered (Ionic's menu takes 99, its
+   * overlays 100, its router outlet 0); returns the unregister function.
+   */
   abstract onBackButton(priority: number, handler: () => void): () => void;
   abstract exitApp(): void;
   abstract platformName(): PlatformName;
@@ -43,7 +46,6 @@ function documentReady(): Promise<void> {
 @Injectable()
 export class NativeAppLifecycle extends AppLifecycle {
   private readonly zone = inject(NgZone);
-  private readonly handlers = new PriorityHandlers();
   private backListener?: Promise<unknown>;
   readonly resume = pluginEvent<void>(this.zone, (fn) => App.addListener('resume', fn));
   readonly pause = pluginEvent<void>(this.zone, (fn) => App.addListener('pause', fn));
@@ -53,8 +55,9 @@ export class NativeAppLifecycle extends AppLifecycle {
   }
 
   onBackButton(priority: number, handler: () => void): () => void {
-    this.backListener ??= App.addListener('backButton', () => this.zone.run(() => this.handlers.fire()));
-    return this.handlers.add(priority, handler);
+    // A listener stops the shell's own history navigation; Ionic then raises the press in the document.
+    this.backListener ??= App.addListener('backButton', () => undefined);
+    return listenBackButton(document, priority, () => this.zone.run(handler));
   }
 
   exitApp(): void {
@@ -90,14 +93,13 @@ export class NativeAppLifecycle extends AppLifecycle {
 @Injectable()
 export class WebAppLifecycle extends AppLifecycle {
   private readonly device = inject(SimulatedDevice);
-  private readonly handlers = new PriorityHandlers();
   readonly resume = this.device.resume.asObservable();
   readonly pause = this.device.pause.asObservable();
 
   constructor() {
     super();
     this.device.backButton.subscribe(() => {
-      this.device.record('back-button', { handled: this.handlers.fire() });
+      this.device.record('back-button', { handled: pressBackButton(document) });
     });
   }
 
@@ -106,7 +108,7 @@ export class WebAppLifecycle extends AppLifecycle {
   }
 
   onBackButton(priority: number, handler: () => void): () => void {
-    return this.handlers.add(priority, handler);
+    return listenBackButton(document, priority, handler);
   }
 
   exitApp(): void {

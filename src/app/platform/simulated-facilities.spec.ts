@@ -18,11 +18,12 @@ describe('WebAppLifecycle', () => {
   it('gives the back button to the highest handler and records the press', () => {
     const { facility, device } = setup(WebAppLifecycle);
     const calls: string[] = [];
-    facility.onBackButton(0, () => calls.push('page'));
-    const off = facility.onBackButton(101, () => calls.push('modal'));
+    const offPage = facility.onBackButton(0, () => calls.push('page'));
+    const offModal = facility.onBackButton(101, () => calls.push('modal'));
     device.controls().back();
-    off();
+    offModal();
     device.controls().back();
+    offPage();
     expect(calls).toEqual(['modal', 'page']);
     expect(device.recorded('back-button').map((entry) => entry.data)).toEqual([
       { handled: true },
