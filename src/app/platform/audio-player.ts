@@ -5,7 +5,7 @@ import { SimulatedDevice } from './simulated-device';
 
 export type AudioStatus = 'starting' | 'running' | 'paused' | 'stopped' | 'ended' | 'error';
 
-/** One piece of remote audio. */
+/** A remote audio track. */
 export interface AudioHandle {
   readonly status: Observable<AudioStatus>;
   play(): void;
