@@ -40,15 +40,38 @@ export class Faults {
     if (fault.count <= 0) this.pending.splice(this.pending.indexOf(fault), 1);
     const delayMs = fault.delayMs ?? 0;
     if (fault.nonJson) {
-      return { kind: 'answer', delayMs, status: fault.status ?? 200, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' };
+      return {
+        kind: 'answer',
+        delayMs,
+        status: fault.status ?? 200,
+        contentType: 'text/html',
+        body: '<html><body>Service Unavailable</body></html>',
+      };
     }
     if (fault.envelopeStatus !== undefined) {
-      const body = { status_code: fault.envelopeStatus, response: [], status: false, status_msg: 'injected fault' };
-      return { kind: 'answer', delayMs, status: 200, contentType: 'application/json', body: JSON.stringify(body) };
+      const body = {
+        status_code: fault.envelopeStatus,
+        response: [],
+        status: false,
+        status_msg: 'injected fault',
+      };
+      return {
+        kind: 'answer',
+        delayMs,
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(body),
+      };
     }
     if (fault.status !== undefined) {
       const body = { status_code: fault.status, error: `injected fault: ${target}` };
-      return { kind: 'answer', delayMs, status: fault.status, contentType: 'application/json', body: JSON.stringify(body) };
+      return {
+        kind: 'answer',
+        delayMs,
+        status: fault.status,
+        contentType: 'application/json',
+        body: JSON.stringify(body),
+      };
     }
     return { kind: 'pass', delayMs };
   }

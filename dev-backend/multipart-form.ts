@@ -29,7 +29,13 @@ export async function readForm(body: unknown): Promise<Form | undefined> {
     form.order.push(name);
     if (part.type === 'file') {
       const data = await part.toBuffer();
-      form.files[name] = { field: name, filename: part.filename, mimetype: part.mimetype, size: data.length, data };
+      form.files[name] = {
+        field: name,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        size: data.length,
+        data,
+      };
     } else {
       form.fields[name] = String(part.value);
     }

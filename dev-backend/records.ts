@@ -82,7 +82,10 @@ export function friendRows(store: Store, memberId: number): Json[] {
 }
 
 /** The name, avatar and badge of a member shown beside a row; empty when the member is gone. */
-export function authorFields(store: Store, memberId: number): { display_name: string; avatar_url: string; badge_id: number } {
+export function authorFields(
+  store: Store,
+  memberId: number,
+): { display_name: string; avatar_url: string; badge_id: number } {
   const author = store.member(memberId);
   return {
     display_name: author?.display_name ?? '',
@@ -223,8 +226,18 @@ export function vaultMedia(row: VaultMediaRow): Json {
 }
 
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 function monthTitle(iso: string): string {
@@ -232,7 +245,13 @@ function monthTitle(iso: string): string {
   return `${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
 
-function bucket(id: number | string, title: string, type: string, rows: VaultMediaRow[], dateOf: (r: VaultMediaRow) => string): Json {
+function bucket(
+  id: number | string,
+  title: string,
+  type: string,
+  rows: VaultMediaRow[],
+  dateOf: (r: VaultMediaRow) => string,
+): Json {
   const newest = [...rows].sort((a, b) => dateOf(b).localeCompare(dateOf(a)))[0];
   return {
     id: String(id),
@@ -264,10 +283,24 @@ export function vaultCategories(store: Store, memberId: number): Json[] {
   const created = (r: VaultMediaRow) => r.created_at;
   return [
     bucket(0, 'All', 'folder', media, created),
-    ...folders.map((f) => bucket(f.id, f.name, 'folder', media.filter((m) => m.folder_id === f.id), created)),
-    ...[...groupBy(media, (m) => monthTitle(m.taken_date))].map(([title, rows]) => bucket(0, title, 'taken-date', rows, taken)),
-    ...[...groupBy(media, (m) => monthTitle(m.created_at))].map(([title, rows]) => bucket(0, title, 'created-at', rows, created)),
-    ...[...groupBy(media, (m) => m.location)].map(([title, rows]) => bucket(0, title, 'location', rows, taken)),
+    ...folders.map((f) =>
+      bucket(
+        f.id,
+        f.name,
+        'folder',
+        media.filter((m) => m.folder_id === f.id),
+        created,
+      ),
+    ),
+    ...[...groupBy(media, (m) => monthTitle(m.taken_date))].map(([title, rows]) =>
+      bucket(0, title, 'taken-date', rows, taken),
+    ),
+    ...[...groupBy(media, (m) => monthTitle(m.created_at))].map(([title, rows]) =>
+      bucket(0, title, 'created-at', rows, created),
+    ),
+    ...[...groupBy(media, (m) => m.location)].map(([title, rows]) =>
+      bucket(0, title, 'location', rows, taken),
+    ),
   ];
 }
 
@@ -279,7 +312,8 @@ export function topicRecord(store: Store, topicId: number, viewerId: number): Js
 
 /** Whether the viewer may see the group's Plims. */
 export function canView(store: Store, group: GroupRow, viewerId: number): boolean {
-  if (group.user_id === viewerId || group.members.includes(viewerId) || group.followers.includes(viewerId)) return true;
+  if (group.user_id === viewerId || group.members.includes(viewerId) || group.followers.includes(viewerId))
+    return true;
   return group.visibility_id === 4 && friendStatus(store, group.user_id, viewerId) === 2;
 }
 

@@ -51,12 +51,17 @@ const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 export function targetOf(request: FastifyRequest): string {
   const path = request.url.split('?')[0];
   if (path.startsWith('/api/v1/')) return operationName(path.slice('/api/v1/'.length));
-  if (path.startsWith('/site/upload')) return `upload:${String((request.query as Record<string, unknown>).action ?? '')}`;
+  if (path.startsWith('/site/upload'))
+    return `upload:${String((request.query as Record<string, unknown>).action ?? '')}`;
   if (path.startsWith('/site/')) return path.slice('/site/'.length);
   return path.split('/')[1] ?? '';
 }
 
-function lenientJson(_request: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) {
+function lenientJson(
+  _request: FastifyRequest,
+  body: string,
+  done: (err: Error | null, value?: unknown) => void,
+) {
   if (body.trim() === '') return done(null, {});
   try {
     done(null, JSON.parse(body));
@@ -118,7 +123,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       ...(form
-        ? { fields: form.fields, fieldOrder: form.order, files: Object.values(form.files).map(({ data: _d, ...f }) => f) }
+        ? {
+            fields: form.fields,
+            fieldOrder: form.order,
+            files: Object.values(form.files).map(({ data: _d, ...f }) => f),
+          }
         : Buffer.isBuffer(request.body)
           ? { body: { bytes: request.body.length } }
           : { body: request.body }),
@@ -153,7 +162,9 @@ async function main() {
     dataDir: process.env.ZELVO_DATA_DIR,
   });
   await app.listen({ host: '127.0.0.1', port });
-  console.log(`Zelvo stand-in back end on http://127.0.0.1:${port}/${testControl ? ' (test control on /__test/)' : ''}`);
+  console.log(
+    `Zelvo stand-in back end on http://127.0.0.1:${port}/${testControl ? ' (test control on /__test/)' : ''}`,
+  );
   console.log('Demo sign-in: demo@zelvo.test / zelvo-demo');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

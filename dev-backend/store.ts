@@ -21,6 +21,10 @@ export interface SignupTempRow {
   user_agent: string;
   signup_button: boolean;
   created_at: string;
+  /** Reported by the sign-up steps. */
+  name?: string;
+  email?: string;
+  group_button?: number;
 }
 
 export interface FeedbackRow {

@@ -102,7 +102,9 @@ export class UploadArea {
 
   async files(): Promise<{ name: string; size: number }[]> {
     const names = await readdir(this.folder);
-    return Promise.all(names.map(async (name) => ({ name, size: (await stat(join(this.folder, name))).size })));
+    return Promise.all(
+      names.map(async (name) => ({ name, size: (await stat(join(this.folder, name))).size })),
+    );
   }
 
   record(upload: Omit<ProcessedUpload, 'sha256' | 'size' | 'cancelled'>, bytes: Buffer): ProcessedUpload {

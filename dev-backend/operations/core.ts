@@ -40,13 +40,33 @@ const recorded = (operation: string): Operation =>
     return ok([]);
   });
 
+/**
+ * The audience of the settings, or the same URL on the port this stand-in answers on: test runs
+ * serve the app's settings rewritten to their own port.
+ */
+export function audienceMatches(sent: unknown, configured: string, host: string): boolean {
+  if (sent === configured) return true;
+  if (typeof sent !== 'string') return false;
+  try {
+    const a = new URL(sent);
+    const b = new URL(configured);
+    const loopback = (h: string) => h === '127.0.0.1' || h === 'localhost';
+    const port = host.includes(':') ? host.slice(host.lastIndexOf(':') + 1) : '80';
+    return (
+      a.pathname === b.pathname && loopback(a.hostname) && loopback(b.hostname) && (a.port || '80') === port
+    );
+  } catch {
+    return false;
+  }
+}
+
 const getAccessToken: Operation = (ctx, body) => {
   const { settings } = ctx;
   const valid =
     body.grant_type === 'client_credentials' &&
     body.client_id === settings.clientId &&
     body.client_secret === settings.clientSecret &&
-    body.audience === settings.audience;
+    audienceMatches(body.audience, settings.audience, ctx.host);
   if (!valid) throw new HttpError(401, { status_code: 401, error: 'access_denied' });
   return ok(JSON.stringify(ctx.tokens.issue()));
 };
@@ -145,9 +165,24 @@ const signupTempSignupButton: Operation = (ctx, body) => {
 };
 
 /** A shared Plim or group with its owner's name and avatar. */
-function sharedItem(ctx: OperationContext, type: string, itemId: number, ownerId: number, images: string, title: string) {
+function sharedItem(
+  ctx: OperationContext,
+  type: string,
+  itemId: number,
+  ownerId: number,
+  images: string,
+  title: string,
+) {
   const owner = authorFields(ctx.store, ownerId);
-  return { type, item_id: itemId, user_id: ownerId, user_image: owner.avatar_url, user_name: owner.display_name, images, title };
+  return {
+    type,
+    item_id: itemId,
+    user_id: ownerId,
+    user_image: owner.avatar_url,
+    user_name: owner.display_name,
+    images,
+    title,
+  };
 }
 
 const readShare: Operation = (ctx, body) => {
@@ -162,7 +197,9 @@ const readShare: Operation = (ctx, body) => {
     return ok(group ? sharedItem(ctx, 'collection', group.id, group.user_id, '', group.name) : []);
   }
   const user = share ? store.member(share.user_id) : undefined;
-  return ok(user ? { type: 'user', user_id: user.id, user_image: user.avatar_url, user_name: user.display_name } : []);
+  return ok(
+    user ? { type: 'user', user_id: user.id, user_image: user.avatar_url, user_name: user.display_name } : [],
+  );
 };
 
 const getUserIdByUsername: Operation = (ctx, body) => {
@@ -188,12 +225,15 @@ const createPlim: Operation = forMember((ctx, body, member) => {
   const { store } = ctx;
   const group = store.data.groups.find((g) => g.id === Number(body.collection_id));
   if (!group) return refused(404, 'no such group');
-  const mayPost = group.user_id === member.id || (group.is_moderated === 1 && group.members.includes(member.id));
+  const mayPost =
+    group.user_id === member.id || (group.is_moderated === 1 && group.members.includes(member.id));
   if (!mayPost) return refused(403, 'not allowed to add to this group');
   const entry = (Array.isArray(body.media) ? body.media[0] : undefined) as Json | undefined;
   if (!entry) return refused(400, 'media missing');
   const vaultItem =
-    body.photo_id !== undefined ? store.data.vault.media.find((m) => m.id === Number(body.photo_id)) : undefined;
+    body.photo_id !== undefined
+      ? store.data.vault.media.find((m) => m.id === Number(body.photo_id))
+      : undefined;
   const type = Number(entry.type ?? entry.media_type ?? 0);
   const now = new Date().toISOString();
   const plim: PlimRow = {

@@ -3,6 +3,7 @@
 import { ok, refused, type Envelope } from '../envelope.ts';
 import type { Json } from '../records.ts';
 import type { MemberRow } from '../seed.ts';
+import type { SignupTempRow } from '../store.ts';
 import type { Operation, OperationContext, OperationTable } from './operation.ts';
 
 /** The code every SMS of the stand-in carries. */
@@ -55,9 +56,81 @@ const updatePhoneNumber: Operation = forSignedIn((ctx, body, member) => {
   return ok([]);
 });
 
+/** The install record named by `id`, updated by the sign-up screens' progress reports. */
+function signupTempReport(update: (row: SignupTempRow, body: Json) => void): Operation {
+  return (ctx, body) => {
+    const row = ctx.store.signupTemps.find((r) => r.id === Number(body.id));
+    if (!row) return refused(404, 'no such record');
+    update(row, body);
+    return ok({ id: row.id });
+  };
+}
+
+function membersByEmail(ctx: OperationContext, email: string): MemberRow[] {
+  const wanted = email.trim().toLowerCase();
+  return ctx.store.data.members.filter((m) => !m.deleted && m.email.toLowerCase() === wanted);
+}
+
+const getUserByEmail: Operation = (ctx, body) =>
+  ok(
+    membersByEmail(ctx, text(body.email)).map(({ id, first_name, last_name, email }) => ({
+      id,
+      first_name,
+      last_name,
+      email,
+    })),
+  );
+
+const MD5_HEX = /^[0-9a-f]{32}$/;
+
+/** Creates a member from the whole sign-up record; an address already held is refused with `status` false. */
+const signup: Operation = (ctx, body) => {
+  const email = text(body.email);
+  if (!email || !MD5_HEX.test(text(body.password))) {
+    return ok([], { status: false, status_msg: 'email and password are required' });
+  }
+  if (membersByEmail(ctx, email).length > 0) {
+    return ok([], { status: false, status_msg: 'That email address is already taken.' });
+  }
+  const first = text(body.first_name);
+  const last = text(body.last_name);
+  const member: MemberRow = {
+    id: ctx.store.nextId('member'),
+    username: text(body.username),
+    password_md5: text(body.password),
+    first_name: first,
+    last_name: last,
+    display_name: `${first} ${last}`.trim(),
+    email,
+    phone: text(body.phone),
+    location: text(body.location),
+    sub_title: '',
+    age: Number(body.age ?? 100),
+    gender: Number(body.gender ?? -1),
+    avatar_url: '00/silhouette.jpg',
+    badge_id: 0,
+    user_type: 'user',
+    is_blocked: 0,
+    is_aff: 0,
+    aff_step: 0,
+    send_invites: 0,
+    badge_invites_left: 5,
+    badge_invites_max: 5,
+    group_sort: 'c.updated_at DESC',
+    created_at: new Date().toISOString(),
+  };
+  ctx.store.data.members.push(member);
+  return ok({ userId: member.id }, { status: true });
+};
+
 export const onboardingOperations: OperationTable = {
   verifyPhoneNumber,
   updatePhoneNumber,
   contactSyncTrack: report('contactSyncTrack'),
   deviceRegister: report('deviceRegister'),
+  getUserByEmail,
+  signup,
+  signupTempName: signupTempReport((row, body) => (row.name = text(body.name))),
+  signupTempEmail: signupTempReport((row, body) => (row.email = text(body.email))),
+  signupTempGroupButton: signupTempReport((row, body) => (row.group_button = Number(body.flag ?? 1))),
 };

@@ -9,6 +9,8 @@ export interface OperationContext {
   store: Store;
   settings: AppSettings;
   tokens: TokenIssuer;
+  /** The Host header of the request: the stand-in may run on another port than the settings name. */
+  host: string;
 }
 
 export type Operation = (ctx: OperationContext, body: Json) => Envelope | Promise<Envelope>;

@@ -30,6 +30,7 @@ export const apiRoutes =
         return reply.code(501).send({ status_code: 501, error: `not implemented: ${name}` });
       }
       const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Json;
-      return operation({ store: backend.store, settings: backend.settings, tokens: backend.tokens }, body);
+      const { store, settings, tokens } = backend;
+      return operation({ store, settings, tokens, host: request.headers.host ?? '' }, body);
     });
   };

@@ -6,7 +6,10 @@ import type { Backend } from '../backend.ts';
 export const feedbackRoutes =
   (backend: Backend): FastifyPluginAsync =>
   async (app) => {
-    await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 16 * 1024 * 1024, files: 2 } });
+    await app.register(multipart, {
+      attachFieldsToBody: true,
+      limits: { fileSize: 16 * 1024 * 1024, files: 2 },
+    });
 
     app.post('/components/zelvo.cfc', async (request, reply) => {
       if ((request.query as Record<string, unknown>).method !== 'feedback') {

@@ -32,7 +32,8 @@ export const mediaRoutes =
 
     app.get('/resize/zelvo_lambda_resize/zelvo_lambda_resize', async (request, reply) => {
       const key = String((request.query as Record<string, unknown>).key ?? '');
-      if (!RESIZE_KEY.test(key)) return reply.code(400).send({ ok: false, error: 'key must be WxH/images/source/<key>' });
+      if (!RESIZE_KEY.test(key))
+        return reply.code(400).send({ ok: false, error: 'key must be WxH/images/source/<key>' });
       return { ok: true, key };
     });
 
@@ -44,12 +45,16 @@ export const mediaRoutes =
       s3.put('/s3/:bucket/*', async (request, reply) => {
         const { bucket, '*': key } = request.params as { bucket: string; '*': string };
         if (!String(request.headers.authorization ?? '').startsWith('AWS4-HMAC-SHA256')) {
-          return reply.code(403).type('application/xml').send(s3Error('AccessDenied', 'request is not signed'));
+          return reply
+            .code(403)
+            .type('application/xml')
+            .send(s3Error('AccessDenied', 'request is not signed'));
         }
         if (bucket !== backend.settings.objectStorage.bucket) {
           return reply.code(404).type('application/xml').send(s3Error('NoSuchBucket', bucket));
         }
-        if (!key) return reply.code(400).type('application/xml').send(s3Error('InvalidRequest', 'key missing'));
+        if (!key)
+          return reply.code(400).type('application/xml').send(s3Error('InvalidRequest', 'key missing'));
         const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const type = request.headers['content-type'];
         backend.store.objects.set(key, { body, contentType: type || sniffContentType(body, key) });

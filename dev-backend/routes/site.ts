@@ -13,7 +13,10 @@ function cookieSafe(base64: string): string {
   return base64.replace(/\+/g, '-').replace(/=/g, '_').replace(/\//g, '~');
 }
 
-export function signedPolicy(resource: string, lifetimeSeconds: number): { policy: string; signature: string } {
+export function signedPolicy(
+  resource: string,
+  lifetimeSeconds: number,
+): { policy: string; signature: string } {
   const policy = JSON.stringify({
     Statement: [
       {

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from './test-server.ts';
+
+const server = useTestServer();
+
+const SIGNED =
+  'AWS4-HMAC-SHA256 Credential=LOCALSTANDINKEY00000/20240101/us-west-2/s3/aws4_request, Signature=abc';
+
+const put = (path: string, body: Buffer, headers: Record<string, string>) =>
+  server.app.inject({ method: 'PUT', url: `/s3/Vandrel-images/${path}`, payload: body, headers });
+
+describe('content delivery', () => {
+  it.each([
+    '/cdn/images/source/seed/sunset.png',
+    '/cdn/200x150/images/source/seed/sunset.png',
+    '/cdn/124x124/images/source/seed/sunset.png',
+  ])('%s serves the stored image', async (url) => {
+    const reply = await server.app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('serves the placeholders the app names', async () => {
+    for (const key of ['video-processing.png', '00/silhouette.jpg', 'audio.png']) {
+      expect((await server.app.inject({ method: 'GET', url: `/cdn/images/source/${key}` })).statusCode).toBe(
+        200,
+      );
+    }
+  });
+
+  it.each([
+    '/cdn/images/source/no/such.png',
+    '/cdn/elsewhere/seed/sunset.png',
+    '/cdn/abcx1/images/source/seed/sunset.png',
+  ])('%s is not found', async (url) => {
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
+
+describe('object storage', () => {
+  it('stores a signed PUT under its key, for the content-delivery paths to serve', async () => {
+    const image = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const reply = await put('images/source/aa/bb/cc/dd/link.jpg', image, {
+      authorization: SIGNED,
+      'content-type': 'image/jpeg',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers.etag).toMatch(/^"[0-9a-f]{32}"$/);
+    const served = await server.app.inject({
+      method: 'GET',
+      url: '/cdn/800x600/images/source/aa/bb/cc/dd/link.jpg',
+    });
+    expect(served.rawPayload.equals(image)).toBe(true);
+    expect(served.headers['content-type']).toBe('image/jpeg');
+  });
+
+  it('keeps an audio body as sent, whatever its declared encoding', async () => {
+    const audio = Buffer.from('SUQzBAAAAAAA', 'utf8');
+    await put('audio/aa/bb/cc/dd/song.mp3', audio, {
+      authorization: SIGNED,
+      'content-type': 'audio/mp3',
+      'content-encoding': 'base64',
+    });
+    const served = await server.app.inject({ method: 'GET', url: '/cdn/audio/aa/bb/cc/dd/song.mp3' });
+    expect(served.rawPayload.equals(audio)).toBe(true);
+    expect(served.headers['content-type']).toBe('audio/mp3');
+  });
+
+  it('refuses an unsigned PUT and another bucket', async () => {
+    expect((await put('audio/x.mp3', Buffer.from('x'), { 'content-type': 'audio/mp3' })).statusCode).toBe(
+      403,
+    );
+    const other = await server.app.inject({
+      method: 'PUT',
+      url: '/s3/other-bucket/audio/x.mp3',
+      payload: Buffer.from('x'),
+      headers: { authorization: SIGNED, 'content-type': 'audio/mp3' },
+    });
+    expect(other.statusCode).toBe(404);
+  });
+});
+
+describe('website and resize', () => {
+  it('signs a policy for the content-delivery paths', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/site/aws_sign.php' });
+    const { policy, signature } = reply.json();
+    expect(reply.headers['content-type']).toContain('application/json');
+    expect(policy).toMatch(/^[A-Za-z0-9\-_~]+$/);
+    expect(signature).toMatch(/^[A-Za-z0-9\-_~]+$/);
+    const decoded = Buffer.from(
+      policy.replace(/-/g, '+').replace(/_/g, '=').replace(/~/g, '/'),
+      'base64',
+    ).toString();
+    expect(JSON.parse(decoded).Statement[0].Resource).toMatch(/\/cdn\/\*$/);
+  });
+
+  it('answers the cookie page with an image that is not cached', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/site/aws_cookie.cfm' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/gif');
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['800x600/images/source/aa/bb/cc/dd/x.jpg', 200],
+    ['82x82/images/source/seed/sunset.png', 200],
+    ['images/source/seed/sunset.png', 400],
+    ['', 400],
+  ])('resize of "%s" answers %i', async (key, status) => {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: `/resize/zelvo_lambda_resize/zelvo_lambda_resize?key=${key}`,
+    });
+    expect(reply.statusCode).toBe(status);
+  });
+});
+
+describe('feedback', () => {
+  it('stores a form with the right key', async () => {
+    const reply = await server.form('/feedback/components/zelvo.cfc?method=feedback', [
+      ['feedback', 'Great app'],
+      ['screenshot', new Blob([Buffer.from('png')], { type: 'image/png' })],
+      ['userID', '101'],
+      ['name', 'Dana Demo'],
+      ['email', 'demo@zelvo.test'],
+      ['userAgent', 'test'],
+      ['fileExt', 'png'],
+      ['key', 'local-feedback-key'],
+    ]);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().success).toBe(1);
+    const state = (await server.control('GET', 'state')).json();
+    expect(state.feedback.at(-1).fields).toMatchObject({ feedback: 'Great app', userID: '101' });
+    expect(state.feedback.at(-1).files[0]).toMatchObject({ field: 'screenshot', size: 3 });
+  });
+
+  it('refuses a form with another key', async () => {
+    const reply = await server.form('/feedback/components/zelvo.cfc?method=feedback', [
+      ['feedback', 'x'],
+      ['key', 'wrong'],
+    ]);
+    expect(reply.statusCode).toBe(403);
+  });
+});

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { startTestServer, TOKEN_BODY, useTestServer } from './test-server.ts';
+
+const server = useTestServer();
+
+const fault = (body: Record<string, unknown>) => server.control('POST', 'fault', body);
+const requests = async (operation?: string) =>
+  (await server.control('GET', `requests${operation ? `?operation=${operation}` : ''}`)).json();
+
+describe('faults', () => {
+  it('fails the next N calls of an operation with the status, then answers normally', async () => {
+    await fault({ operation: 'getTokens', count: 2, status: 503 });
+    expect((await server.call('getTokens')).statusCode).toBe(503);
+    expect((await server.call('getTokens')).statusCode).toBe(503);
+    expect((await server.call('getTokens')).statusCode).toBe(200);
+  });
+
+  it('matches the trimmed operation name', async () => {
+    await fault({ operation: 'getUserDetails', status: 500 });
+    expect((await server.call('getUserDetails%20', { user_id: 101 })).statusCode).toBe(500);
+  });
+
+  it('fails the token grant too', async () => {
+    await fault({ operation: 'getAccessToken', count: 1, status: 502 });
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/getAccessToken',
+      payload: TOKEN_BODY,
+    });
+    expect(reply.statusCode).toBe(502);
+  });
+
+  it('answers a body that is not JSON', async () => {
+    await fault({ operation: 'allData2', nonJson: true });
+    const reply = await server.call('allData2', { user_id: 101 });
+    expect(reply.statusCode).toBe(200);
+    expect(() => JSON.parse(reply.body)).toThrow();
+  });
+
+  it('answers an envelope with another status_code', async () => {
+    await fault({ operation: 'getUserDetails', envelopeStatus: 401 });
+    const reply = await server.call('getUserDetails', { user_id: 101 });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({ status_code: 401, response: [] });
+  });
+
+  it('delays a call and then answers it', async () => {
+    await fault({ operation: 'getTokens', delayMs: 120 });
+    const started = Date.now();
+    const reply = await server.call('getTokens');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect(reply.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['upload:chunk', () => server.form('/site/upload/?action=chunk', [['file_name', 'a.jpg']])],
+    ['aws_sign.php', () => server.app.inject({ method: 'GET', url: '/site/aws_sign.php' })],
+    ['cdn', () => server.app.inject({ method: 'GET', url: '/cdn/images/source/seed/sunset.png' })],
+  ])('fails the endpoint %s', async (target, send) => {
+    await fault({ operation: target, status: 502 });
+    expect((await send()).statusCode).toBe(502);
+    expect((await fault({ operation: target, status: 500 })).json().pending).toHaveLength(1);
+  });
+
+  it('are dropped by reset and by DELETE', async () => {
+    await fault({ operation: 'getTokens', status: 500 });
+    await server.control('POST', 'reset', { scenario: 'member' });
+    await fault({ operation: 'locationReadNew', status: 500 });
+    await server.control('DELETE', 'fault');
+    expect((await server.call('getTokens')).statusCode).toBe(200);
+    expect((await server.call('locationReadNew')).statusCode).toBe(200);
+  });
+
+  it('refuses a fault without an operation', async () => {
+    expect((await fault({ status: 500 })).statusCode).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('holds the trimmed operation, body, headers and answer status', async () => {
+    await server.call('getUserDetails%20', { view: 'read', user_id: 101, visitor_id: 101 });
+    const [entry] = await requests('getUserDetails');
+    expect(entry).toMatchObject({
+      method: 'POST',
+      operation: 'getUserDetails',
+      body: { view: 'read', user_id: 101, visitor_id: 101 },
+      status: 200,
+    });
+    expect(entry.headers.authorization).toMatch(/^Bearer /);
+  });
+
+  it('holds the fields of a multipart form in order, and a summary of its files', async () => {
+    await server.form('/site/upload/?action=chunk', [
+      ['file_data', new Blob([Buffer.alloc(10)], { type: 'image/jpeg' })],
+      ['file_name', 'a.jpg'],
+      ['start', '0'],
+    ]);
+    const [entry] = await requests('upload:chunk');
+    expect(entry.fieldOrder).toEqual(['file_data', 'file_name', 'start']);
+    expect(entry.fields).toEqual({ file_name: 'a.jpg', start: '0' });
+    expect(entry.files).toEqual([{ field: 'file_data', filename: 'blob', mimetype: 'image/jpeg', size: 10 }]);
+  });
+
+  it('logs refused and failed calls too, and no test-control calls', async () => {
+    await server.app.inject({ method: 'POST', url: '/api/v1/getTokens', payload: {} });
+    const log = await requests();
+    expect(log.map((e: { operation: string; status: number }) => [e.operation, e.status])).toEqual([
+      ['getTokens', 401],
+    ]);
+  });
+
+  it('is emptied by DELETE and by reset', async () => {
+    await server.call('getTokens');
+    await server.control('DELETE', 'requests');
+    expect(await requests()).toEqual([]);
+    await server.call('getTokens');
+    await server.control('POST', 'reset', { scenario: 'fresh' });
+    expect(await requests()).toEqual([]);
+  });
+});
+
+describe('scenarios', () => {
+  it('names the member a test stores in the browser', async () => {
+    const info = (await server.control('POST', 'reset', { scenario: 'blocked' })).json();
+    expect(info).toMatchObject({ scenario: 'blocked', signedIn: true, memberId: 101 });
+    expect(JSON.parse(info.storage.member)).toEqual({
+      id: 101,
+      name: 'Dana Demo',
+      email: 'demo@zelvo.test',
+      avatar: 'seed/avatar-dana.png',
+      notificationPermission: '1',
+      from: '1',
+    });
+    expect((await server.control('GET', 'scenario')).json().scenario).toBe('blocked');
+  });
+
+  it('stores nothing in the browser for a fresh install', async () => {
+    const info = (await server.control('POST', 'reset', { scenario: 'fresh' })).json();
+    expect(info).toMatchObject({ signedIn: false, storage: {} });
+  });
+
+  it('refuses an unknown scenario and lists the known ones', async () => {
+    const reply = await server.control('POST', 'reset', { scenario: 'nope' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().scenarios).toEqual(['fresh', 'member', 'blocked', 'nophone', 'forgotten']);
+  });
+
+  it('sets the lifetime of new tokens on reset', async () => {
+    await server.control('POST', 'reset', { scenario: 'member', expires_in: 120 });
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/getAccessToken',
+      payload: TOKEN_BODY,
+    });
+    expect(JSON.parse(reply.json().response).expires_in).toBe(120);
+    await server.control('POST', 'reset', { scenario: 'member' });
+    const again = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/getAccessToken',
+      payload: TOKEN_BODY,
+    });
+    expect(JSON.parse(again.json().response).expires_in).toBe(3600);
+  });
+
+  it('drops what the app created since the last reset', async () => {
+    await server.call('signupTempAdd', { location: 'x', user_agent: 'y' });
+    await server.control('POST', 'reset', { scenario: 'member' });
+    expect((await server.control('GET', 'state')).json().signupTemps).toEqual([]);
+  });
+});
+
+describe('without test control', () => {
+  it('has no /__test/ routes', async () => {
+    const plain = await startTestServer({ testControl: false });
+    try {
+      expect((await plain.control('POST', 'reset', { scenario: 'fresh' })).statusCode).toBe(404);
+      expect((await plain.control('GET', 'requests')).statusCode).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,164 @@
+import { randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { useTestServer, type FormEntry } from './test-server.ts';
+import { posterKey, safeFileName } from './uploads.ts';
+
+const SLICE = 1_024_001;
+
+const server = useTestServer();
+
+const chunk = (fileName: string, start: number, bytes: Buffer, type = 'image/jpeg') =>
+  server.form('/site/upload/?action=chunk', [
+    ['file_data', new Blob([bytes], { type })],
+    ['file_name', fileName],
+    ['start', String(start)],
+  ]);
+
+const processForm = (fileName: string, ext: string, contentType: string): FormEntry[] => [
+  ['user_id', '101'],
+  ['type', 'vault'],
+  ['width', '160'],
+  ['height', '120'],
+  ['file_name', fileName],
+  ['file_ext', ext],
+  ['content_type', contentType],
+  ['angle', '0'],
+];
+
+const processUpload = (fileName: string, ext = 'jpg', contentType = 'image/jpeg') =>
+  server.form('/site/upload/?action=process', processForm(fileName, ext, contentType));
+
+async function assembled(fileName: string): Promise<Buffer> {
+  const reply = await server.control('GET', `uploads/${fileName}`);
+  expect(reply.statusCode).toBe(200);
+  return reply.rawPayload;
+}
+
+describe('chunk', () => {
+  it('assembles slices at their start offsets, not in arrival order', async () => {
+    const file = randomBytes(SLICE * 2 + 17);
+    const slices = [0, SLICE, SLICE * 2].map(
+      (start) => [start, file.subarray(start, start + SLICE)] as const,
+    );
+    // A slice sent again lands on the same bytes.
+    for (const [start, bytes] of [slices[0], slices[2], slices[1], slices[2]]) {
+      expect((await chunk('img_0001.jpg', start, bytes)).statusCode).toBe(200);
+    }
+    expect((await assembled('img_0001.jpg')).equals(file)).toBe(true);
+  });
+
+  it('starts the file afresh on a slice at offset 0', async () => {
+    await chunk('again.jpg', 0, randomBytes(5000));
+    const second = randomBytes(300);
+    await chunk('again.jpg', 0, second);
+    expect((await assembled('again.jpg')).equals(second)).toBe(true);
+  });
+
+  it('takes an empty slice of an empty file', async () => {
+    expect((await chunk('empty.jpg', 0, Buffer.alloc(0))).statusCode).toBe(200);
+    expect((await assembled('empty.jpg')).length).toBe(0);
+  });
+
+  it.each([
+    [
+      'no file_data',
+      [
+        ['file_name', 'a.jpg'],
+        ['start', '0'],
+      ],
+    ],
+    [
+      'no file_name',
+      [
+        ['file_data', new Blob(['x'])],
+        ['start', '0'],
+      ],
+    ],
+    [
+      'a negative start',
+      [
+        ['file_data', new Blob(['x'])],
+        ['file_name', 'a.jpg'],
+        ['start', '-1'],
+      ],
+    ],
+    [
+      'a start that is not a number',
+      [
+        ['file_data', new Blob(['x'])],
+        ['file_name', 'a.jpg'],
+        ['start', 'abc'],
+      ],
+    ],
+  ] as [string, FormEntry[]][])('refuses a slice with %s', async (_case, entries) => {
+    expect((await server.form('/site/upload/?action=chunk', entries)).statusCode).toBe(400);
+  });
+
+  it('keeps a file name from outside inside the upload folder', async () => {
+    await chunk('../../escape.jpg', 0, Buffer.from('inside'));
+    expect(safeFileName('../../escape.jpg')).toBe('_.._escape.jpg');
+    expect((await assembled(safeFileName('../../escape.jpg'))).toString()).toBe('inside');
+  });
+});
+
+describe('process and cancel', () => {
+  it('stores the assembled photo under a new key that every rendition serves', async () => {
+    const file = randomBytes(2048);
+    await chunk('photo.jpg', 0, file);
+    const reply = await processUpload('photo.jpg');
+    expect(reply.statusCode).toBe(200);
+    const { success, path } = reply.json();
+    expect(success).toBe(1);
+    expect(path).toMatch(/^([0-9a-z]{2}\/){4}[0-9a-z]{32}\.jpg$/);
+    for (const url of [`/cdn/images/source/${path}`, `/cdn/420x315/images/source/${path}`]) {
+      const served = await server.app.inject({ method: 'GET', url });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe('image/jpeg');
+      expect(served.rawPayload.equals(file)).toBe(true);
+    }
+  });
+
+  it('gives a video a key under input/ and serves a poster at the key the app derives', async () => {
+    await chunk('CLIP.MOV', 0, randomBytes(100), 'video/quicktime');
+    const { path } = (await processUpload('CLIP.MOV', 'MOV', 'video/quicktime')).json();
+    expect(path).toMatch(/^input\/[0-9a-z]{19}\d+\.MOV$/);
+    const poster = await server.app.inject({ method: 'GET', url: `/cdn/images/source/${posterKey(path)}` });
+    expect(poster.statusCode).toBe(200);
+  });
+
+  it('answers without success for a file that has no slices', async () => {
+    const reply = await processUpload('never-sent.jpg');
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json().success).not.toBe(1);
+  });
+
+  it('cancel removes the file on disk; the processed copy stays readable', async () => {
+    const file = randomBytes(64);
+    await chunk('done.jpg', 0, file);
+    await processUpload('done.jpg');
+    expect((await server.form('/site/upload/?action=cancel', [['file_name', 'done.jpg']])).statusCode).toBe(
+      200,
+    );
+    const list = (await server.control('GET', 'uploads')).json();
+    expect(list.files).toEqual([]);
+    expect(list.processed[0]).toMatchObject({ fileName: 'done.jpg', size: 64, cancelled: true });
+    expect((await assembled('done.jpg')).equals(file)).toBe(true);
+  });
+
+  it('answers 400 to an unknown action', async () => {
+    expect((await server.form('/site/upload/?action=explode', [['file_name', 'a.jpg']])).statusCode).toBe(
+      400,
+    );
+  });
+});
+
+describe('poster keys', () => {
+  it.each([
+    ['input/ab12.MOV', 'ab12.jpg'],
+    ['input/abc.mov', 'abc.jpg'],
+    ['input/x.mp4', 'x.jpg'],
+    ['input/input/y.MP4', 'input/y.jpg'],
+  ])('%s gives %s', (key, poster) => {
+    expect(posterKey(key)).toBe(poster);
+  });
+});
