@@ -14,3 +14,64 @@ export interface MemberRecord {
 export function isSignedIn(member: Pick<MemberRecord, 'id'> | null | undefined): boolean {
   return Number(member?.id) > 0;
 }
+
+/** One member's details: the first element of the "getUserDetails" answer. */
+export interface UserProfileRecord {
+  id: number;
+  first_name: string;
+  last_name: string | null;
+  display_name?: string;
+  email: string;
+  /** The empty text when none was given. */
+  phone: string;
+  location?: string;
+  sub_title?: string;
+  age?: number | string;
+  /** 0 male, 1 female, 2 other. */
+  gender?: number;
+  avatar_url?: string;
+  url?: string;
+  badge_id?: number;
+  collections?: number;
+  plims?: number;
+  collections_all?: number;
+  plims_all?: number;
+  /** 0 or null no relation, 1 request pending, 2 friends. */
+  friend_status?: number | null;
+  canFollow?: number;
+  is_blocked?: number | string;
+  is_aff?: number | string;
+  aff_step?: number | string;
+  send_invites?: number | string;
+  badge_invites_left?: number;
+  badge_invites_max?: number;
+  group_sort?: string;
+  userfollowers?: number | string;
+  contacts?: number | string;
+  plimlike?: number | string;
+  replim?: number | string;
+  plimcomments?: number | string;
+  collectionfollowers?: number | string;
+  usershare?: number | string;
+  collectionshare?: number | string;
+  zelvo?: number | string;
+  collectioninvite?: number | string;
+  newplim?: number | string;
+  updates?: number | string;
+  pushnotifications?: number | string;
+  isdisabled?: number | string;
+}
+
+/** The start-up bundle "allData2"; its rows belong to the subsystems that show them. */
+export interface AllDataBundle {
+  Home?: { recent_friend: unknown[]; plim: unknown[] };
+  News?: { plim: unknown[]; topic: unknown[] };
+  Profile?: { details: UserProfileRecord[]; album: unknown[]; friend_album: unknown[] };
+  Friends?: unknown[];
+  Vault?: { category: unknown[]; photo: unknown[] };
+}
+
+/** The stored member with the name and e-mail of its details ("First " when the last name is null). */
+export function memberWithDetails(member: MemberRecord, details: UserProfileRecord): MemberRecord {
+  return { ...member, name: `${details.first_name} ${details.last_name ?? ''}`, email: details.email };
+}
