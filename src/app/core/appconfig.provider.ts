@@ -1,0 +1,325 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { Observable } from 'rxjs';
+
+import { AppBadge } from '../platform/app-badge';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { BackgroundExecution } from '../platform/background-execution';
+import { ContactsReader } from '../platform/contacts-reader';
+import { KeyboardControl } from '../platform/keyboard-control';
+import { NetworkInfo } from '../platform/network-info';
+import { PhotoLibrary } from '../platform/photo-library';
+import { ScreenOrientationControl } from '../platform/screen-orientation-control';
+import { AnalyticsService } from './analytics.service';
+import { ApiEnvelope, FormPostFailure, WaitingEvent } from './api.records';
+import { DebugLog } from './debug-log';
+import { EventBusService } from './event-bus.service';
+import { borderAfter, startBorders } from './form-borders';
+import { sortOrder, titleCase } from './letter-case';
+import { FOLDER_NAME } from './media-links';
+import { MediaLinksService, ObjectStorageCallback, ObjectStorageWrite } from './media-links.service';
+import { relativeTime } from './relative-time';
+import { RequestFrameService } from './request-frame.service';
+import { PreviewItem, ScreenFunctionsService } from './screen-functions.service';
+import { SETTINGS } from './settings';
+import { SharedStateService } from './shared-state.service';
+
+/**
+ * The one app-wide service every screen receives: configuration, shared state, the request frame and
+ * the shared screen functions. The concerns live in the services it composes.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppconfigProvider {
+  private readonly settings = inject(SETTINGS);
+  private readonly state = inject(SharedStateService);
+  private readonly frame = inject(RequestFrameService);
+  private readonly screens = inject(ScreenFunctionsService);
+  private readonly media = inject(MediaLinksService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly log = inject(DebugLog);
+
+  // Platform services the screens reach through this provider.
+  readonly keyboard = inject(KeyboardControl);
+  readonly zone = inject(NgZone);
+  readonly platform = inject(AppLifecycle);
+  readonly http = inject(HttpClient);
+  readonly alertCtrl = inject(AlertController);
+  readonly loadingCtrl = inject(LoadingController);
+  readonly sanitizer = inject(DomSanitizer);
+  readonly contacts = inject(ContactsReader);
+  readonly events = inject(EventBusService);
+  readonly screenOrientation = inject(ScreenOrientationControl);
+  readonly badge = inject(AppBadge);
+  readonly backgroundMode = inject(BackgroundExecution);
+  readonly navCtrl = inject(NavController);
+  readonly router = inject(Router);
+  readonly modalCtrl = inject(ModalController);
+  readonly menuCtrl = inject(MenuController);
+  readonly network = inject(NetworkInfo);
+  readonly photoLibrary = inject(PhotoLibrary);
+
+  // Configuration.
+  readonly BASE_URL = this.settings.BASE_URL;
+  readonly BASE_DOMAIN = this.settings.BASE_DOMAIN;
+  readonly BASE_LINK = this.settings.BASE_LINK;
+  readonly FOLDER_NAME = FOLDER_NAME;
+  readonly BASE_URL_IMAGE = this.media.BASE_URL_IMAGE;
+  readonly BASE_URL_AUDIO = this.media.BASE_URL_AUDIO;
+  readonly FEEDBACK_URL = this.settings.FEEDBACK_URL;
+  readonly RESIZE_URL = this.settings.RESIZE_URL;
+  /** Replaced by the installed version once the platform reports it. */
+  get VERSION(): SharedStateService['VERSION'] {
+    return this.state.VERSION;
+  }
+  set VERSION(value: SharedStateService['VERSION']) {
+    this.state.VERSION = value;
+  }
+  readonly SLICE_SIZE = 1024000;
+
+  // Shared state; the start-up services write theirs in SharedStateService.
+  get groupSort(): SharedStateService['groupSort'] {
+    return this.state.groupSort;
+  }
+  set groupSort(value: SharedStateService['groupSort']) {
+    this.state.groupSort = value;
+  }
+  pickerUploaded: string[] = [];
+  borderJson: string[] = [];
+  get allData(): SharedStateService['allData'] {
+    return this.state.allData;
+  }
+  set allData(value: SharedStateService['allData']) {
+    this.state.allData = value;
+  }
+  get pickerItems(): SharedStateService['pickerItems'] {
+    return this.state.pickerItems;
+  }
+  set pickerItems(value: SharedStateService['pickerItems']) {
+    this.state.pickerItems = value;
+  }
+  get memoryItems(): SharedStateService['memoryItems'] {
+    return this.state.memoryItems;
+  }
+  set memoryItems(value: SharedStateService['memoryItems']) {
+    this.state.memoryItems = value;
+  }
+  get memoryUploaded(): SharedStateService['memoryUploaded'] {
+    return this.state.memoryUploaded;
+  }
+  set memoryUploaded(value: SharedStateService['memoryUploaded']) {
+    this.state.memoryUploaded = value;
+  }
+  get groupId(): SharedStateService['groupId'] {
+    return this.state.groupId;
+  }
+  set groupId(value: SharedStateService['groupId']) {
+    this.state.groupId = value;
+  }
+  get contactsList(): SharedStateService['contactsList'] {
+    return this.state.contactsList;
+  }
+  set contactsList(value: SharedStateService['contactsList']) {
+    this.state.contactsList = value;
+  }
+  get showButton(): boolean {
+    return this.screens.showButton;
+  }
+  set showButton(value: boolean) {
+    this.screens.showButton = value;
+  }
+  get isAff(): SharedStateService['isAff'] {
+    return this.state.isAff;
+  }
+  set isAff(value: SharedStateService['isAff']) {
+    this.state.isAff = value;
+  }
+  get sendInvites(): SharedStateService['sendInvites'] {
+    return this.state.sendInvites;
+  }
+  set sendInvites(value: SharedStateService['sendInvites']) {
+    this.state.sendInvites = value;
+  }
+  tokenExpire = 0;
+  get keyboardBottom(): string {
+    return this.screens.keyboardBottom;
+  }
+  set keyboardBottom(value: string) {
+    this.screens.keyboardBottom = value;
+  }
+  attempts = 0;
+  get event(): WaitingEvent | undefined {
+    return this.frame.event;
+  }
+  set event(value: WaitingEvent | undefined) {
+    this.frame.event = value;
+  }
+
+  // Request frame.
+  makeHttpRequestPOST_withoutloading<T = unknown>(
+    operation: string,
+    body: unknown,
+    flag?: boolean,
+  ): Observable<ApiEnvelope<T>> {
+    return this.frame.makeHttpRequestPOST_withoutloading<T>(operation, body, flag);
+  }
+
+  makeHttpRequestPOST<T = unknown>(
+    operation: string,
+    body: unknown,
+    flag?: boolean,
+  ): Observable<ApiEnvelope<T>> {
+    return this.frame.makeHttpRequestPOST<T>(operation, body, flag);
+  }
+
+  makeHttpRequestFormData<T = Record<string, unknown>>(
+    path: string,
+    form: FormData,
+  ): Observable<T | FormPostFailure> {
+    return this.frame.makeHttpRequestFormData<T>(path, form);
+  }
+
+  getToken(): string | null {
+    return this.frame.getToken();
+  }
+
+  isIos(): boolean {
+    return this.platform.isIos();
+  }
+
+  isAndroid(): boolean {
+    return this.platform.isAndroid();
+  }
+
+  isNativeShell(): boolean {
+    const native = this.platform.isNativeShell();
+    this.log.write('native shell', native);
+    return native;
+  }
+
+  // Screen functions.
+  noInternetGotoHome(): void {
+    this.screens.noInternetGotoHome();
+  }
+
+  showAlert(subHeader: string, message: string): Promise<void> {
+    return this.screens.showAlert(subHeader, message);
+  }
+
+  showVaultMessage(): Promise<void> {
+    return this.screens.showVaultMessage();
+  }
+
+  dismissAllModals(): Promise<void> {
+    return this.screens.dismissAllModals();
+  }
+
+  resetBorderJson(fields: number): void {
+    this.borderJson = startBorders(fields);
+  }
+
+  changeBorder(kind: string, value: unknown, index: number): void {
+    const border = borderAfter(kind, value);
+    if (border !== undefined) {
+      this.borderJson[index] = border;
+    }
+  }
+
+  animationStart(): void {
+    this.screens.animationStart();
+  }
+
+  animationEnd(): void {
+    this.screens.animationEnd();
+  }
+
+  applyKeyboardEevnt(): void {
+    this.screens.applyKeyboardEevnt();
+  }
+
+  closeKeyBoard(): void {
+    this.screens.closeKeyBoard();
+  }
+
+  orientationLock(): void {
+    this.screens.orientationLock();
+  }
+
+  orientationUnlock(): void {
+    this.screens.orientationUnlock();
+  }
+
+  dateShow(time: string | null | undefined, hours: number = 0): string {
+    return relativeTime(time, hours);
+  }
+
+  titleCase(text: string): string {
+    return titleCase(text);
+  }
+
+  GetSortOrder<T extends object>(field: keyof T & string): (first: T, second: T) => number {
+    return sortOrder<T>(field);
+  }
+
+  transformURL(url: string): SafeUrl | string {
+    return this.screens.transformURL(url);
+  }
+
+  transformHTML(html: string): string {
+    return this.screens.transformHTML(html);
+  }
+
+  displayImage(index: number): void {
+    this.screens.displayImage(this.pickerItems[index] as PreviewItem | undefined);
+  }
+
+  openPickerPermission(): Promise<void> {
+    return this.screens.openPickerPermission();
+  }
+
+  gotoHome(): void {
+    this.screens.gotoHome();
+  }
+
+  openMenu(): Promise<void> {
+    return this.screens.openMenu();
+  }
+
+  // Analytics.
+  mixPanelTracking(name: string, properties?: Record<string, unknown>): void {
+    this.analytics.mixPanelTracking(name, properties);
+  }
+
+  // Media links and direct storage writes.
+  getFileName(name: string): string {
+    return this.media.getFileName(name);
+  }
+
+  resizeImage(width: number, height: number, key: string, kind = ''): void {
+    this.media.resizeImage(width, height, key, kind);
+  }
+
+  getImageLink(key: string, width: number, sourceWidth?: number, sourceHeight?: number): string {
+    return this.media.getImageLink(key, width, sourceWidth, sourceHeight);
+  }
+
+  getProfileLink(key: string): string {
+    return this.media.getProfileLink(key);
+  }
+
+  getAudioLink(key: string): string {
+    return this.media.getAudioLink(key);
+  }
+
+  ObjectStorageUpload(write: ObjectStorageWrite, callback: ObjectStorageCallback): void {
+    this.media.ObjectStorageUpload(write, callback);
+  }
+}
