@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Backend } from '../backend.ts';
 import { STAND_IN_SMS_CODE } from '../operations/onboarding.ts';
 import { fullName } from '../records.ts';
+import type { DeviceLibraryRow } from '../seed.ts';
 import { applyScenario, DEMO_MEMBER_ID, SCENARIOS } from '../scenarios.ts';
 
 type Body = Record<string, unknown>;
@@ -107,6 +108,14 @@ export const testControlRoutes =
       }
       if (body.expire_now === true) backend.tokens.expireAll();
       return { expires_in: backend.tokens.expiresIn };
+    });
+
+    // Replaces the simulated phone's photo library until the next reset.
+    app.post('/device-library', async (request, reply) => {
+      const { items } = asBody(request.body);
+      if (!Array.isArray(items)) return reply.code(400).send({ error: 'items must be a list' });
+      backend.store.data.deviceLibrary = items as DeviceLibraryRow[];
+      return { items: items.length };
     });
 
     app.get('/uploads', async () => ({
