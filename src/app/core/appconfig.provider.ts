@@ -19,14 +19,19 @@ import { KeyboardControl } from '../platform/keyboard-control';
 import { NetworkInfo } from '../platform/network-info';
 import { PhotoLibrary } from '../platform/photo-library';
 import { ScreenOrientationControl } from '../platform/screen-orientation-control';
+import { AccountActionsService } from './account-actions.service';
 import { AnalyticsService } from './analytics.service';
 import { ApiEnvelope, FormPostFailure, WaitingEvent } from './api.records';
+import { AuthorizationProvider } from './authorization.provider';
+import { ContactRecord } from './contact.records';
 import { DebugLog } from './debug-log';
 import { EventBusService } from './event-bus.service';
 import { borderAfter, startBorders } from './form-borders';
 import { sortOrder, titleCase } from './letter-case';
 import { FOLDER_NAME } from './media-links';
 import { MediaLinksService, ObjectStorageCallback, ObjectStorageWrite } from './media-links.service';
+import { MemberCheckFrom, MemberCheckService } from './member-check.service';
+import { MemberRecord } from './member.records';
 import { relativeTime } from './relative-time';
 import { RequestFrameService } from './request-frame.service';
 import { PreviewItem, ScreenFunctionsService } from './screen-functions.service';
@@ -46,6 +51,9 @@ export class AppconfigProvider {
   private readonly media = inject(MediaLinksService);
   private readonly analytics = inject(AnalyticsService);
   private readonly log = inject(DebugLog);
+  private readonly authorization = inject(AuthorizationProvider);
+  private readonly memberCheck = inject(MemberCheckService);
+  private readonly accountActions = inject(AccountActionsService);
 
   // Platform services the screens reach through this provider.
   readonly keyboard = inject(KeyboardControl);
@@ -148,14 +156,24 @@ export class AppconfigProvider {
   set sendInvites(value: SharedStateService['sendInvites']) {
     this.state.sendInvites = value;
   }
-  tokenExpire = 0;
+  get tokenExpire(): number {
+    return this.authorization.tokenExpire;
+  }
+  set tokenExpire(value: number) {
+    this.authorization.tokenExpire = value;
+  }
   get keyboardBottom(): string {
     return this.screens.keyboardBottom;
   }
   set keyboardBottom(value: string) {
     this.screens.keyboardBottom = value;
   }
-  attempts = 0;
+  get attempts(): number {
+    return this.memberCheck.attempts;
+  }
+  set attempts(value: number) {
+    this.memberCheck.attempts = value;
+  }
   get event(): WaitingEvent | undefined {
     return this.frame.event;
   }
@@ -168,16 +186,18 @@ export class AppconfigProvider {
     operation: string,
     body: unknown,
     flag?: boolean,
+    onNoAnswer?: () => void,
   ): Observable<ApiEnvelope<T>> {
-    return this.frame.makeHttpRequestPOST_withoutloading<T>(operation, body, flag);
+    return this.frame.makeHttpRequestPOST_withoutloading<T>(operation, body, flag, onNoAnswer);
   }
 
   makeHttpRequestPOST<T = unknown>(
     operation: string,
     body: unknown,
     flag?: boolean,
+    onNoAnswer?: () => void,
   ): Observable<ApiEnvelope<T>> {
-    return this.frame.makeHttpRequestPOST<T>(operation, body, flag);
+    return this.frame.makeHttpRequestPOST<T>(operation, body, flag, onNoAnswer);
   }
 
   makeHttpRequestFormData<T = Record<string, unknown>>(
@@ -291,6 +311,64 @@ export class AppconfigProvider {
 
   openMenu(): Promise<void> {
     return this.screens.openMenu();
+  }
+
+  // Member check and start-up data.
+  getUserData(from: MemberCheckFrom): void {
+    this.memberCheck.getUserData(from);
+  }
+
+  getAllData(from: MemberCheckFrom): void {
+    this.memberCheck.getAllData(from);
+  }
+
+  checkMember(member: MemberRecord): void {
+    this.memberCheck.checkMember(member);
+  }
+
+  DeviceLog(): void {
+    this.memberCheck.DeviceLog();
+  }
+
+  // Account actions.
+  logout(): void {
+    this.accountActions.logout();
+  }
+
+  syncContact(tag: string): Observable<ContactRecord[]> {
+    return this.accountActions.syncContact(tag);
+  }
+
+  AddMemoyToGroup(): void {
+    this.accountActions.AddMemoyToGroup();
+  }
+
+  backButtonEvent(): void {
+    this.accountActions.backButtonEvent();
+  }
+
+  mixPanelSetUserProperties(): void {
+    this.accountActions.mixPanelSetUserProperties();
+  }
+
+  wizardStepAdd(title: string): void {
+    this.accountActions.wizardStepAdd(title);
+  }
+
+  userPermisionAdd(type: string, accepted: string): void {
+    this.accountActions.userPermisionAdd(type, accepted);
+  }
+
+  userNavAdd(screen: string): void {
+    this.accountActions.userNavAdd(screen);
+  }
+
+  inviteDetailsAdd(kind: string, value: string): void {
+    this.accountActions.inviteDetailsAdd(kind, value);
+  }
+
+  userAffiliateStepUpdate(): void {
+    this.accountActions.userAffiliateStepUpdate();
   }
 
   // Analytics.
