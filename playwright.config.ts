@@ -39,7 +39,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-backend/server.ts',
-      url: `http://127.0.0.1:${apiPort}/__test/health`,
+      url: `http://127.0.0.1:${apiPort}/__test/scenarios`,
       env: { PORT: String(apiPort), ZELVO_TEST_CONTROL: '1' },
       reuseExistingServer: false,
       timeout: 30_000,
