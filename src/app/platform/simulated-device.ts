@@ -5,6 +5,13 @@ export type NetworkType = 'wifi' | 'cellular' | 'NONE';
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt';
 export type PermissionKind = 'photos' | 'contacts' | 'notifications';
 
+/** Device state a test can set before the app starts. */
+export interface DeviceSetup {
+  network?: NetworkType;
+  platform?: 'ios' | 'android' | 'web';
+  nativeShell?: boolean;
+}
+
 /** One thing the app asked of the phone, as the simulated phone recorded it. */
 export interface DeviceRecord {
   kind: string;
@@ -48,6 +55,16 @@ export class SimulatedDevice {
   readonly deepLink = new Subject<string>();
   readonly keyboard = new Subject<{ shown: boolean; height: number }>();
   readonly orientation = new Subject<string>();
+
+  constructor() {
+    // A test may set the phone up before the app starts (window.zelvoDeviceSetup from an init script).
+    const setup = (globalThis as { zelvoDeviceSetup?: DeviceSetup }).zelvoDeviceSetup;
+    if (setup) {
+      this.network = setup.network ?? this.network;
+      this.platform = setup.platform ?? this.platform;
+      this.nativeShell = setup.nativeShell ?? this.nativeShell;
+    }
+  }
 
   record(kind: string, data: unknown = null): void {
     this.records.push({ kind, data, at: Date.now() });
