@@ -228,6 +228,45 @@ describe('RequestFrameService JSON requests', () => {
   });
 });
 
+describe('RequestFrameService onNoAnswer', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  type Method = 'makeHttpRequestPOST_withoutloading' | 'makeHttpRequestPOST';
+  type Reply = { body: string; status?: number } | 'no token';
+
+  async function run(method: Method, reply: Reply) {
+    const { frame, http } = setup(reply === 'no token' ? null : 'tok-1');
+    const onNoAnswer = vi.fn();
+    const seen = watch(frame[method]('op', {}, false, onNoAnswer));
+    await settle();
+    if (reply !== 'no token') {
+      const status = reply.status ?? 200;
+      http.expectOne(API + 'op').flush(reply.body, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+    }
+    return { onNoAnswer, seen };
+  }
+
+  it.each([
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '{"status_code":200}' }, 0],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '{"status_code":401}' }, 1],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: 'down', status: 500 }, 1],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '<html>' }, 1],
+    ['plain', 'makeHttpRequestPOST_withoutloading', 'no token', 1],
+    ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":200}' }, 0],
+    ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":401}' }, 0],
+    ['overlay', 'makeHttpRequestPOST', { body: 'down', status: 500 }, 1],
+    ['overlay', 'makeHttpRequestPOST', { body: '<html>' }, 1],
+    ['overlay', 'makeHttpRequestPOST', 'no token', 1],
+  ] as [string, Method, Reply, number][])(
+    'the %s request runs it %#: once exactly when nothing is delivered',
+    async (_kind, method, reply, calls) => {
+      const { onNoAnswer, seen } = await run(method, reply);
+      expect(onNoAnswer).toHaveBeenCalledTimes(calls);
+      expect(seen.values.length).toBe(1 - calls);
+    },
+  );
+});
+
 describe('RequestFrameService form posts', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 

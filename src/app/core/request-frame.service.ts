@@ -80,28 +80,37 @@ export class RequestFrameService {
     return this.storage.get(StorageKey.accessToken);
   }
 
-  /** JSON request without an overlay: delivers only status_code 200, HTTP failures go to the error callback. */
+  /**
+   * JSON request without an overlay: delivers only status_code 200, HTTP failures go to the error callback.
+   * `onNoAnswer` runs once when the request ends without delivering (no token, failure, unreadable
+   * body, another status_code), so a screen can let the member try again.
+   */
   makeHttpRequestPOST_withoutloading<T = unknown>(
     operation: string,
     body: unknown,
     _flag?: boolean,
+    onNoAnswer?: () => void,
   ): Observable<ApiEnvelope<T>> {
-    return this.withToken<ApiEnvelope<T>>((token, subscriber) => {
+    return this.withToken<ApiEnvelope<T>>(onNoAnswer, (token, subscriber) => {
       const request = this.postJson(operation, body, token).subscribe({
         next: (reply) => {
           const envelope = readEnvelope<T>(reply.body);
           if (!envelope) {
             this.log.write('reply is not JSON', operation.trim(), reply.status);
+            onNoAnswer?.();
             return;
           }
           completeWaiting(this.event);
           if (isSuccessCode(envelope.status_code)) {
             subscriber.next(envelope);
+          } else {
+            onNoAnswer?.();
           }
         },
         error: (failure: unknown) => {
           completeWaiting(this.event);
           this.log.write('request failed', operation.trim(), failureSummary(failure));
+          onNoAnswer?.();
           subscriber.error(failure);
         },
       });
@@ -109,13 +118,17 @@ export class RequestFrameService {
     });
   }
 
-  /** The same request behind "Loading...": delivers every envelope, an HTTP failure delivers nothing. */
+  /**
+   * The same request behind "Loading...": delivers every envelope, an HTTP failure delivers nothing.
+   * `onNoAnswer` runs once when the request ends without delivering (no token, failure, unreadable body).
+   */
   makeHttpRequestPOST<T = unknown>(
     operation: string,
     body: unknown,
     _flag?: boolean,
+    onNoAnswer?: () => void,
   ): Observable<ApiEnvelope<T>> {
-    return this.withToken<ApiEnvelope<T>>((token, subscriber) => {
+    return this.withToken<ApiEnvelope<T>>(onNoAnswer, (token, subscriber) => {
       let request: Subscription | undefined;
       let overlayShown = false;
       let cancelled = false;
@@ -137,6 +150,7 @@ export class RequestFrameService {
             const envelope = readEnvelope<T>(reply.body);
             if (!envelope) {
               this.log.write('reply is not JSON', operation.trim(), reply.status);
+              onNoAnswer?.();
               return;
             }
             subscriber.next(envelope);
@@ -145,6 +159,7 @@ export class RequestFrameService {
             answered();
             this.log.write('request failed', operation.trim(), failureSummary(failure));
             completeWaiting(this.event);
+            onNoAnswer?.();
           },
         });
       });
@@ -163,7 +178,7 @@ export class RequestFrameService {
     path: string,
     form: FormData,
   ): Observable<T | FormPostFailure> {
-    return this.withToken<T | FormPostFailure>((_token, subscriber) => {
+    return this.withToken<T | FormPostFailure>(undefined, (_token, subscriber) => {
       this.log.write('form post', path, form);
       const deliverFailure = (failure: FormPostFailure) => {
         this.log.write('form post failed', path, failure, 'network', this.network.type);
@@ -199,10 +214,17 @@ export class RequestFrameService {
   }
 
   /** A one-result stream that sends when subscribed, and sends nothing while no access token is stored. */
-  private withToken<R>(send: (token: string, subscriber: Subscriber<R>) => TeardownLogic): Observable<R> {
+  private withToken<R>(
+    onNoToken: (() => void) | undefined,
+    send: (token: string, subscriber: Subscriber<R>) => TeardownLogic,
+  ): Observable<R> {
     return new Observable<R>((subscriber) => {
       const token = this.getToken();
-      return token ? send(token, subscriber) : undefined;
+      if (!token) {
+        onNoToken?.();
+        return undefined;
+      }
+      return send(token, subscriber);
     });
   }
 

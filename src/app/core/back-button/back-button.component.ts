@@ -3,6 +3,16 @@ import { IonButton, IonIcon, IonRouterOutlet, NavController } from '@ionic/angul
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
+/** Pops the page stack when there is a previous screen, else goes back to `fallback`. */
+export function stepBack(outlet: IonRouterOutlet | null, navCtrl: NavController, fallback: string): void {
+  if (outlet?.canGoBack()) {
+    navCtrl.setDirection('back');
+    void outlet.pop();
+    return;
+  }
+  void navCtrl.navigateBack(fallback);
+}
+
 /**
  * The back control at the left of the sign-in and sign-up headers: steps back through the page stack,
  * or, when the screen was made the root, goes back to `fallback` (the welcome screen by default).
@@ -36,11 +46,6 @@ export class BackButtonComponent {
   }
 
   protected goBack(): void {
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.setDirection('back');
-      void this.outlet.pop();
-      return;
-    }
-    void this.navCtrl.navigateBack(this.fallback());
+    stepBack(this.outlet, this.navCtrl, this.fallback());
   }
 }
