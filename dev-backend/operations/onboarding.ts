@@ -1,13 +1,27 @@
-// Sign-in and onboarding: the phone number and SMS code steps, the permission steps' reports and
-// the device registration for push messages.
+// Sign-in and onboarding: password recovery, the phone number and SMS code steps, the permission
+// steps' reports and the device registration for push messages.
 import { ok, refused, type Envelope } from '../envelope.ts';
 import type { Json } from '../records.ts';
+import { DEMO_MEMBER_ID } from '../scenarios.ts';
 import type { MemberRow } from '../seed.ts';
 import type { SignupTempRow } from '../store.ts';
 import type { Operation, OperationContext, OperationTable } from './operation.ts';
 
 /** The code every SMS of the stand-in carries. */
 export const STAND_IN_SMS_CODE = '1234';
+
+/** Password-reset links of the demo member: one still valid (also in the two-part form), one expired. */
+export const STAND_IN_RESET_TOKENS = {
+  valid: 'reset-demo-valid',
+  twoPart: 'reset-demo/second-part',
+  expired: 'reset-demo-expired',
+} as const;
+
+const RESET_LINKS = [
+  { token: STAND_IN_RESET_TOKENS.valid, user_id: DEMO_MEMBER_ID, expires_at: '2999-01-01T00:00:00.000Z' },
+  { token: STAND_IN_RESET_TOKENS.twoPart, user_id: DEMO_MEMBER_ID, expires_at: '2999-01-01T00:00:00.000Z' },
+  { token: STAND_IN_RESET_TOKENS.expired, user_id: DEMO_MEMBER_ID, expires_at: '2020-01-01T00:00:00.000Z' },
+];
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -123,7 +137,31 @@ const signup: Operation = (ctx, body) => {
   return ok({ userId: member.id }, { status: true });
 };
 
+/** The queued reset e-mail is only recorded; it must name a member. */
+const addEmailQueue: Operation = (ctx, body) => {
+  if (!ctx.store.member(body.user_id_to)) return refused(404, 'no such user');
+  ctx.store.report('addEmailQueue', body);
+  return ok([]);
+};
+
+/** An unknown or expired token answers an empty list; a valid one the id of its member. */
+const userPasswordResetTokenCheck: Operation = (ctx, body) => {
+  const link = RESET_LINKS.find((l) => l.token === text(body.token));
+  const valid = link && Date.parse(link.expires_at) > Date.now() && ctx.store.member(link.user_id);
+  return ok(valid ? [{ id: link.user_id }] : []);
+};
+
+const resetPassword: Operation = forSignedIn((ctx, body, member) => {
+  const digest = text(body.newpass);
+  if (!MD5_HEX.test(digest)) return refused(400, 'newpass must be an MD5 digest');
+  member.password_md5 = digest;
+  return ok([], { status: true });
+});
+
 export const onboardingOperations: OperationTable = {
+  addEmailQueue,
+  userPasswordResetTokenCheck,
+  resetPassword,
   verifyPhoneNumber,
   updatePhoneNumber,
   contactSyncTrack: report('contactSyncTrack'),

@@ -1,7 +1,7 @@
 // /__test/: reset to a scenario, read what was received, inject faults, read uploads back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { Backend } from '../backend.ts';
-import { STAND_IN_SMS_CODE } from '../operations/onboarding.ts';
+import { STAND_IN_RESET_TOKENS, STAND_IN_SMS_CODE } from '../operations/onboarding.ts';
 import { fullName } from '../records.ts';
 import type { DeviceLibraryRow } from '../seed.ts';
 import { applyScenario, DEMO_MEMBER_ID, SCENARIOS } from '../scenarios.ts';
@@ -34,6 +34,8 @@ function scenarioInfo(backend: Backend) {
     expiresIn: backend.tokens.expiresIn,
     /** The code every SMS of the stand-in carries. */
     smsCode: STAND_IN_SMS_CODE,
+    /** Password-reset tokens of the demo member. */
+    resetTokens: STAND_IN_RESET_TOKENS,
   };
 }
 
