@@ -2,8 +2,10 @@
 import { coreOperations } from './core.ts';
 import { onboardingOperations } from './onboarding.ts';
 import type { OperationTable } from './operation.ts';
+import { vaultOperations } from './vault.ts';
 
 export const OPERATIONS: OperationTable = {
   ...coreOperations,
   ...onboardingOperations,
+  ...vaultOperations,
 };
