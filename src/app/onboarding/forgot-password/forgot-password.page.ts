@@ -1,0 +1,106 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { BackButtonComponent, stepBack } from '../../core/back-button/back-button.component';
+import { EMAIL_MESSAGES, emailPatternValidator } from '../signup-rules';
+
+/** A member row of "getUserByEmail". */
+interface MemberByEmail {
+  id: number;
+}
+
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrls: ['./forgot-password.page.scss'],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonButton,
+    BackButtonComponent,
+  ],
+})
+export class ForgotPasswordPage {
+  protected readonly appconfig = inject(AppconfigProvider);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly emailForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, emailPatternValidator],
+    }),
+  });
+  showError = false;
+  message = '';
+  emailSent = false;
+  /** A send is under way: a second press waits for it. */
+  private busy = false;
+  private readonly unlock = () => (this.busy = false);
+
+  send(): void {
+    if (this.busy) {
+      return;
+    }
+    this.showError = false;
+    const control = this.emailForm.controls.email;
+    if (control.invalid) {
+      this.showMessage(control.value === '' ? EMAIL_MESSAGES.empty : EMAIL_MESSAGES.invalid);
+      return;
+    }
+    const email = control.value;
+    this.busy = true;
+    this.appconfig
+      .makeHttpRequestPOST<MemberByEmail[]>('getUserByEmail', { email }, false, this.unlock)
+      .subscribe((answer) => {
+        const member = Array.isArray(answer.response) ? answer.response[0] : undefined;
+        if (member) {
+          this.queueResetEmail(member.id, email);
+          return;
+        }
+        this.emailSent = true;
+        this.unlock();
+      });
+  }
+
+  hideMessage(): void {
+    this.showError = false;
+  }
+
+  protected backToLogin(): void {
+    stepBack(this.outlet, this.appconfig.navCtrl, '/login');
+  }
+
+  private queueResetEmail(memberId: number, email: string): void {
+    const body = {
+      user_id_from: 0,
+      user_id_to: memberId,
+      email,
+      type: 'password_forgot',
+      verb: 'password_forgot',
+      item_id: memberId,
+    };
+    this.appconfig.makeHttpRequestPOST('addEmailQueue', body, false, this.unlock).subscribe(() => {
+      this.emailSent = true;
+      this.unlock();
+    });
+  }
+
+  private showMessage(text: string): void {
+    this.message = text;
+    this.showError = true;
+  }
+}

@@ -1,0 +1,113 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { RESET_MESSAGES, resetDigest, resetProblem, resetSucceeded } from '../sign-in-rules';
+
+/** A row of "userPasswordResetTokenCheck": the member whose password the token resets. */
+interface ResetTokenOwner {
+  id: number | string;
+}
+
+export type ResetStatus = '' | 'pending' | 'expire' | 'done';
+
+@Component({
+  selector: 'app-password-reset',
+  templateUrl: './password-reset.page.html',
+  styleUrls: ['./password-reset.page.scss'],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton],
+})
+export class PasswordResetPage {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly route = inject(ActivatedRoute);
+
+  token = '';
+  status: ResetStatus = '';
+  userId: number | string = '';
+  password = '';
+  visiblePassword = true;
+  showError = false;
+  message = '';
+  /** A reset is under way: a second press waits for it. */
+  private busy = false;
+  private readonly unlock = () => (this.busy = false);
+  private params?: Subscription;
+
+  ionViewWillEnter(): void {
+    this.params?.unsubscribe();
+    this.params = this.route.queryParamMap.subscribe((params) => {
+      const token = params.get('token');
+      if (token) {
+        this.token = token;
+        this.checkToken();
+      }
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.params?.unsubscribe();
+    this.params = undefined;
+  }
+
+  submit(): void {
+    this.appconfig.closeKeyBoard();
+    if (this.busy) {
+      return;
+    }
+    const problem = resetProblem(this.password);
+    if (problem) {
+      this.showMessage(problem);
+      return;
+    }
+    this.showError = false;
+    this.busy = true;
+    const body = { user_id: this.userId, oldpass: '', newpass: resetDigest(this.password) };
+    this.appconfig.makeHttpRequestPOST('resetPassword', body, false, this.unlock).subscribe((answer) => {
+      this.unlock();
+      if (resetSucceeded(answer)) {
+        this.status = 'done';
+        return;
+      }
+      this.showMessage(answer.status_msg || RESET_MESSAGES.failed);
+    });
+  }
+
+  viewPassword(): void {
+    this.visiblePassword = !this.visiblePassword;
+  }
+
+  hideMessage(): void {
+    this.showError = false;
+  }
+
+  protected goToLogin(): void {
+    void this.appconfig.navCtrl.navigateRoot('/login');
+  }
+
+  protected resendLink(): void {
+    void this.appconfig.navCtrl.navigateRoot('/login');
+    void this.appconfig.navCtrl.navigateRoot('/forgot-password');
+  }
+
+  private checkToken(): void {
+    this.appconfig
+      .makeHttpRequestPOST<ResetTokenOwner[]>('userPasswordResetTokenCheck', { token: this.token })
+      .subscribe((answer) => {
+        const owner = Array.isArray(answer.response) ? answer.response[0] : undefined;
+        if (owner) {
+          this.status = 'pending';
+          this.userId = owner.id;
+        } else {
+          this.status = 'expire';
+        }
+      });
+  }
+
+  private showMessage(text: string): void {
+    this.message = text;
+    this.showError = true;
+  }
+}
