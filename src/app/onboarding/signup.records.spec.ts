@@ -1,7 +1,6 @@
 import {
   buildUsername,
   joinPieces,
-  locationText,
   newSignupRecord,
   parseSignupRecord,
   randomSuffix,
@@ -71,16 +70,6 @@ describe('SignupRecord', () => {
 
   it('joins the pieces of a last name with one blank each', () => {
     expect(joinPieces('van der berg')).toBe('van der berg');
-  });
-
-  it.each([
-    [{ city: 'Austin', region: 'Texas', country_name: 'United States' }, 'Austin, Texas, United States'],
-    [{ country_name: 'United States' }, 'United States'],
-    [{ region: 'Texas', country_name: 'United States' }, 'Texas, United States'],
-    [{ city: 'Austin', region: '', country_name: 'United States' }, 'Austin, United States'],
-    [{}, ''],
-  ])('builds the location text of %j', (reply, expected) => {
-    expect(locationText(reply)).toBe(expected);
   });
 
   it.each([

@@ -25,15 +25,6 @@ export interface SignupRecord {
   timezone_offset: number;
 }
 
-/** The answer of "locationReadNew". */
-export interface LocationReply {
-  city?: string;
-  region?: string;
-  country_name?: string;
-  country_code?: string;
-  calling_code?: string;
-}
-
 /** The record step 1 builds from a split name. */
 export function newSignupRecord(
   name: { first: string; last: string },
@@ -92,11 +83,6 @@ export function buildUsername(first: string, last: string, suffix: number): stri
 /** The name reported against the install record: the first name, and the last one after a blank. */
 export function reportedName(first: string, last: string): string {
   return last ? `${first} ${last}` : first;
-}
-
-/** "city, region, country" from the parts that are not empty. */
-export function locationText(reply: LocationReply): string {
-  return [reply.city, reply.region, reply.country_name].filter((part) => !!part).join(', ');
 }
 
 /** The record in a "postdata" query parameter; undefined when absent or unreadable. */
