@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import type { StandIn } from './stand-in';
+
+const OFFLINE =
+  "It seems there's no internet connection. Confirm you are connected to the internet and try again.";
+const PREFIX = 'CapacitorStorage.';
+
+/** The app's stored keys and values, read from the browser's storage. */
+function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const values: Record<string, string> = {};
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith(prefix)) {
+        values[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+      }
+    }
+    return values;
+  }, PREFIX);
+}
+
+/** The path and query parameters of the page on view. */
+async function screenOf(page: Page): Promise<{ path: string; params: Record<string, string> }> {
+  const url = new URL(page.url());
+  return { path: url.pathname, params: Object.fromEntries(url.searchParams) };
+}
+
+/** Resets the stand-in to a scenario and stores its member in the browser before the app starts. */
+async function startAs(page: Page, standIn: StandIn, scenario: string, device: Record<string, unknown> = {}) {
+  await standIn.reset(scenario);
+  const { storage } = (await standIn.scenario()) as { storage: Record<string, string> };
+  await page.addInitScript(
+    ({ prefix, values, setup }) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(values)) {
+          localStorage.setItem(prefix + key, value);
+        }
+      }
+      (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = setup;
+    },
+    { prefix: PREFIX, values: storage, setup: device },
+  );
+  await page.goto('/');
+}
+
+const count = async (standIn: StandIn, operation: string) => (await standIn.requests(operation)).length;
+
+test.describe('fresh start', () => {
+  test('obtains a token, runs the chain and shows the welcome screen', async ({ page, standIn }) => {
+    await standIn.fault({ operation: 'signupTempAdd', delayMs: 1500 });
+    await page.goto('/');
+    await expect.poll(async () => (await stored(page))['signup_temp']).toBe('{"id":0}');
+
+    await expect(page.getByText('A safe place to share media with family and friends')).toBeVisible();
+    await expect(page.getByText('Get Started')).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome-page$/);
+
+    const [token] = await standIn.requests('getAccessToken');
+    expect(token.body).toMatchObject({ grant_type: 'client_credentials' });
+    expect(Object.keys(token.body).sort()).toEqual(['audience', 'client_id', 'client_secret', 'grant_type']);
+    expect(token.headers['authorization']).toBeUndefined();
+
+    await expect
+      .poll(async () => JSON.parse((await stored(page))['signup_temp'] ?? '{}').id)
+      .toBeGreaterThan(0);
+    const values = await stored(page);
+    expect(values['access_token']).toBeTruthy();
+    expect(values['CloudFront-Policy']).toBeTruthy();
+    expect(values['CloudFront-Signature']).toBeTruthy();
+    expect(values['CloudFront-Key-Pair-Id']).toBe('APKALOCALSTANDIN0000');
+    expect(values['country_code']).toBe('US +1');
+    const [added] = await standIn.requests('signupTempAdd');
+    expect(added.body).toMatchObject({ location: 'Portland, Oregon, United States' });
+    await expect.poll(() => count(standIn, 'signupTempSignupButton')).toBe(1);
+  });
+
+  test('a failing token host gets four attempts, then the offline alert', async ({ page, standIn }) => {
+    await standIn.fault({ operation: 'getAccessToken', count: 4, status: 503 });
+    await page.goto('/');
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    expect(await count(standIn, 'getAccessToken')).toBe(4);
+  });
+
+  test('going offline shows the alert at once', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome-page$/);
+    await page.evaluate(() => window.zelvoDevice?.setNetwork('NONE'));
+    await expect(page.getByText(OFFLINE)).toBeVisible({ timeout: 1000 });
+  });
+});
+
+test.describe('stored member', () => {
+  test('ends on Home after opening the vault, friends and groups tabs', async ({ page, standIn }) => {
+    await startAs(page, standIn, 'member');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    for (const tab of ['app-vault', 'app-friends', 'app-my-group', 'app-home']) {
+      await expect(page.locator(tab)).toHaveCount(1);
+    }
+    const [bundle] = await standIn.requests('allData2');
+    expect(bundle.body).toMatchObject({ user_id: 101 });
+    expect(typeof bundle.body['app_version']).toBe('string');
+  });
+
+  test('a blocked member is stopped at the account-locked screen; its logout keeps only the kept keys', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 'blocked');
+    await expect(page).toHaveURL(/\/account-blocked$/);
+    await expect(page.getByText('S-101')).toBeVisible();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/welcome-page$/);
+    await expect.poll(() => count(standIn, 'pushUnregister')).toBe(1);
+    // the welcome screen stores an empty group sort each time it shows
+    const { groupSort, ...left } = await stored(page);
+    expect(Object.keys(left).sort()).toEqual(['access_token', 'country_code', 'signup_temp']);
+    expect(groupSort ?? '').toBe('');
+  });
+
+  test('a member without phone goes to the phone step', async ({ page, standIn }) => {
+    await startAs(page, standIn, 'nophone');
+    await expect(page).toHaveURL(/\/signup-step4$/);
+  });
+
+  test('a member the server forgot is signed out', async ({ page, standIn }) => {
+    await startAs(page, standIn, 'forgotten');
+    await expect(page).toHaveURL(/\/welcome-page$/);
+    await expect.poll(async () => (await stored(page))['member']).toBeUndefined();
+  });
+
+  test('resume re-requests the token and re-checks the member', async ({ page, standIn }) => {
+    await startAs(page, standIn, 'member');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const tokens = await count(standIn, 'getAccessToken');
+    const checks = await count(standIn, 'getUserDetails');
+    await page.evaluate(() => window.zelvoDevice?.resume());
+    await expect.poll(() => count(standIn, 'getAccessToken')).toBe(tokens + 1);
+    await expect.poll(() => count(standIn, 'getUserDetails')).toBe(checks + 1);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('the back button leaves the app on Home and steps back elsewhere', async ({ page, standIn }) => {
+    await startAs(page, standIn, 'member');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const exits = () => page.evaluate(() => window.zelvoDevice?.recorded('exit-app').length);
+    await page.evaluate(() => window.zelvoDevice?.back());
+    await expect.poll(exits).toBe(1);
+    await page.getByRole('tab', { name: 'Photo Vault' }).click();
+    await expect(page).toHaveURL(/\/tabs\/vault$/);
+    await page.evaluate(() => window.zelvoDevice?.back());
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await exits()).toBe(1);
+  });
+});
+
+test.describe('deep links', () => {
+  const NATIVE = { nativeShell: true };
+  const openLink = (page: Page, url: string) =>
+    page.evaluate((link) => window.zelvoDevice?.openDeepLink(link), url);
+
+  for (const [link, screen] of [
+    ['/collection/5/x', { path: '/group-details', params: { item: '{"id":"5"}', from: 'my-group' } }],
+    ['/password-reset/abc/def', { path: '/password-reset', params: { token: 'abc/def' } }],
+  ] as const) {
+    test(`${link} opens its screen and the member check leaves it there`, async ({ page, standIn }) => {
+      await startAs(page, standIn, 'member', NATIVE);
+      await openLink(page, link);
+      await expect.poll(() => screenOf(page)).toEqual(screen);
+      await expect.poll(() => count(standIn, 'allData2')).toBe(1);
+      await page.waitForTimeout(1000);
+      expect(await screenOf(page)).toEqual(screen);
+    });
+  }
+
+  test('a share key resolves through readShare and opens the shared group', async ({ page, standIn }) => {
+    await startAs(page, standIn, 'member', NATIVE);
+    await openLink(page, 'https://www.zelvo.test/r/KEY');
+    await expect
+      .poll(() => screenOf(page))
+      .toEqual({ path: '/group-details', params: { item: '{"id":5}', from: 'link' } });
+    const [share] = await standIn.requests('readShare');
+    expect(share.body).toEqual({ key: 'KEY' });
+  });
+
+  test('a reset link opens the reset screen without a member', async ({ page, standIn }) => {
+    await startAs(page, standIn, 'fresh', NATIVE);
+    await openLink(page, '/password-reset/abc/def');
+    await expect(page).toHaveURL(/\/password-reset\?token=abc%2Fdef$/);
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/password-reset\?token=abc%2Fdef$/);
+  });
+
+  test('a group link at a cold start without a member shows the welcome screen', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 'fresh', NATIVE);
+    await openLink(page, '/collection/5/x');
+    await expect(page).toHaveURL(/\/welcome-page$/);
+    await expect(page.getByText('Get Started')).toBeVisible();
+  });
+
+  test('each link is handled once after several tokens', async ({ page, standIn }) => {
+    await page.clock.install();
+    await startAs(page, standIn, 'member', NATIVE);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('tab', { name: 'Photo Vault' }).click();
+    await expect(page).toHaveURL(/\/tabs\/vault$/);
+    for (let renewal = 0; renewal < 3; renewal++) {
+      const tokens = await count(standIn, 'getAccessToken');
+      await page.clock.fastForward('01:00:00');
+      await expect.poll(() => count(standIn, 'getAccessToken')).toBe(tokens + 1);
+    }
+    // timed renewals leave a signed-in member where they are
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/tabs\/vault$/);
+    expect(await count(standIn, 'allData2')).toBe(1);
+    await openLink(page, '/r/KEY');
+    await expect(page).toHaveURL(/\/group-details/);
+    await page.waitForTimeout(500);
+    expect(await count(standIn, 'readShare')).toBe(1);
+  });
+});
