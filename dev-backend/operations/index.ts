@@ -2,10 +2,12 @@
 import { coreOperations } from './core.ts';
 import { onboardingOperations } from './onboarding.ts';
 import type { OperationTable } from './operation.ts';
+import { socialOperations } from './social.ts';
 import { vaultOperations } from './vault.ts';
 
 export const OPERATIONS: OperationTable = {
   ...coreOperations,
   ...onboardingOperations,
+  ...socialOperations,
   ...vaultOperations,
 };
