@@ -113,7 +113,7 @@ export function pressNext(fixture: ComponentFixture<unknown>): void {
 }
 
 export function errorRow(fixture: ComponentFixture<unknown>): string | undefined {
-  return (fixture.nativeElement as HTMLElement).querySelector('.error')?.textContent?.trim();
+  return (fixture.nativeElement as HTMLElement).querySelector('.error-row')?.textContent?.trim();
 }
 
 /** The record a forward navigation carried in "postdata". */

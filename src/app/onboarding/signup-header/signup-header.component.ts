@@ -7,7 +7,7 @@ import { BackButtonComponent } from '../../core/back-button/back-button.componen
 @Component({
   selector: 'app-signup-header',
   template: `
-    <ion-header>
+    <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
           <app-back-button />
@@ -24,7 +24,7 @@ import { BackButtonComponent } from '../../core/back-button/back-button.componen
       display: contents;
     }
     .logo {
-      height: 24px;
+      height: 28px;
       margin-right: 12px;
     }
   `,
