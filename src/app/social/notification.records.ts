@@ -1,0 +1,33 @@
+/** A notification row of "readNotificationNew": something another member did. */
+export interface NotificationRecord {
+  oid?: number;
+  /** "user", "collection" or "plim". */
+  type?: string;
+  verb?: string;
+  /** JSON text of the group or Plim concerned; can be the text "undefined". */
+  object?: string;
+  /** JSON text of the member who acted. */
+  actors?: string;
+  /** 0 unread, 1 read. */
+  is_read?: number | string;
+  created_at?: string;
+  day?: string;
+  id?: number;
+  status?: number | string;
+}
+
+/** A friend-request row of "readNotificationNew". */
+export interface FriendRequestRecord {
+  id?: number;
+  friend_id?: number;
+  display_name?: string;
+  first_name?: string | null;
+  last_name?: string | null;
+  avatar_url?: string;
+  /** 0 received by the member, 1 sent and waiting. */
+  status?: number | string;
+  is_read?: number | string;
+  created_at?: string;
+}
+
+export type NotificationRow = NotificationRecord | FriendRequestRecord;
