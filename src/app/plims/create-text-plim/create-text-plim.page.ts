@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+
+import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+
+/** Placeholder until its issue builds the text-Plim sheet; opened as a modal only. */
+@Component({
+  selector: 'app-create-text-plim',
+  template: '<app-not-available heading="Create Text Plim" />',
+  imports: [NotAvailableComponent],
+})
+export class CreateTextPlimPage {}
