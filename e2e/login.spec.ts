@@ -24,7 +24,10 @@ test.describe('login', () => {
     await expect(row).toHaveText(WRONG);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.member'))).toBeNull();
 
-    await logIn(page, `  ${DEMO.email} `, ` ${DEMO.password}  `);
+    const login = page.locator('app-login');
+    await login.getByPlaceholder('name@example.com').fill(`  ${DEMO.email} `);
+    await login.getByPlaceholder('password').fill(` ${DEMO.password}  `);
+    await login.getByPlaceholder('password').press('Enter');
     await expect(page).toHaveURL(/\/tabs\//, { timeout: 15_000 });
     const [, sent] = await standIn.requests('login');
     expect(sent.body).toEqual({

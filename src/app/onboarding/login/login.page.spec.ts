@@ -101,6 +101,14 @@ describe('LoginPage form', () => {
     expect(appconfig.mixPanelTracking).toHaveBeenCalledWith('Login Attempt');
   });
 
+  it('logs in on Enter in the password field, once', () => {
+    const { type, element, sent } = setup();
+    type('#login-email', 'demo@zelvo.test');
+    type('#login-password', 'zelvo-demo');
+    element.querySelector('#login-password')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(sent.map((s) => s.operation)).toEqual(['login']);
+  });
+
   it('hides the error row when a field takes the focus', () => {
     const { element, pressLogin, errorRow, fixture } = setup();
     pressLogin();
