@@ -76,6 +76,17 @@ test.describe('fresh start', () => {
     await expect.poll(() => count(standIn, 'signupTempSignupButton')).toBe(1);
   });
 
+  test('a timed renewal leaves the sign-in form on view', async ({ page, standIn }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.clock.fastForward('01:00:00');
+    await expect.poll(() => count(standIn, 'getAccessToken')).toBe(2);
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('a failing token host gets four attempts, then the offline alert', async ({ page, standIn }) => {
     await standIn.fault({ operation: 'getAccessToken', count: 4, status: 503 });
     await page.goto('/');

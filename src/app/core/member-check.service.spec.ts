@@ -199,6 +199,15 @@ describe('MemberCheckService after a timed renewal', () => {
     expect(posted()).not.toContain('allData2');
   });
 
+  it.each([
+    ['on a sign-up form', '/signup-step1', []],
+    ['on the splash', '/', ['/welcome-page']],
+  ])('without a member %s opens %j', (_case, url, expected) => {
+    const { check, roots } = setup({}, { url });
+    check.getUserData('splash', { timed: true });
+    expect(roots()).toEqual(expected);
+  });
+
   it('still signs out a member the server forgot', () => {
     const { check, logout } = setup({ getUserDetails: [[]] }, { member: MEMBER, url: '/tabs/home' });
     check.getUserData('splash', { timed: true });

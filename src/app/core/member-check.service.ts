@@ -46,8 +46,10 @@ export class MemberCheckService {
   getUserData(from: MemberCheckFrom, options: MemberCheckOptions = {}): void {
     const member = this.storage.getJson<MemberRecord>(StorageKey.member);
     if (!member || !isSignedIn(member)) {
-      // A link that opened nothing for lack of a member would otherwise leave the splash with no way on.
-      if (from !== 'deeplink' || this.onSplash()) {
+      // A link that opened nothing for lack of a member would otherwise leave the splash with no way on;
+      // a timed check leaves a sign-in or sign-up form where it is.
+      const leave = options.timed === true || from === 'deeplink';
+      if (!leave || this.onSplash()) {
         void this.navCtrl.navigateRoot('/welcome-page');
       }
       return;
