@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, viewChildren } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -44,6 +44,8 @@ export class SignupStep5Page implements OnDestroy {
   private readonly settings = inject(SETTINGS);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
+  protected readonly BOXES: readonly BoxNumber[] = ['1', '2', '3', '4'];
   /** Set while the code is checked and the number stored, so a second press sends nothing twice. */
   private busy = false;
   private readonly params: Subscription;
@@ -162,6 +164,20 @@ export class SignupStep5Page implements OnDestroy {
   protected keyDown(event: KeyboardEvent, box: HTMLInputElement): void {
     if (this.clearAtKey.delete(box) && event.key.length === 1 && !event.ctrlKey && !event.metaKey) {
       box.value = '';
+    }
+  }
+
+  protected boxValue(k: BoxNumber): string {
+    return this[`otp_val${k}`];
+  }
+
+  /** Box k's neighbours: box 1 is its own previous box, box 4 its own next; Enter in box 4 verifies. */
+  protected keyReleased(event: KeyboardEvent, k: BoxNumber, box: HTMLInputElement): void {
+    const all = this.boxes().map((ref) => ref.nativeElement);
+    const index = Number(k) - 1;
+    this.next(all[Math.min(index + 1, 3)], box, k, all[Math.max(index - 1, 0)]);
+    if (k === '4' && event.key === 'Enter') {
+      this.Continue();
     }
   }
 
