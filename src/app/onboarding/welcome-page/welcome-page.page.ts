@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonContent, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { StorageKey, StorageService } from '../../core/storage.service';
