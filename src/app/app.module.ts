@@ -2,20 +2,43 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// Ionic's own entry points, not its package root: in the first bundle, the root would bring along
+// every Ionic component that any lazy screen uses.
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { pageTransition } from './core/page-transition';
+import { PICKER_PERMISSION_PAGE } from './core/screen-functions.service';
 import { providePlatform } from './platform/platform.providers';
 
+/**
+ * The root module: the route table, iOS style everywhere, no swipe-back, the app's page
+ * transition, and the root component in "app-root". The hardware back button is the app's own
+ * (AppLifecycle.onBackButton), so Ionic's handling stays off. Screens opened as modals are standalone
+ * and loaded when first opened, so none of them weighs on the first screen.
+ */
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'ios', swipeBackEnabled: false, hardwareBackButton: false }),
+    provideIonicAngular({
+      mode: 'ios',
+      swipeBackEnabled: false,
+      hardwareBackButton: false,
+      navAnimation: pageTransition,
+      // Alert messages are HTML (Ionic sanitizes them); text a member typed is escaped first.
+      innerHTMLTemplatesEnabled: true,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     providePlatform(),
+    {
+      provide: PICKER_PERMISSION_PAGE,
+      useValue: () =>
+        import('./vault/picker-permission/picker-permission.page').then((m) => m.PickerPermissionPage),
+    },
   ],
   bootstrap: [AppComponent],
 })

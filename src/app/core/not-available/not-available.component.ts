@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/**
+ * The body of a screen that a later issue builds: its title and a note that it is not available yet.
+ * The host takes no box of its own, so header and content sit directly in the page.
+ */
+@Component({
+  selector: 'app-not-available',
+  templateUrl: './not-available.component.html',
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class NotAvailableComponent {
+  readonly heading = input.required<string>();
+}

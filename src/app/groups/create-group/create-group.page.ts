@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+
+import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+
+/** Shows only its title until the screen is built. */
+@Component({
+  selector: 'app-create-group',
+  template: '<app-not-available heading="Create Group" />',
+  imports: [NotAvailableComponent],
+})
+export class CreateGroupPage {}

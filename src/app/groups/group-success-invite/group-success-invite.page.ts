@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+
+import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+
+/** Shows only its title until the screen is built. */
+@Component({
+  selector: 'app-group-success-invite',
+  template: '<app-not-available heading="Group Success Invite" />',
+  imports: [NotAvailableComponent],
+})
+export class GroupSuccessInvitePage {}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { MyGroupPage } from './my-group.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: MyGroupPage }])],
+})
+export class MyGroupPageModule {}

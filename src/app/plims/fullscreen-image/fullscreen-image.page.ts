@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+
+import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+
+/** Shows only its title until the screen is built. */
+@Component({
+  selector: 'app-fullscreen-image',
+  template: '<app-not-available heading="Fullscreen Image" />',
+  imports: [NotAvailableComponent],
+})
+export class FullscreenImagePage {}

@@ -1,0 +1,11 @@
+import { Component } from '@angular/core';
+
+import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+
+/** Shows only its title until the screen is built. */
+@Component({
+  selector: 'app-account-info',
+  template: '<app-not-available heading="Account Info" />',
+  imports: [NotAvailableComponent],
+})
+export class AccountInfoPage {}
