@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/find-chromium.mjs';
+import { existsSync } from 'node:fs';
 
-const executablePath = findChromium({ install: false }) ?? undefined;
+// scripts/e2e.mjs finds (or installs) chromium and passes it on.
+const executablePath =
+  process.env['CHROMIUM_PATH'] ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 // Other ports (and another build folder) let several runs share one machine.
 const apiPort = Number(process.env['E2E_API_PORT'] ?? 3000);
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 8100);
