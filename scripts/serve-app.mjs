@@ -29,7 +29,8 @@ const TYPES = {
  * several test runs can share the machine.
  */
 export function serveApp({ root = 'dist/app', port = 8100, host = '127.0.0.1', apiPort = null } = {}) {
-  const base = resolve(root);
+  // `ng build --output-path X` puts the app in X/browser.
+  const base = existsSync(join(resolve(root), 'index.html')) ? resolve(root) : resolve(root, 'browser');
   const index = join(base, 'index.html');
   if (!existsSync(index)) {
     throw new Error(`${index} is missing: build the app first (npm run build)`);
