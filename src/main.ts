@@ -2,9 +2,16 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { SETTINGS, loadSettings } from './app/core/settings';
+import { requestCookiePage, runStartPageHook } from './app/core/start-page';
 
+// The start page: the cookie page request, then the app; the first-run cookie hook runs
+// once the platform is ready, beside the app's own start-up.
 loadSettings()
-  .then((settings) => platformBrowser([{ provide: SETTINGS, useValue: settings }]).bootstrapModule(AppModule))
+  .then(async (settings) => {
+    requestCookiePage(document, settings);
+    const app = await platformBrowser([{ provide: SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
+    runStartPageHook(app.injector, settings);
+  })
   .catch((error: unknown) => {
     console.error(error);
     document.body.textContent = 'Zelvo could not start: ' + String(error);
