@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { AppconfigProvider } from '../appconfig.provider';
 import { MemberRecord } from '../member.records';
@@ -23,8 +16,6 @@ export const LOGOUT_MESSAGE = '<strong>Are you sure want to logout</strong>?';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter],
 })
 export class SideMenuComponent {
   private readonly appConfig = inject(AppconfigProvider);
