@@ -28,6 +28,12 @@ const flyout = (page: Page, title: string) => page.locator('app-menu-flyout', { 
 const tabIcon = (page: Page, label: string) =>
   page.locator('ion-tab-button', { hasText: label }).locator('img');
 
+/** Waits until the tab bar has finished switching to the tab. */
+async function shownTab(page: Page, label: string, path: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
+  await expect(page.locator('ion-tab-button', { hasText: label })).toHaveClass(/tab-selected/);
+}
+
 /** Waits until the sheet has risen into place. */
 async function risen(sheet: Locator): Promise<void> {
   const panel = sheet.locator('.flyout-panel');
@@ -45,7 +51,7 @@ async function risen(sheet: Locator): Promise<void> {
 
 async function openVaultMenu(page: Page) {
   await tab(page, 'Photo Vault').click();
-  await expect(page).toHaveURL(/\/tabs\/vault$/);
+  await shownTab(page, 'Photo Vault', 'vault');
   await plusButton(page).click();
   const menu = flyout(page, 'Add to Photo Vault');
   await risen(menu);
@@ -64,15 +70,19 @@ test.describe('tab bar', () => {
       ['Groups', 'my-group'],
     ]) {
       await tab(page, name).click();
-      await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
+      await shownTab(page, name, path);
     }
     await expect(tabIcon(page, 'Groups')).toHaveAttribute('src', /Group-Active\.svg$/);
     await expect(tabIcon(page, 'Home')).toHaveAttribute('src', /Home\.svg$/);
     await page.screenshot({ path: '/tmp/h9-groups.png' });
 
-    for (const path of ['friends', 'vault', 'home']) {
+    for (const [name, path] of [
+      ['Friends', 'friends'],
+      ['Photo Vault', 'vault'],
+      ['Home', 'home'],
+    ]) {
       await back(page);
-      await expect(page).toHaveURL(new RegExp(`/tabs/${path}$`));
+      await shownTab(page, name, path);
     }
     const exits = () => page.evaluate(() => window.zelvoDevice?.recorded('exit-app').length);
     expect(await exits()).toBe(0);
