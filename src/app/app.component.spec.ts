@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { Subject, of } from 'rxjs';
 
 import { APP_OPEN_DELAY_MS, AppComponent } from './app.component';
 import { AppconfigProvider } from './core/appconfig.provider';
 import { AuthorizationProvider } from './core/authorization.provider';
+import { DeepLinksService } from './core/deep-links.service';
 import { EventBusService } from './core/event-bus.service';
 import { SETTINGS } from './core/settings';
 import { StorageService } from './core/storage.service';
@@ -15,7 +16,6 @@ import { NetworkInfo } from './platform/network-info';
 import { PushMessaging } from './platform/push-messaging';
 import { NetworkType } from './platform/simulated-device';
 import { SplashScreenControl } from './platform/splash-screen-control';
-import { PlimDetailGroupPage } from './plims/plim-detail-group/plim-detail-group.page';
 import { AutoSaveService } from './vault/auto-save.service';
 
 const MEMBER = { id: 7, name: 'Dana Reyes', email: 'dana@zelvo.test', avatar: 'a.png' };
@@ -54,8 +54,7 @@ function setup(options: { member?: object | null; version?: string | null; profi
     backgroundMode: { isEnabled: () => background.enabled },
   };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
-  const modal = { present: vi.fn(async () => undefined) };
-  const modalCtrl = { create: vi.fn(async () => modal) };
+  const deepLinks = { GoToPlim: vi.fn(async () => undefined) };
   const menu = { enable: vi.fn(async () => undefined), toggle: vi.fn(async () => true) };
   const splash = { hide: vi.fn(async () => undefined) };
   const analytics = { init: vi.fn(async () => undefined), track: vi.fn() };
@@ -71,7 +70,7 @@ function setup(options: { member?: object | null; version?: string | null; profi
       { provide: AlertController, useValue: { getTop: vi.fn(async () => topAlert) } },
       { provide: NavController, useValue: navCtrl },
       { provide: NetworkInfo, useValue: network },
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: DeepLinksService, useValue: deepLinks },
       { provide: KeyboardControl, useValue: keyboard },
       { provide: PushMessaging, useValue: { opened, received } },
       { provide: AnalyticsClient, useValue: analytics },
@@ -105,7 +104,7 @@ function setup(options: { member?: object | null; version?: string | null; profi
     topAlert,
     appConfig,
     navCtrl,
-    modalCtrl,
+    deepLinks,
     menu,
     splash,
     analytics,
@@ -258,17 +257,11 @@ describe('AppComponent', () => {
       expect(splash.hide).toHaveBeenCalled();
     });
 
-    it('opens the Plim viewer on a stub of the id, from "link"', async () => {
-      const { opened, modalCtrl, splash } = setup();
+    it('opens the Plim viewer on a stub of the id, as a link does, and hides the splash', async () => {
+      const { opened, deepLinks, splash } = setup();
       await ready();
       opened.next({ type: 'plim', id: '12' });
-      await vi.advanceTimersByTimeAsync(0);
-      await vi.dynamicImportSettled();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(modalCtrl.create).toHaveBeenCalledWith({
-        component: PlimDetailGroupPage,
-        componentProps: { items: [{ id: '12' }], from: 'link', index: 0 },
-      });
+      expect(deepLinks.GoToPlim).toHaveBeenCalledWith({ id: '12' });
       expect(splash.hide).toHaveBeenCalled();
     });
 
@@ -299,13 +292,13 @@ describe('AppComponent', () => {
     });
 
     it('ignores a notification that arrived in the foreground', async () => {
-      const { received, navCtrl, modalCtrl, appConfig } = setup();
+      const { received, navCtrl, deepLinks, appConfig } = setup();
       await ready();
       received.next({ type: 'collection', id: '5' });
       received.next({ type: 'profile', id: '9' });
       await vi.advanceTimersByTimeAsync(0);
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-      expect(modalCtrl.create).not.toHaveBeenCalled();
+      expect(deepLinks.GoToPlim).not.toHaveBeenCalled();
       expect(appConfig.makeHttpRequestPOST).not.toHaveBeenCalled();
     });
 

@@ -6,12 +6,12 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from './core/appconfig.provider';
 import { AuthorizationProvider } from './core/authorization.provider';
 import { DebugLog } from './core/debug-log';
+import { DeepLinksService } from './core/deep-links.service';
 import { EventBusService } from './core/event-bus.service';
 import { MemberRecord, UserProfileRecord, isSignedIn } from './core/member.records';
 import { NETWORK_CHANGE_DELAY_MS, networkChangeSwitch } from './core/network-change-rule';
@@ -46,7 +46,6 @@ export class AppComponent {
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
   private readonly network = inject(NetworkInfo);
-  private readonly modalCtrl = inject(ModalController);
   private readonly keyboard = inject(KeyboardControl);
   private readonly push = inject(PushMessaging);
   private readonly analyticsClient = inject(AnalyticsClient);
@@ -57,6 +56,7 @@ export class AppComponent {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly appConfig = inject(AppconfigProvider);
   private readonly authorization = inject(AuthorizationProvider);
+  private readonly deepLinks = inject(DeepLinksService);
   private readonly backgroundMode = inject(AutoSaveService);
 
   /** Shown in the side menu; the installed version replaces it once the platform reports it. */
@@ -116,14 +116,9 @@ export class AppComponent {
       });
   }
 
-  /** Opens the Plim viewer on one Plim, as opened from a link. */
-  async GoToPlim(stub: { id: string | undefined }): Promise<void> {
-    const { PlimDetailGroupPage } = await import('./plims/plim-detail-group/plim-detail-group.page');
-    const modal = await this.modalCtrl.create({
-      component: PlimDetailGroupPage,
-      componentProps: { items: [stub], from: 'link', index: 0 },
-    });
-    await modal.present();
+  /** Opens the Plim viewer on one Plim, as a link opens it. */
+  GoToPlim(stub: { id: string | undefined }): Promise<void> {
+    return this.deepLinks.GoToPlim(stub);
   }
 
   /** Closes the side menu (it is only called while the menu is open). */
