@@ -10,7 +10,7 @@ loadSettings()
   .then(async (settings) => {
     requestCookiePage(document, settings);
     const app = await platformBrowser([{ provide: SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
-    runStartPageHook(app.injector, settings);
+    runStartPageHook(app.injector);
   })
   .catch((error: unknown) => {
     console.error(error);

@@ -3,7 +3,7 @@ import { Injector } from '@angular/core';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { WebViewCookieSync } from '../platform/web-view-cookie-sync';
 import { DebugLog } from './debug-log';
-import { Settings } from './settings';
+import { SETTINGS, Settings } from './settings';
 import { StorageKey, StorageService } from './storage.service';
 
 /** The three signed-cookie names, the same keys under which the token service stores their values. */
@@ -60,15 +60,15 @@ export async function injectFirstRunCookies(
 }
 
 /** Runs the start page's device-ready hook once the platform is ready; nothing waits for it. */
-export function runStartPageHook(injector: Injector, settings: Settings): void {
-  const lifecycle = injector.get(AppLifecycle);
-  void lifecycle
+export function runStartPageHook(injector: Injector): void {
+  void injector
+    .get(AppLifecycle)
     .ready()
     .then(() =>
       injectFirstRunCookies(
         injector.get(StorageService),
         injector.get(WebViewCookieSync),
-        settings,
+        injector.get(SETTINGS),
         injector.get(DebugLog),
       ),
     );
