@@ -1,4 +1,5 @@
 // Named server states for tests: each is the seed with a small change for the demo member.
+import { addGroupShelf } from './group-shelf.ts';
 import type { Store } from './store.ts';
 
 export const DEMO_MEMBER_ID = 101;
@@ -47,6 +48,11 @@ export const SCENARIOS: Record<string, Scenario> = {
     apply: (store) => {
       demo(store).deleted = true;
     },
+  },
+  groups: {
+    description: 'the demo member signed in, with a group of 60 Plims, an empty group and a hidden group',
+    signedIn: true,
+    apply: addGroupShelf,
   },
 };
 

@@ -1,5 +1,6 @@
 // Every operation the stand-in answers, by name. Each subsystem adds its own file here.
 import { coreOperations } from './core.ts';
+import { groupOperations } from './groups.ts';
 import { onboardingOperations } from './onboarding.ts';
 import type { OperationTable } from './operation.ts';
 import { socialOperations } from './social.ts';
@@ -7,6 +8,7 @@ import { vaultOperations } from './vault.ts';
 
 export const OPERATIONS: OperationTable = {
   ...coreOperations,
+  ...groupOperations,
   ...onboardingOperations,
   ...socialOperations,
   ...vaultOperations,
