@@ -14,6 +14,19 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package root registers every Ionic component: import each piece from its own entry point.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the piece's own entry ('@ionic/angular/ion-content', '@ionic/angular/modal-controller', '@ionic/angular/common', '@ionic/core/components').",
+            },
+          ],
+        },
+      ],
     },
   },
   {

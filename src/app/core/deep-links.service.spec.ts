@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Observable, Subject, of } from 'rxjs';
 
 import { AppLifecycle } from '../platform/app-lifecycle';

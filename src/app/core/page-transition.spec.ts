@@ -1,4 +1,4 @@
-import { Animation } from '@ionic/angular';
+import { Animation } from '@ionic/core/components';
 
 import { PAGE_TRANSITION_EASING, PAGE_TRANSITION_MS, pageTransition } from './page-transition';
 

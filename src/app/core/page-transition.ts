@@ -1,4 +1,4 @@
-import type { Animation } from '@ionic/angular';
+import type { Animation } from '@ionic/core/components';
 import { AnimationController } from '@ionic/angular/animation-controller';
 
 // The controller only wraps createAnimation; its own entry point keeps Ionic's package root out of the

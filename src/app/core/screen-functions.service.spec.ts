@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { SafeValue } from '@angular/platform-browser';
-import { AlertController, MenuController, ModalController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 
 import { AppLifecycle } from '../platform/app-lifecycle';

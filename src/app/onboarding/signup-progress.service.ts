@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { StorageKey, StorageService } from '../core/storage.service';

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonToggle, ModalController } from '@ionic/angular';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AutoSaveService } from '../../vault/auto-save.service';
 import { NetworkInfo } from '../../platform/network-info';

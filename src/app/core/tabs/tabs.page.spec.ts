@@ -1,6 +1,8 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions, NavController } from '@ionic/angular';
+import { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CreateGroupPage } from '../../groups/create-group/create-group.page';
 import { SelectGroupHomePage } from '../../groups/select-group-home/select-group-home.page';

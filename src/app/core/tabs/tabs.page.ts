@@ -1,13 +1,11 @@
 import { Component, DestroyRef, Type, inject } from '@angular/core';
-import {
-  IonLabel,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  ModalController,
-  ModalOptions,
-  NavController,
-} from '@ionic/angular';
+import { ModalOptions } from '@ionic/angular/common';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../appconfig.provider';
 import { EventHandler, EventBusService } from '../event-bus.service';

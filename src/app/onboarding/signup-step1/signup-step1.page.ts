@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { LocationAnswer, countryCodeText, locationText } from '../../core/authorization.provider';
 import { StorageKey, StorageService } from '../../core/storage.service';

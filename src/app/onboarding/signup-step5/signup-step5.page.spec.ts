@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, EMPTY, Observable, of } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { EventBusService } from '../../core/event-bus.service';
 import { MenuFlyoutPage } from '../../core/menu-flyout/menu-flyout.page';
