@@ -137,7 +137,19 @@ function topicOf(store: Store, plim: PlimRow): Json | null {
   return topic ? { id: topic.id, title: topic.name } : null;
 }
 
-export function feedPlim(store: Store, plim: PlimRow, viewerId: number): Json {
+/**
+ * Seeded embed markup names the stand-in as "{origin}" and a foreign host as "{other-origin}" (the
+ * same server under another name), so links work on whatever port the request came to.
+ */
+export function withOrigins(html: string, host?: string): string {
+  if (!host || !html.includes('origin}')) return html;
+  const port = host.includes(':') ? host.slice(host.lastIndexOf(':') + 1) : '80';
+  return html
+    .replaceAll('{origin}', `http://${host}`)
+    .replaceAll('{other-origin}', `http://localhost:${port}`);
+}
+
+export function feedPlim(store: Store, plim: PlimRow, viewerId: number, host?: string): Json {
   const owner = store.member(plim.user_id);
   const group = store.data.groups.find((g) => g.id === plim.collection_id);
   return {
@@ -157,7 +169,7 @@ export function feedPlim(store: Store, plim: PlimRow, viewerId: number): Json {
     height: plim.height,
     type: plim.type,
     typeNum: plim.type === 1 ? 1 : 0,
-    html: plim.html,
+    html: withOrigins(plim.html, host),
     video_duration: plim.video_duration,
     creationDate: plim.created_at,
     updated_at: plim.updated_at,
@@ -170,13 +182,20 @@ export function feedPlim(store: Store, plim: PlimRow, viewerId: number): Json {
 }
 
 export function commentRecords(store: Store, plim: PlimRow): Json[] {
-  return plim.comments.map((c) => ({
-    id: c.id,
-    user_id: c.user_id,
-    comment: c.comment,
-    ...authorFields(store, c.user_id),
-    created_at: c.created_at,
-  }));
+  return plim.comments.map((c) => {
+    const author = authorFields(store, c.user_id);
+    return {
+      id: c.id,
+      user_id: c.user_id,
+      comment: c.comment,
+      message: c.comment,
+      name: author.display_name,
+      reply_to_id: 0,
+      ...author,
+      created_at: c.created_at,
+      updated_at: c.created_at,
+    };
+  });
 }
 
 export function plimRecord(store: Store, plim: PlimRow, viewerId: number): Json {

@@ -1,5 +1,6 @@
 // Named server states for tests: each is the seed with a small change for the demo member.
 import { addGroupShelf } from './group-shelf.ts';
+import { addLongFeed } from './operations/plims.ts';
 import type { Store } from './store.ts';
 
 export const DEMO_MEMBER_ID = 101;
@@ -53,6 +54,27 @@ export const SCENARIOS: Record<string, Scenario> = {
     description: 'the demo member signed in, with a group of 60 Plims, an empty group and a hidden group',
     signedIn: true,
     apply: addGroupShelf,
+  },
+  emptyfeed: {
+    description: 'the demo member signed in, friends but no Plims in the home feed',
+    signedIn: true,
+    apply: (store) => {
+      store.data.plims = [];
+    },
+  },
+  nofriends: {
+    description: 'the demo member signed in, no friends yet',
+    signedIn: true,
+    apply: (store) => {
+      const involves = (f: { user_id: number; friend_id: number }) =>
+        f.user_id === DEMO_MEMBER_ID || f.friend_id === DEMO_MEMBER_ID;
+      store.data.friends = store.data.friends.filter((f) => !(f.status === 2 && involves(f)));
+    },
+  },
+  longfeed: {
+    description: 'the demo member signed in, 500 more Plims in the home feed',
+    signedIn: true,
+    apply: (store) => addLongFeed(store, 500),
   },
 };
 

@@ -209,7 +209,8 @@ export function loadSeed(folder: string): Seed {
     members: readJson(folder, 'members'),
     friends: readJson(folder, 'friends'),
     groups: readJson(folder, 'groups'),
-    plims: readJson(folder, 'plims'),
+    // The home feed's Plims of friends and family sit in their own file.
+    plims: [...readJson<PlimRow[]>(folder, 'plims'), ...readJson<PlimRow[]>(folder, 'feed-plims')],
     vault: readJson(folder, 'vault'),
     topics: readJson(folder, 'topics'),
     notifications: readJson(folder, 'notifications'),

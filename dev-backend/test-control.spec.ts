@@ -142,7 +142,17 @@ describe('scenarios', () => {
   it('refuses an unknown scenario and lists the known ones', async () => {
     const reply = await server.control('POST', 'reset', { scenario: 'nope' });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().scenarios).toEqual(['fresh', 'member', 'blocked', 'nophone', 'forgotten', 'groups']);
+    expect(reply.json().scenarios).toEqual([
+      'fresh',
+      'member',
+      'blocked',
+      'nophone',
+      'forgotten',
+      'groups',
+      'emptyfeed',
+      'nofriends',
+      'longfeed',
+    ]);
   });
 
   it('sets the lifetime of new tokens on reset', async () => {

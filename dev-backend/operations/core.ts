@@ -26,7 +26,9 @@ function text(value: unknown): string {
 }
 
 /** An operation acting for the member named by `user_id`; unknown members are refused. */
-function forMember(run: (ctx: OperationContext, body: Json, member: MemberRow) => Envelope): Operation {
+export function forMember(
+  run: (ctx: OperationContext, body: Json, member: MemberRow) => Envelope,
+): Operation {
   return (ctx, body) => {
     const member = ctx.store.member(body.user_id);
     return member ? run(ctx, body, member) : refused(404, 'no such user');
@@ -86,7 +88,8 @@ function bundlePart(ctx: OperationContext, member: MemberRow, screen: Screen): u
   const friends = friendRows(store, member.id);
   const isFriend = (id: number) => friends.some((f) => f.id === id && f.status === 2);
   const topicAccounts = new Set(store.data.topics.map((t) => t.account_id));
-  const feed = (rows: PlimRow[]) => rows.slice(0, FEED_PAGE).map((p) => feedPlim(store, p, member.id));
+  const feed = (rows: PlimRow[]) =>
+    rows.slice(0, FEED_PAGE).map((p) => feedPlim(store, p, member.id, ctx.host));
   switch (screen) {
     case 'Home':
       return {

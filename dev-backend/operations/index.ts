@@ -3,6 +3,7 @@ import { coreOperations } from './core.ts';
 import { groupOperations } from './groups.ts';
 import { onboardingOperations } from './onboarding.ts';
 import type { OperationTable } from './operation.ts';
+import { plimOperations } from './plims.ts';
 import { socialOperations } from './social.ts';
 import { vaultOperations } from './vault.ts';
 
@@ -10,6 +11,7 @@ export const OPERATIONS: OperationTable = {
   ...coreOperations,
   ...groupOperations,
   ...onboardingOperations,
+  ...plimOperations,
   ...socialOperations,
   ...vaultOperations,
 };

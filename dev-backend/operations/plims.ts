@@ -1,0 +1,141 @@
+// Plims: the home feed's pages, likes, comments and reports.
+import { HttpError, ok, refused, type Envelope } from '../envelope.ts';
+import { commentRecords, feedPlim, friendRows, visiblePlims, type Json } from '../records.ts';
+import type { MemberRow, PlimRow } from '../seed.ts';
+import type { Store } from '../store.ts';
+import { forMember } from './core.ts';
+import type { Operation, OperationContext, OperationTable } from './operation.ts';
+
+const DEFAULT_COUNT = 10;
+const MAX_COUNT = 50;
+
+/** An operation on one Plim the member may see. */
+function onPlim(
+  run: (ctx: OperationContext, body: Json, member: MemberRow, plim: PlimRow) => Envelope,
+): Operation {
+  return forMember((ctx, body, member) => {
+    const plim = visiblePlims(ctx.store, member.id).find((p) => p.id === Number(body.plim_id));
+    return plim ? run(ctx, body, member, plim) : refused(404, 'no such plim');
+  });
+}
+
+/** The Plims of friends and family: every group the member follows, topic accounts left out. */
+export function followedPlims(store: Store, memberId: number): PlimRow[] {
+  const topicAccounts = new Set(store.data.topics.map((t) => t.account_id));
+  return visiblePlims(store, memberId, (id) => !topicAccounts.has(id));
+}
+
+/** Views of "getPlims" by name; each answers the rows of one page. */
+const VIEWS: Record<string, (store: Store, member: MemberRow, body: Json) => PlimRow[]> = {
+  follow_plims: (store, member) => followedPlims(store, member.id),
+};
+
+const getPlims: Operation = forMember((ctx, body, member) => {
+  const view = VIEWS[String(body.view)];
+  if (!view) {
+    throw new HttpError(501, {
+      status_code: 501,
+      error: `not implemented: getPlims view ${String(body.view)}`,
+    });
+  }
+  const start = Math.max(0, Math.floor(Number(body.start ?? 0)) || 0);
+  const count = Math.min(
+    MAX_COUNT,
+    Math.max(1, Math.floor(Number(body.count ?? DEFAULT_COUNT)) || DEFAULT_COUNT),
+  );
+  const viewer = Number(body.visitor_id ?? member.id);
+  const rows = view(ctx.store, member, body).slice(start * count, start * count + count);
+  return ok(rows.map((p) => feedPlim(ctx.store, p, viewer, ctx.host)));
+});
+
+const friendsOnly: Operation = forMember((ctx, _body, member) => ok(friendRows(ctx.store, member.id)));
+
+const togglePlimLike: Operation = onPlim((_ctx, _body, member, plim) => {
+  const at = plim.likes.indexOf(member.id);
+  if (at >= 0) {
+    plim.likes.splice(at, 1);
+  } else {
+    plim.likes.push(member.id);
+  }
+  return ok({ has_liked: at >= 0 ? 0 : 1, likes: plim.likes.length });
+});
+
+/** Newest first, as the sheet shows them. */
+const getPlimComments: Operation = onPlim((ctx, _body, _member, plim) =>
+  ok(commentRecords(ctx.store, plim).reverse()),
+);
+
+const addPlimComment: Operation = onPlim((ctx, body, member, plim) => {
+  const message = typeof body.message === 'string' ? body.message : '';
+  if (!message.trim()) return refused(400, 'message missing');
+  const id = ctx.store.nextId('comment');
+  plim.comments.push({ id, user_id: member.id, comment: message, created_at: new Date().toISOString() });
+  return ok({ comment_id: id });
+});
+
+const removePlimComment: Operation = onPlim((_ctx, body, member, plim) => {
+  const at = plim.comments.findIndex((c) => c.id === Number(body.comment_id));
+  if (at < 0) return refused(404, 'no such comment');
+  if (plim.comments[at].user_id !== member.id) return refused(403, 'not your comment');
+  plim.comments.splice(at, 1);
+  return ok([]);
+});
+
+const REPORT_REASONS = new Set([
+  'reportNudity',
+  'reportDrugsAlcoholSmoking',
+  'reportWrongTopic',
+  'reportGore',
+  'reportHate',
+  'reportSpam',
+  'reportCopyright',
+  'reportBrokenExpired',
+  'reportOther',
+]);
+
+const reportPlim: Operation = onPlim((ctx, body) => {
+  if (!REPORT_REASONS.has(String(body.report))) return refused(400, 'unknown reason');
+  ctx.store.report('reportPlim', body);
+  return ok([]);
+});
+
+export const plimOperations: OperationTable = {
+  friendsOnly,
+  getPlims,
+  togglePlimLike,
+  getPlimComments,
+  addPlimComment,
+  removePlimComment,
+  reportPlim,
+};
+
+/** Extra Plims for a long feed: `count` photos in the demo member's friends' group, older than the seed. */
+export function addLongFeed(store: Store, count: number): void {
+  const images = ['seed/sunset.png', 'seed/lake.png', 'seed/lemon.png', 'seed/grape.png', 'seed/slate.png'];
+  const base = Date.parse('2024-01-01T12:00:00.000Z');
+  for (let i = 0; i < count; i++) {
+    const at = new Date(base - i * 3_600_000).toISOString();
+    const video = i % 10 === 4;
+    store.data.plims.push({
+      id: 50_000 + i,
+      collection_id: 7,
+      user_id: 102,
+      type: video ? 1 : 0,
+      title: `Kitchen notes #${count - i}`,
+      description: '',
+      tags: '',
+      url: video ? 'seed/clip-poster.png' : images[i % images.length],
+      width: video ? 320 : 160,
+      height: video ? 240 : 120,
+      html: video ? '<video><source src="{origin}/cdn/images/source/seed/clip.mp4"></video>' : '',
+      video_duration: video ? '00:08' : '',
+      source_url: null,
+      likes: i % 3 ? [] : [103],
+      comments: [],
+      favorites: [],
+      taken_date: at,
+      created_at: at,
+      updated_at: at,
+    });
+  }
+}
