@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+export interface PlimOptionActions {
+  profile: () => void;
+  report: () => void;
+}
+
+/** The "Plim options" sheet of a feed card: a close row, the title row, then the two actions. */
+@Injectable()
+export class HomePlimOptions {
+  async present(sheets: ActionSheetController, actions: PlimOptionActions): Promise<void> {
+    const sheet = await sheets.create({
+      mode: 'md',
+      cssClass: 'plim-options-sheet',
+      buttons: [
+        { text: '', icon: 'assets/img/user/close-grey.svg', cssClass: 'sheet-close', role: 'cancel' },
+        { text: 'Plim options', icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' },
+        { text: 'Go to Profile ', handler: actions.profile },
+        { text: 'Report this plim', handler: actions.report },
+      ],
+    });
+    await sheet.present();
+  }
+}

@@ -1,0 +1,103 @@
+import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { MemberRecord } from '../../core/member.records';
+import { StorageKey, StorageService } from '../../core/storage.service';
+import { PlimReportRequest, REPORT_REASONS, ReportReason, SuccessMessage } from '../plim.records';
+
+export const REPORT_THANKS: SuccessMessage = {
+  title: 'THANK YOU',
+  sub_title: 'Thank you for reporting inappropriate content. Our users help keep this a family safe place.',
+};
+
+/** The bottom sheet in which a member reports a Plim with a reason and an explanation. */
+@Component({
+  selector: 'app-report-plim',
+  templateUrl: './report-plim.page.html',
+  styleUrl: './report-plim.page.scss',
+  // Unscoped so the sheet can clear the background of the modal that hosts it.
+  encapsulation: ViewEncapsulation.None,
+  imports: [ReactiveFormsModule],
+})
+export class ReportPlimPage implements OnInit {
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly storage = inject(StorageService);
+  protected readonly appconfig = inject(AppconfigProvider);
+
+  @Input() plim_id = 0;
+
+  reportUserForm: FormGroup = this.buildForm();
+  msg_staus = false;
+
+  protected readonly reasons = REPORT_REASONS;
+
+  ngOnInit(): void {
+    this.appconfig.resetBorderJson(2);
+    this.reportUserForm = this.buildForm();
+    this.appconfig.changeBorder('f', '', 0);
+  }
+
+  ionViewWillEnter(): void {
+    this.reportUserForm = this.buildForm();
+  }
+
+  gotoreportUserFormSubmit(): void {
+    if (this.reportUserForm.invalid) {
+      return;
+    }
+    const member = this.storage.getJson<MemberRecord>(StorageKey.member);
+    const { type, message } = this.reportUserForm.getRawValue() as { type: ReportReason; message: string };
+    const body: PlimReportRequest = {
+      user_id: Number(member?.id),
+      plim_id: this.plim_id,
+      report: type,
+      context: message,
+    };
+    this.reportUserForm.controls['message'].setValue('');
+    this.appconfig.makeHttpRequestPOST_withoutloading('reportPlim', body).subscribe({
+      next: () => {
+        this.msg_staus = true;
+        void this.modalCtrl.dismiss().then(() => this.openSuccess());
+      },
+      error: () => undefined,
+    });
+  }
+
+  async openSuccess(): Promise<void> {
+    const { SuccessPage } = await import('../success/success.page');
+    const modal = await this.modalCtrl.create({
+      component: SuccessPage,
+      componentProps: { ...REPORT_THANKS },
+    });
+    await modal.present();
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  closeMessage(): void {
+    this.msg_staus = false;
+  }
+
+  /** Only a touch that starts on the area above the panel closes the sheet. */
+  protected closeFromBackdrop(event: Event): void {
+    if (event.target === event.currentTarget) {
+      void this.closeModal();
+    }
+  }
+
+  protected field(name: 'type' | 'message'): unknown {
+    return this.reportUserForm.controls[name].value;
+  }
+
+  private buildForm(): FormGroup {
+    return this.formBuilder.nonNullable.group({
+      type: ['', Validators.required],
+      message: ['', Validators.required],
+    });
+  }
+}
