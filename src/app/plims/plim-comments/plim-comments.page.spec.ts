@@ -1,0 +1,177 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable, Subject } from 'rxjs';
+
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { StorageKey, StorageService } from '../../core/storage.service';
+import { CommentRecord } from '../plim.records';
+import { removeComment, textareaHeight } from './comment-list';
+import { DELETE_CONFIRMATION, PlimCommentsPage } from './plim-comments.page';
+
+const comment = (id: number, user_id = 102): CommentRecord => ({
+  id,
+  user_id,
+  name: 'Ben Baker',
+  avatar_url: 'ben.png',
+  message: `comment ${id}`,
+  reply_to_id: 0,
+  created_at: '2025-01-01T10:00:00.000Z',
+  updated_at: '2025-01-01T10:00:00.000Z',
+});
+
+function setup() {
+  // Each request waits for its own answer, given in the order they were sent.
+  const pending = new Map<string, Subject<unknown>[]>();
+  const sent: { operation: string; body: Record<string, unknown> }[] = [];
+  const request = (operation: string, body: Record<string, unknown>): Observable<unknown> => {
+    sent.push({ operation, body });
+    const answer = new Subject<unknown>();
+    pending.set(operation, [...(pending.get(operation) ?? []), answer]);
+    return answer;
+  };
+  const reply = (operation: string, envelope: unknown) => pending.get(operation)?.shift()?.next(envelope);
+  const confirmation = { status: 'cancle' };
+  const appconfig = {
+    makeHttpRequestPOST_withoutloading: vi.fn(request),
+    makeHttpRequestPOST: vi.fn(request),
+    platform: { onBackButton: vi.fn(() => () => undefined) },
+    isIos: () => false,
+    keyboard: { setResizeMode: vi.fn(async () => undefined) },
+    getProfileLink: (key: string) => key,
+    dateShow: () => 'Just Now',
+    event: undefined,
+  };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: confirmation })),
+  };
+  const modalCtrl = {
+    dismiss: vi.fn(async (_data?: unknown) => true),
+    create: vi.fn(async (_options: unknown) => modal),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppconfigProvider, useValue: appconfig },
+      { provide: ModalController, useValue: modalCtrl },
+    ],
+  });
+  TestBed.inject(StorageService).setJson(StorageKey.member, {
+    id: 101,
+    name: 'Dana Demo',
+    avatar: 'dana.png',
+  });
+  const fixture = TestBed.createComponent(PlimCommentsPage);
+  fixture.componentRef.setInput('plim_id', 2001);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const list = (rows: CommentRecord[]) => reply('getPlimComments', { status_code: 200, response: rows });
+  return { page, fixture, sent, reply, list, modalCtrl, confirmation };
+}
+
+describe('PlimCommentsPage', () => {
+  it('asks for the comments of its Plim when created', () => {
+    const { sent } = setup();
+    expect(sent).toEqual([{ operation: 'getPlimComments', body: { user_id: 101, plim_id: 2001 } }]);
+  });
+
+  describe('closing hands the count back', () => {
+    it('hands back nothing before the first list has arrived, so the card keeps its count', async () => {
+      const { page, modalCtrl } = setup();
+      await page.close();
+      expect(modalCtrl.dismiss).toHaveBeenCalledWith(undefined);
+    });
+
+    it('two comments added to three: 5, the later one first', () => {
+      const { page, list, reply, modalCtrl } = setup();
+      list([comment(1), comment(2), comment(3)]);
+      page.message = 'first';
+      page.Postcomment();
+      page.message = 'second';
+      page.Postcomment();
+      reply('addPlimComment', { status_code: 200, response: { comment_id: 11 } });
+      reply('addPlimComment', { status_code: 200, response: { comment_id: 12 } });
+      void page.close();
+      const data = modalCtrl.dismiss.mock.calls[0][0] as { commentCount: number; comments: CommentRecord[] };
+      expect(data.commentCount).toBe(5);
+      expect(data.comments.map((row) => row.id)).toEqual([12, 11, 1, 2, 3]);
+    });
+
+    it('after deleting the only comment: 0', async () => {
+      const { page, list, reply, modalCtrl, confirmation } = setup();
+      list([comment(7, 101)]);
+      confirmation.status = 'done';
+      await page.deletePlim(7, 0);
+      await Promise.resolve();
+      reply('removePlimComment', { status_code: 200, response: [] });
+      await page.close();
+      expect(modalCtrl.dismiss).toHaveBeenCalledWith({ commentCount: 0, comments: [] });
+    });
+  });
+
+  describe('posting', () => {
+    it('sends the trimmed text, shows it as typed and empties the input at once', () => {
+      const { page, list, sent, reply } = setup();
+      list([]);
+      page.message = '  hello  ';
+      page.Postcomment();
+      expect(page.message).toBe('');
+      expect(sent.at(-1)).toEqual({
+        operation: 'addPlimComment',
+        body: { user_id: 101, plim_id: 2001, replied_to: 0, message: 'hello' },
+      });
+      expect(page.Comments).toEqual([]);
+      reply('addPlimComment', { status_code: 500, response: { comment_id: 9 } });
+      expect(page.Comments[0]).toMatchObject({
+        id: 9,
+        user_id: 101,
+        name: 'Dana Demo',
+        message: '  hello  ',
+      });
+    });
+
+    it('sends nothing for an empty input', () => {
+      const { page, sent } = setup();
+      page.Postcomment();
+      expect(sent.map((entry) => entry.operation)).toEqual(['getPlimComments']);
+    });
+  });
+
+  describe('deleting', () => {
+    it('asks first and keeps the comment on "CANCEL"', async () => {
+      const { page, list, sent, modalCtrl } = setup();
+      list([comment(7, 101)]);
+      await page.deletePlim(7, 0);
+      await Promise.resolve();
+      expect(modalCtrl.create).toHaveBeenCalledWith(
+        expect.objectContaining({ componentProps: { data: DELETE_CONFIRMATION } }),
+      );
+      expect(sent.map((entry) => entry.operation)).not.toContain('removePlimComment');
+      expect(page.Comments).toHaveLength(1);
+    });
+
+    it('shows the delete mark only on own comments, "101" and 101 alike', () => {
+      const { fixture, list } = setup();
+      list([comment(1, 101), comment(2, 102), { ...comment(3), user_id: '101' }]);
+      fixture.detectChanges();
+      const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.comment-row')];
+      expect(rows.map((row) => !!row.querySelector('.delete'))).toEqual([true, false, true]);
+    });
+  });
+
+  it.each([
+    [[comment(1), comment(2), comment(3)], 2, 1, [1, 3]],
+    [[comment(9), comment(1), comment(2)], 2, 1, [9, 1]],
+    [[comment(1)], 5, 0, [1]],
+  ])('removes a deleted comment where it now stands: %#', (rows, id, index, left) => {
+    removeComment(rows, id, index);
+    expect(rows.map((row) => row.id)).toEqual(left);
+  });
+
+  it.each([
+    [36, '40px', '36px'],
+    [100, '40px', '100px'],
+    [140, '100px', '100px'],
+  ])('a text %i px high makes the input %s -> %s', (height, last, expected) => {
+    expect(textareaHeight(height, last)).toBe(expected);
+  });
+});
