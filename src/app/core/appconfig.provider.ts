@@ -77,7 +77,9 @@ export class AppconfigProvider {
   readonly BASE_URL = this.settings.BASE_URL;
   readonly BASE_DOMAIN = this.settings.BASE_DOMAIN;
   readonly BASE_LINK = this.settings.BASE_LINK;
-  readonly FOLDER_NAME = FOLDER_NAME;
+  get FOLDER_NAME(): string {
+    return FOLDER_NAME;
+  }
   readonly BASE_URL_IMAGE = this.media.BASE_URL_IMAGE;
   readonly BASE_URL_AUDIO = this.media.BASE_URL_AUDIO;
   readonly FEEDBACK_URL = this.settings.FEEDBACK_URL;
