@@ -14,7 +14,7 @@ export class HomePlimOptions {
       mode: 'md',
       cssClass: 'plim-options-sheet',
       buttons: [
-        { text: '', icon: 'assets/img/user/close-grey.svg', cssClass: 'sheet-close', role: 'cancel' },
+        { text: '', icon: 'assets/img/user/close-grey.svg', cssClass: 'sheet-close' },
         { text: 'Plim options', icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' },
         { text: 'Go to Profile ', handler: actions.profile },
         { text: 'Report this plim', handler: actions.report },

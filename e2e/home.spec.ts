@@ -1,0 +1,245 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { cards, openHome, storedJson } from './feed-member';
+import type { StandIn } from './stand-in';
+
+const home = (page: Page) => page.locator('app-home');
+const scrollBy = (page: Page, y: number) =>
+  home(page)
+    .locator('ion-content')
+    .evaluate((el, dy) => (el as HTMLIonContentElement).scrollByPoint(0, dy, 0), y);
+const scrollToBottom = (page: Page) =>
+  home(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+const pagesAsked = async (standIn: StandIn) =>
+  (await standIn.requests('getPlims')).map((entry) => entry.body['start']);
+
+/** Pulls the feed down with a real touch gesture. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 560; y += 25) {
+    await touch('touchMove', y);
+  }
+  await page.waitForTimeout(100);
+  await touch('touchEnd', 560);
+}
+
+test.describe('Home feed', () => {
+  test('shows the entry row, four friend slots and cards with images and relative times', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    const entries = home(page).locator('.entry-row .entry');
+    await expect(entries).toHaveText(['News', 'Search', 'Invite Friends']);
+    const slots = home(page).locator('.friends-row .friend-slot:not(.more)');
+    await expect(slots).toHaveCount(4);
+    await expect(slots.locator('.friend-avatar')).toHaveCount(2);
+    await expect(home(page).locator('.friends-row .more')).toContainText(['View All']);
+    await expect(home(page).locator('.friends-row .more')).toContainText('Add Friend');
+    await expect(cards(page)).toHaveCount(10);
+    const first = cards(page).first();
+    await expect(first.locator('.group-name')).not.toBeEmpty();
+    await expect(first.locator('.when')).toHaveText(/ ago$|^Just Now$/);
+    const picture = first.locator('.picture img');
+    await expect(picture).toHaveClass(/shown/);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toMatch(/\/cdn\/420x315\/images\/source\/seed\//);
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+  });
+
+  test('an empty feed shows the two empty-home cards; "Get Started" opens the wizard', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn, 'emptyfeed');
+    await expect(home(page).locator('.info-card')).toHaveCount(2);
+    await expect(home(page).locator('.info-card').first()).toHaveText('Get Started - click here');
+    await expect(home(page).locator('.info-card').nth(1)).toContainText(
+      "Friends: When you follow any of your friend's groups, their pictures, videos and other posts will appear here.",
+    );
+    await expect(cards(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('home-empty.png') });
+    await home(page).locator('.get-started').click();
+    await expect(page).toHaveURL(/\/get-started\?from=home$/);
+  });
+
+  test('a member without friends sees the empty-home text and no cards', async ({ page, standIn }) => {
+    await openHome(page, standIn, 'nofriends');
+    await expect(home(page).locator('.empty-text')).toHaveText(
+      'Home is your Plim Feed, where you will see posts from your friends & family.',
+    );
+    await expect(home(page).locator('.empty-title')).toHaveText('Home Feed');
+    await expect(home(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Search feed…');
+    await expect(home(page).locator('.friends-row')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('home-no-friends.png') });
+  });
+
+  test('a like toggles the icon and the count and posts togglePlimLike', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    const like = cards(page).first().locator('.like');
+    const before = Number(await like.locator('.count').textContent());
+    const liked = (await like.getAttribute('aria-pressed')) === 'true';
+    await like.click();
+    await expect(like.locator('.count')).toHaveText(String(before + (liked ? -1 : 1)));
+    await expect(like.locator('img')).toHaveAttribute('src', liked ? /like\.svg$/ : /liked\.svg$/);
+    await expect.poll(async () => (await standIn.requests('togglePlimLike')).length).toBe(1);
+    const [sent] = await standIn.requests('togglePlimLike');
+    expect(sent.body).toMatchObject({ user_id: 101 });
+    expect(typeof sent.body['plim_id']).toBe('number');
+  });
+
+  test('scrolling asks the next pages of 10, stops after a short page; pulling refreshes page 0', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await expect(cards(page)).toHaveCount(10);
+    for (let asked = 1; asked <= 6; asked++) {
+      await scrollToBottom(page);
+      await expect.poll(() => pagesAsked(standIn)).toHaveLength(asked);
+      await expect(cards(page)).toHaveCount(Math.min(62, 10 * (asked + 1)));
+    }
+    expect(await pagesAsked(standIn)).toEqual([1, 2, 3, 4, 5, 6]);
+    const sent = await standIn.requests('getPlims');
+    expect(sent.every((entry) => entry.body['count'] === 10 && entry.body['view'] === 'follow_plims')).toBe(
+      true,
+    );
+    await expect(home(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    await scrollToBottom(page);
+    await page.waitForTimeout(500);
+    expect(await pagesAsked(standIn)).toHaveLength(6);
+
+    await home(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await pullToRefresh(page);
+    await expect.poll(async () => (await standIn.requests('friendsOnly')).length).toBe(1);
+    await expect.poll(() => pagesAsked(standIn)).toEqual([1, 2, 3, 4, 5, 6, 0]);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(home(page).locator('ion-infinite-scroll')).toHaveCount(1);
+  });
+
+  test('the header slides away scrolling down and the back-to-top button shows scrolling up', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await scrollBy(page, 300);
+    await expect(home(page).locator('.home-header')).toHaveAttribute('style', /translateY\(-15.625vw\)/);
+    await scrollBy(page, 1200);
+    await scrollBy(page, -200);
+    await expect(home(page).locator('.home-header')).toHaveAttribute('style', /translateY\(0/);
+    await expect(home(page).locator('.back-to-top')).toContainText('Back To');
+    await home(page).locator('.back-to-top').click();
+    await expect
+      .poll(() =>
+        home(page)
+          .locator('ion-content')
+          .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
+      )
+      .toBe(0);
+  });
+
+  test('"Plim options" -> "Report this plim" -> a reason -> "SEND REPORT" -> "THANK YOU"', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await cards(page).first().locator('.more').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('button')).toHaveText([
+      '',
+      'Plim options',
+      'Go to Profile ',
+      'Report this plim',
+    ]);
+    await sheet.getByText('Report this plim').click();
+    const report = page.locator('app-report-plim');
+    await expect(report.locator('.heading')).toHaveText('Report Plim');
+    const send = report.getByRole('button', { name: 'SEND REPORT' });
+    await expect(send).toBeDisabled();
+    await report.locator('select').selectOption({ label: 'Spam' });
+    await expect(send).toBeDisabled();
+    await report.locator('textarea').fill('  Looks like an advert  ');
+    await expect(send).toBeEnabled();
+    await report.locator('select').selectOption({ label: 'Select one' });
+    await expect(send).toBeDisabled();
+    await report.locator('select').selectOption({ label: 'Spam' });
+    await send.click();
+    const thanks = page.locator('app-success');
+    await expect(thanks.locator('.title')).toHaveText('THANK YOU');
+    await expect(thanks.locator('.sub-title')).toHaveText(
+      'Thank you for reporting inappropriate content. Our users help keep this a family safe place.',
+    );
+    await expect(report).toHaveCount(0);
+    const [sent] = await standIn.requests('reportPlim');
+    expect(sent.body).toMatchObject({
+      user_id: 101,
+      report: 'reportSpam',
+      context: '  Looks like an advert  ',
+    });
+    await page.screenshot({ path: test.info().outputPath('report-thanks.png') });
+    await thanks.getByRole('button', { name: 'OK' }).click();
+    await expect(thanks).toHaveCount(0);
+  });
+
+  test('a product-domain video plays muted when in view, counts down and pauses when scrolled away', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    const card = cards(page)
+      .filter({ has: page.locator('video') })
+      .first();
+    const video = card.locator('video');
+    await card.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 1.2))
+      .toBe(true);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    await expect(card.locator('.duration')).toHaveText(/^00:0[0-6]$/);
+    await scrollBy(page, 1600);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
+  test('a video hosted elsewhere never starts by itself', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await scrollToBottom(page);
+    await expect(cards(page)).toHaveCount(20);
+    const card = cards(page).filter({ hasText: 'Clip shared from another site' });
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1500);
+    expect(await card.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  });
+
+  test('deviceRegister is posted once per member: the token stored, isToken "1"', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await expect.poll(async () => (await standIn.requests('deviceRegister')).length).toBe(1);
+    const [sent] = await standIn.requests('deviceRegister');
+    expect(sent.body).toMatchObject({ registration_id: 'simulated-push-token', user_id: 101 });
+    expect(await storedJson(page, 'member')).toMatchObject({ id: 101, isToken: '1' });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceToken'))).toBe(
+      'simulated-push-token',
+    );
+    await page.getByRole('tab', { name: 'Friends' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await standIn.requests('deviceRegister')).toHaveLength(1);
+  });
+});
