@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { cards, openHome } from './feed-member';
+
+const sheet = (page: Page) => page.locator('app-plim-comments');
+const rows = (page: Page) => sheet(page).locator('.comment-row');
+/** The first card whose comments link reads `link`, pinned by position so it stays put when the link changes. */
+async function cardWithLink(page: Page, link: string) {
+  const links = await cards(page).locator('.comments-link').allTextContents();
+  const index = links.findIndex((text) => text.trim() === link);
+  expect(index).toBeGreaterThanOrEqual(0);
+  return cards(page).nth(index);
+}
+
+test.describe('Comments sheet', () => {
+  test('lists, adds and deletes comments; closing updates the card', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await expect(cards(page)).toHaveCount(10);
+    const card = await cardWithLink(page, 'View comments (1)');
+    const link = card.locator('.comments-link');
+    await link.click();
+    await expect(sheet(page).locator('h1')).toHaveText('Add Comment');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(sheet(page).locator('.loading-row')).toHaveCount(0);
+    await expect(sheet(page).locator('#comment_message textarea')).toBeFocused();
+    const post = sheet(page).getByRole('button', { name: 'Post' });
+    await expect(post).not.toHaveClass(/active/);
+
+    await sheet(page).getByPlaceholder('Add a comment…').fill('  Nice one  ');
+    await expect(post).toHaveClass(/active/);
+    await post.click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).first().locator('.message')).toHaveText('Nice one');
+    await expect(rows(page).first().locator('.name')).toContainText('Dana Demo');
+    await expect(rows(page).first().locator('.delete')).toHaveCount(1);
+    await expect(rows(page).nth(1).locator('.delete')).toHaveCount(0);
+    const [added] = await standIn.requests('addPlimComment');
+    expect(added.body).toMatchObject({ user_id: 101, replied_to: 0, message: 'Nice one' });
+    await page.screenshot({ path: test.info().outputPath('comments.png') });
+
+    // "CANCEL" keeps the comment.
+    await rows(page).first().locator('.delete').click();
+    const confirm = page.locator('app-confirmation-modal');
+    await expect(confirm.locator('.heading')).toHaveText('Delete Confirmation');
+    await expect(confirm.locator('.title')).toHaveText('Are you sure you want to delete this comment?');
+    await confirm.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(2);
+    expect(await standIn.requests('removePlimComment')).toHaveLength(0);
+
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(link).toHaveText('View comments (2)');
+    await expect(card.locator('.comments .count')).toHaveText('2');
+
+    // "DELETE" removes it; closing hands the new count back.
+    await link.click();
+    await expect(rows(page)).toHaveCount(2);
+    await rows(page).first().locator('.delete').click();
+    await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    const [removed] = await standIn.requests('removePlimComment');
+    expect(removed.body).toMatchObject({ user_id: 101, plim_id: added.body['plim_id'] });
+    expect(removed.body['comment_id']).toBeGreaterThan(0);
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(link).toHaveText('View comments (1)');
+  });
+
+  test('deleting the only comment leaves "Add a comment" on the card', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await expect(cards(page)).toHaveCount(10);
+    const card = await cardWithLink(page, 'Add a comment');
+    await card.locator('.comments-link').click();
+    await expect(sheet(page).locator('.loading-row')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    await sheet(page).getByPlaceholder('Add a comment…').fill('Only one');
+    await sheet(page).getByRole('button', { name: 'Post' }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(card.locator('.comments-link')).toHaveText('View comments (1)');
+
+    await card.locator('.comments-link').click();
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).first().locator('.delete').click();
+    await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+    await expect(rows(page)).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(card.locator('.comments-link')).toHaveText('Add a comment');
+  });
+
+  test('closing before the list has arrived keeps the card count', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await expect(cards(page)).toHaveCount(10);
+    const card = await cardWithLink(page, 'View comments (1)');
+    await standIn.fault({ operation: 'getPlimComments', delayMs: 3000 });
+    await card.locator('.comments-link').click();
+    await expect(sheet(page).locator('.loading-row ion-spinner')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(card.locator('.comments-link')).toHaveText('View comments (1)');
+  });
+});
