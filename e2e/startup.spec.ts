@@ -227,7 +227,9 @@ test.describe('deep links', () => {
     // timed renewals leave a signed-in member where they are
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/tabs\/vault$/);
-    expect(await count(standIn, 'allData2')).toBe(1);
+    // the start-up bundle is read once; Home reads its own part (with a screen name) on entering
+    const bundles = (await standIn.requests('allData2')).filter((entry) => !entry.body['screen_name']);
+    expect(bundles).toHaveLength(1);
     await openLink(page, '/r/KEY');
     await expect(page).toHaveURL(/\/group-details/);
     await page.waitForTimeout(500);
