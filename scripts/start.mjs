@@ -20,7 +20,7 @@ backEnd.on('exit', (code) => {
   process.exit(code ?? 1);
 });
 
-await serveApp({ port: appPort });
+await serveApp({ port: appPort, apiPort: apiPort === 3000 ? null : apiPort });
 console.log(`
   Zelvo is running: open http://127.0.0.1:${appPort} (a phone-sized window suits it best)
   Stand-in back end: http://127.0.0.1:${apiPort}
