@@ -4,22 +4,30 @@ import { expect, test } from './fixtures';
 import { cards, openHome, storedJson } from './feed-member';
 import type { StandIn } from './stand-in';
 
+/** The parts of ion-content the tests drive. */
+interface ScrollingContent extends HTMLElement {
+  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+  scrollToTop(ms: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 const home = (page: Page) => page.locator('app-home');
 const scrollBy = (page: Page, y: number) =>
   home(page)
     .locator('ion-content')
-    .evaluate((el, dy) => (el as HTMLIonContentElement).scrollByPoint(0, dy, 0), y);
+    .evaluate((el, dy) => (el as ScrollingContent).scrollByPoint(0, dy, 0), y);
 const scrollToBottom = (page: Page) =>
   home(page)
     .locator('ion-content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((el) => (el as ScrollingContent).scrollToBottom(0));
 const pagesAsked = async (standIn: StandIn) =>
   (await standIn.requests('getPlims')).map((entry) => entry.body['start']);
 
 /** Pulls the feed down with a real touch gesture. */
 async function pullToRefresh(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
@@ -121,7 +129,7 @@ test.describe('Home feed', () => {
 
     await home(page)
       .locator('ion-content')
-      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+      .evaluate((el) => (el as ScrollingContent).scrollToTop(0));
     await pullToRefresh(page);
     await expect.poll(async () => (await standIn.requests('friendsOnly')).length).toBe(1);
     await expect.poll(() => pagesAsked(standIn)).toEqual([1, 2, 3, 4, 5, 6, 0]);
@@ -145,7 +153,7 @@ test.describe('Home feed', () => {
       .poll(() =>
         home(page)
           .locator('ion-content')
-          .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
+          .evaluate(async (el) => (await (el as ScrollingContent).getScrollElement()).scrollTop),
       )
       .toBe(0);
   });
