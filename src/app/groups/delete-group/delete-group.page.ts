@@ -1,11 +1,118 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { GroupRemoval } from '../group.records';
+import { GroupsService } from '../groups.service';
 
-/** Shows only its title until the screen is built. */
+/** The word that unlocks the deletion, compared exactly. */
+export const DELETE_WORD = 'delete';
+
+/** The sheet that deletes a group and its Plims once the owner has typed "delete". */
 @Component({
   selector: 'app-delete-group',
-  template: '<app-not-available heading="Delete Group" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './delete-group.page.html',
+  styleUrl: './delete-group.page.scss',
+  imports: [ReactiveFormsModule, IonInput],
 })
-export class DeleteGroupPage {}
+export class DeleteGroupPage implements OnInit {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly groups = inject(GroupsService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly toastCtrl = inject(ToastController);
+
+  @ViewChild(IonInput) private field?: IonInput;
+
+  /** Set by the opener: the body of both deletions. */
+  data: GroupRemoval = { user_id: 0, collection_id: 0 };
+
+  readonly groupForm = new FormGroup({
+    input: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  active = false;
+  /** True while the two deletions run, so a second press sends nothing. */
+  protected deleting = false;
+
+  ngOnInit(): void {
+    this.appconfig.resetBorderJson(1);
+    this.appconfig.changeBorder('f', '', 0);
+    this.appconfig.animationStart();
+  }
+
+  /** The card's lift above the keyboard. */
+  get bottom(): string {
+    return this.appconfig.keyboardBottom;
+  }
+
+  protected get border(): string {
+    return this.appconfig.borderJson[0] ?? '';
+  }
+
+  ionViewDidEnter(): void {
+    void this.field?.setFocus();
+  }
+
+  ionViewWillLeave(): void {
+    this.appconfig.animationEnd();
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  onChange(): void {
+    this.active = this.groupForm.controls.input.value === DELETE_WORD;
+  }
+
+  protected changeBorder(kind: 'f' | 'b'): void {
+    this.appconfig.changeBorder(kind, this.groupForm.controls.input.value, 0);
+  }
+
+  remove(): void {
+    if (this.groupForm.controls.input.value !== DELETE_WORD) {
+      this.active = false;
+      return;
+    }
+    if (this.deleting) {
+      return;
+    }
+    this.deleting = true;
+    const unlock = () => (this.deleting = false);
+    this.groups.removeGroup(this.data, unlock).subscribe({
+      next: () =>
+        this.groups.removeAllPlims(this.data, unlock).subscribe({
+          next: () => this.deleted(),
+          error: () => undefined,
+        }),
+      error: () => undefined,
+    });
+  }
+
+  async openSuccess(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: 'Group Deleted.',
+      duration: 2000,
+      position: 'middle',
+      cssClass: 'toast-group',
+    });
+    await toast.present();
+  }
+
+  protected closeFromVeil(event: Event): void {
+    if (event.target === event.currentTarget) {
+      this.close();
+    }
+  }
+
+  private deleted(): void {
+    void this.modalCtrl.dismiss();
+    void this.openSuccess();
+    this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
+    void this.navCtrl.navigateBack('tabs/my-group');
+  }
+}

@@ -1,11 +1,337 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+import { WaitingEvent } from '../../core/api.records';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { ConfirmationResult } from '../../core/confirmation-modal/confirmation.records';
+import { EventBusService, EventHandler } from '../../core/event-bus.service';
+import { MemberRecord } from '../../core/member.records';
+import { StorageKey, StorageService } from '../../core/storage.service';
+import { PlimRecord, PlimType, isSet, isStorylineCandidate } from '../../plims/plim-record';
+import { passesFilter } from '../group-list';
+import { GroupMemberRecord, GroupRecord, isInviteOnly } from '../group.records';
+import { BackToTopComponent } from '../back-to-top/back-to-top.component';
+import { GroupsService } from '../groups.service';
+import { GroupDetailsActions } from './group-details-actions';
 
-/** Shows only its title until the screen is built. */
+const BACK_TO_TOP_AFTER = 700;
+const ALPHABET_FROM = 20;
+
+/** What the opener passes in "item": a whole row, or only the id. */
+export function parseGroupItem(text: string | null): GroupRecord {
+  try {
+    const parsed = JSON.parse(text ?? '') as unknown;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return parsed as GroupRecord;
+    }
+  } catch {
+    // An unreadable item opens no group; the read then answers that it may not be seen.
+  }
+  return { id: 0, name: '', user_id: 0 };
+}
+
+/** "View Group": the cover and facts of one group, its Plims page by page and its members. */
 @Component({
   selector: 'app-group-details',
-  template: '<app-not-available heading="Group Details" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './group-details.page.html',
+  styleUrl: './group-details.page.scss',
+  imports: [
+    BackToTopComponent,
+    FormsModule,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSearchbar,
+    IonSpinner,
+  ],
+  providers: [GroupDetailsActions],
 })
-export class GroupDetailsPage {}
+export class GroupDetailsPage {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly groups = inject(GroupsService);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(EventBusService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly toastCtrl = inject(ToastController);
+  protected readonly actions = inject(GroupDetailsActions);
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  item: GroupRecord = { id: 0, name: '', user_id: 0 };
+  from = '';
+  readonly member: MemberRecord | null = this.storage.getJson<MemberRecord>(StorageKey.member);
+  plimData: PlimRecord[] = [];
+  plimImages: PlimRecord[] = [];
+  friends: GroupMemberRecord[] = [];
+  page = -1;
+  isLoaded = false;
+  plimLoaded = false;
+  isAuthorize = true;
+  tabType: 'feed' | 'member' = 'feed';
+  search = '';
+  search_member = '';
+  Storyline = false;
+  Music = false;
+  backToTop = false;
+  lastScrollTop = 0;
+  createdPlimId: { id: number }[] = [];
+
+  private entered = false;
+
+  constructor() {
+    this.actions.page = this;
+    const addData: EventHandler = (data) => this.addDatatoGroup(data);
+    this.events.unsubscribe('AddDatatoGroup');
+    this.events.subscribe('AddDatatoGroup', addData);
+    inject(DestroyRef).onDestroy(() => this.events.unsubscribe('AddDatatoGroup', addData));
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => this.init(params));
+  }
+
+  protected get isOwner(): boolean {
+    return Number(this.item.user_id) === Number(this.member?.id);
+  }
+
+  protected get inviteOnly(): boolean {
+    return isInviteOnly(this.item);
+  }
+
+  /** The group a create-group upload is filling, with its queued items. */
+  protected get uploadingHere(): boolean {
+    return this.appconfig.groupId !== '' && String(this.appconfig.groupId) === String(this.item.id);
+  }
+
+  protected get pendingItems(): { preview_url?: string }[] {
+    return this.uploadingHere ? (this.appconfig.pickerItems as { preview_url?: string }[]) : [];
+  }
+
+  protected get hasStoryline(): boolean {
+    return this.plimImages.length >= 2;
+  }
+
+  init(params: ParamMap): void {
+    if (!params.has('from')) {
+      return;
+    }
+    const passed = parseGroupItem(params.get('item'));
+    this.item = passed;
+    this.from = params.get('from') ?? '';
+    this.Storyline = isSet(passed.storyline);
+    this.Music = isSet(passed.storyline_music);
+    this.getGroupData();
+    this.getCollectionUser();
+    this.page = -1;
+    this.viewUpdate(passed.user_id);
+  }
+
+  ionViewWillEnter(): void {
+    // The first entry finds the start state; answers that came before it stay shown. Coming back from
+    // a screen above, the group is read again and its Plims start again from the first page.
+    if (this.entered) {
+      this.isAuthorize = true;
+      this.plimData = [];
+      this.getGroupData();
+    }
+    this.entered = true;
+  }
+
+  getGroupData(): void {
+    this.item.thumbnail = null;
+    this.groups.readGroup(this.item.id).subscribe({
+      next: ({ response }) => {
+        const group = Array.isArray(response) ? response[0] : undefined;
+        if (!group) {
+          this.isAuthorize = false;
+          return;
+        }
+        this.item = group;
+        this.isLoaded = true;
+        this.isAuthorize = true;
+        this.Storyline = isSet(group.storyline);
+        this.Music = isSet(group.storyline_music);
+        if (Number(group.plims) === 0) {
+          this.Storyline = false;
+          this.plimData = [];
+          this.plimImages = [];
+          this.plimLoaded = true;
+        } else {
+          this.page = -1;
+          this.getPlims();
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  getPlims(): void {
+    this.page++;
+    if (this.page === 0) {
+      this.plimData = [];
+      this.plimImages = [];
+    }
+    this.groups.readPlims(this.item.id, this.page).subscribe({
+      next: ({ response }) => {
+        this.plimLoaded = true;
+        const rows = Array.isArray(response) ? response : [];
+        this.plimData.push(...rows);
+        this.plimImages.push(...rows.filter(isStorylineCandidate));
+      },
+      error: () => undefined,
+    });
+  }
+
+  getCollectionUser(): void {
+    this.groups.readMembers(this.item.id).subscribe({
+      next: ({ response }) => {
+        const rows = Array.isArray(response) ? [...response] : [];
+        this.friends = rows.sort(this.appconfig.GetSortOrder<GroupMemberRecord>('display_name'));
+      },
+      error: () => undefined,
+    });
+  }
+
+  viewUpdate(friendId?: number): void {
+    this.groups.viewUpdate(this.item.id, friendId);
+  }
+
+  doRefresh(event: WaitingEvent): void {
+    this.appconfig.event = event;
+    this.getCollectionUser();
+    this.getGroupData();
+  }
+
+  loadData(event: Event): void {
+    this.getPlims();
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  changeGroup(panel: number): void {
+    this.tabType = panel === 1 ? 'feed' : 'member';
+  }
+
+  goBack(): void {
+    if (this.from === 'my-group-list' || this.from === 'profile') {
+      this.events.publish('selfTabButtonClick', { page: 'my-group' });
+      this.navCtrl.back();
+      return;
+    }
+    void this.navCtrl.navigateBack('/tabs/my-group/', {
+      queryParams: { collection_id: this.item.id, from: 'group-details' },
+    });
+  }
+
+  async removeUser(userId: number, index: number, name: string): Promise<void> {
+    const { ConfirmationModalPage } = await import('../../core/confirmation-modal/confirmation-modal.page');
+    const modal = await this.modalCtrl.create({
+      component: ConfirmationModalPage,
+      componentProps: {
+        data: {
+          heading: 'Remove Confirmation',
+          title: 'Are you sure you want to remove this Friend from this Group?',
+          cancle: 'CANCEL',
+          confirm: 'REMOVE',
+        },
+      },
+    });
+    void modal.onDidDismiss<ConfirmationResult>().then(({ data }) => {
+      if (data?.status !== 'done' || this.friends[index]?.user_id !== userId) {
+        return;
+      }
+      this.friends.splice(index, 1);
+      this.item.friend_count = Number(this.item.friend_count ?? 0) - 1;
+      void this.openRemoveUserSuccess(name);
+      this.groups.removeMember(this.item.id, userId);
+    });
+    await modal.present();
+  }
+
+  async openRemoveUserSuccess(_name?: string): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: 'Friend Removed from  group.',
+      duration: 2000,
+      position: 'middle',
+      cssClass: 'toast-member',
+    });
+    await toast.present();
+  }
+
+  showFirstAlphabet(index: number): boolean {
+    if (this.search_member || this.friends.length < ALPHABET_FROM) {
+      return false;
+    }
+    const initial = (row?: GroupMemberRecord) => (row?.display_name ?? '').charAt(0).toLowerCase();
+    return index === 0 || initial(this.friends[index]) !== initial(this.friends[index - 1]);
+  }
+
+  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = event.detail.scrollTop;
+    this.backToTop = top > BACK_TO_TOP_AFTER && top < this.lastScrollTop;
+    this.lastScrollTop = top;
+  }
+
+  goToTop(): void {
+    void this.content?.scrollToTop(400);
+  }
+
+  protected plimShown(row: PlimRecord): boolean {
+    return passesFilter(this.search, row.title);
+  }
+
+  protected memberShown(row: GroupMemberRecord): boolean {
+    return passesFilter(this.search_member, row.display_name);
+  }
+
+  protected coverLink(): string {
+    const { thumbnail, thumbnail_width, thumbnail_height } = this.item;
+    return thumbnail ? this.appconfig.getImageLink(thumbnail, 420, thumbnail_width, thumbnail_height) : '';
+  }
+
+  protected imageLink(row: PlimRecord): string {
+    return this.appconfig.getImageLink(row.url ?? '', 420, row.width, row.height);
+  }
+
+  protected profileLink(key: string | undefined): string {
+    return this.appconfig.getProfileLink(key ?? '');
+  }
+
+  protected when(time: string | undefined): string {
+    return this.appconfig.dateShow(time);
+  }
+
+  protected isVideo(row: PlimRecord): boolean {
+    return Number(row.type) === PlimType.video;
+  }
+
+  /** Codes compare as numbers: "4" and 4 are the same. */
+  protected is(value: unknown, code: number): boolean {
+    return Number(value) === code;
+  }
+
+  protected liked(row: PlimRecord): boolean {
+    return isSet(row.has_liked);
+  }
+
+  /** "refresh" reads the group again; the add flows' payloads come with the upload screens. */
+  private addDatatoGroup(data: unknown): void {
+    if ((data as { status?: unknown } | undefined)?.status === 'refresh') {
+      this.getCollectionUser();
+      this.getGroupData();
+    }
+  }
+}

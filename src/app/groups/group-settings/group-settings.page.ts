@@ -1,11 +1,120 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
 
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { GroupRecord, GroupUpdate, PlimSort, Visibility } from '../group.records';
+import { GroupsService } from '../groups.service';
 
-/** Shows only its title until the screen is built. */
+/** The form's starting values for a group as the opener holds it. */
+export function settingsFrom(group: Partial<GroupRecord>) {
+  const moderated = group.is_moderated;
+  return {
+    group_name: group.name ?? '',
+    visibility: Number(group.visibility_id) === Visibility.inviteOnly,
+    sort: group.sort !== PlimSort.uploadDate,
+    is_moderated: moderated === 0 || moderated === '0' || moderated === '' || moderated == null,
+  };
+}
+
+/** The owner's sheet for a group's name, visibility, Plim order and who may add Plims. */
 @Component({
   selector: 'app-group-settings',
-  template: '<app-not-available heading="Group Settings" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './group-settings.page.html',
+  styleUrl: './group-settings.page.scss',
+  imports: [ReactiveFormsModule, IonToggle],
 })
-export class GroupSettingsPage {}
+export class GroupSettingsPage implements OnInit {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly groups = inject(GroupsService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Set by the opener; never changed here. */
+  groupData: Partial<GroupRecord> = {};
+
+  readonly groupForm = new FormGroup({
+    group_name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    visibility: new FormControl(false, { nonNullable: true }),
+    sort: new FormControl(true, { nonNullable: true }),
+    is_moderated: new FormControl(true, { nonNullable: true }),
+  });
+
+  /** The code a save sends. */
+  visibility = 0;
+  /** True while "updateCollection" runs, so a second press sends nothing. */
+  protected saving = false;
+
+  ngOnInit(): void {
+    const start = settingsFrom(this.groupData);
+    this.groupForm.setValue(start);
+    this.visibility = Number(this.groupData.visibility_id ?? 0);
+    this.appconfig.resetBorderJson(1);
+    this.appconfig.changeBorder('f', start.group_name, 0);
+  }
+
+  protected get border(): string {
+    return this.appconfig.borderJson[0] ?? '';
+  }
+
+  protected changeBorder(kind: 'f' | 'b'): void {
+    this.appconfig.changeBorder(kind, this.groupForm.controls.group_name.value, 0);
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss({ applyChanges: true });
+  }
+
+  onGroupnamechange(): void {
+    const name = this.groupForm.controls.group_name;
+    if (name.value.split(' ')[0] === '') {
+      name.setValue('');
+    }
+  }
+
+  protected onVisibilityChange(on: boolean): void {
+    this.visibility = on ? Visibility.inviteOnly : Visibility.allFriends;
+  }
+
+  goToSave(): void {
+    if (this.groupForm.invalid || this.saving) {
+      return;
+    }
+    const form = this.groupForm.getRawValue();
+    this.update({
+      user_id: this.groups.memberId(),
+      title: form.group_name,
+      collection_id: Number(this.groupData.id),
+      topicId: 0,
+      isModerated: form.is_moderated ? 0 : 1,
+      sort: form.sort ? PlimSort.takenDate : PlimSort.uploadDate,
+      visibility: this.visibility,
+    });
+  }
+
+  update(body: GroupUpdate): void {
+    this.saving = true;
+    const unlock = () => (this.saving = false);
+    this.groups.updateGroup(body, unlock).subscribe({
+      next: () => {
+        this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
+        void this.modalCtrl.dismiss({ applyChanges: true });
+      },
+      error: () => undefined,
+    });
+  }
+
+  async deleteGroupConfirm(): Promise<void> {
+    void this.modalCtrl.dismiss({ applyChanges: true });
+    const data = { user_id: this.groups.memberId(), collection_id: Number(this.groupData.id) };
+    const { DeleteGroupPage } = await import('../delete-group/delete-group.page');
+    const modal = await this.modalCtrl.create({ component: DeleteGroupPage, componentProps: { data } });
+    await modal.present();
+  }
+
+  protected closeFromVeil(event: Event): void {
+    if (event.target === event.currentTarget) {
+      this.close();
+    }
+  }
+}

@@ -1,24 +1,256 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { WaitingEvent } from '../../core/api.records';
+import { AppconfigProvider } from '../../core/appconfig.provider';
 import { EventBusService } from '../../core/event-bus.service';
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+import { HeaderComponent } from '../../core/header/header.component';
+import { AllDataBundle } from '../../core/member.records';
 import { answerTabReselect } from '../../core/tabs/tab-reselect';
+import { mergeGroups, passesFilter, sortGroups } from '../group-list';
+import { GroupRecord, GroupSort, isInviteOnly } from '../group.records';
+import { BackToTopComponent } from '../back-to-top/back-to-top.component';
+import { GroupsService } from '../groups.service';
 
-/** Placeholder until its issue builds the screen; it already takes the tab's reload. */
+const FULL_READ = 1000;
+const PAGE_SIZE = 40;
+const HEADER_HIDE_AFTER = 100;
+const BACK_TO_TOP_AFTER = 700;
+const CHECKED = 'assets/img/plim/checked.svg';
+
+type GroupType = 'my_group' | 'friend_group';
+
+/** The Groups tab: the member's own groups and the friends' groups, filtered, sorted and paged. */
 @Component({
   selector: 'app-my-group',
-  template: '<app-not-available heading="My Group" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './my-group.page.html',
+  styleUrl: './my-group.page.scss',
+  imports: [
+    BackToTopComponent,
+    FormsModule,
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSearchbar,
+  ],
 })
 export class MyGroupPage {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly groups = inject(GroupsService);
   private readonly events = inject(EventBusService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly sheets = inject(ActionSheetController);
 
-  ionViewWillEnter(): void {
-    answerTabReselect(this.events, 'my-group', () => this.reload());
+  @ViewChild(IonContent) private content?: IonContent;
+
+  Groups: GroupRecord[] = [];
+  friendGroups: GroupRecord[] = [];
+  groupType: GroupType = 'my_group';
+  search = '';
+  albumPage = 0;
+  friendsAlbumPage = 0;
+  backToTop = false;
+  lastScrollTop = 0;
+  transform = '';
+  protected refresherEnabled = false;
+
+  constructor() {
+    this.appconfig.mixPanelTracking('Footer Group Vault Screen');
+    this.appconfig.AddMemoyToGroup();
+    // The start-up lists themselves, shared with the select-group sheet and the own profile.
+    const profile = (this.appconfig.allData as AllDataBundle).Profile;
+    if (profile) {
+      this.Groups = profile.album as GroupRecord[];
+      this.friendGroups = profile.friend_album as GroupRecord[];
+    }
   }
 
-  /** The list comes with the screen. */
-  private reload(): void {
-    return;
+  protected get shownGroups(): GroupRecord[] {
+    return this.Groups.filter((group) => passesFilter(this.search, group.name));
+  }
+
+  protected get shownFriendGroups(): GroupRecord[] {
+    return this.friendGroups.filter(
+      (group) => Number(group.plims) > 0 && passesFilter(this.search, group.name, group.display_name),
+    );
+  }
+
+  protected get mine(): boolean {
+    return this.groupType === 'my_group';
+  }
+
+  /** The rows of the segment shown. */
+  protected get shownRows(): GroupRecord[] {
+    return this.mine ? this.shownGroups : this.shownFriendGroups;
+  }
+
+  protected get showLoader(): boolean {
+    return this.groupType === 'my_group' ? this.Groups.length > 9 : this.friendGroups.length > 9;
+  }
+
+  ionViewWillEnter(): void {
+    void this.content?.scrollToTop(0);
+    this.search = '';
+  }
+
+  ionViewDidEnter(): void {
+    this.refresherEnabled = true;
+    answerTabReselect(this.events, 'my-group', () => {
+      this.getdata();
+      void this.content?.scrollToTop(0);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.refresherEnabled = false;
+  }
+
+  /** The whole own list: in "sort" mode the reply replaces it, otherwise it is merged in. */
+  getdata(mode?: 'sort'): void {
+    const order = this.appconfig.groupSort;
+    this.groups.readGroups('read', 0, FULL_READ, order).subscribe({
+      next: ({ response }) => {
+        const rows = Array.isArray(response) ? response : [];
+        if (mode === 'sort') {
+          this.Groups = rows;
+        } else {
+          mergeGroups(this.Groups, rows, true);
+        }
+        sortGroups(this.Groups, this.appconfig.groupSort);
+      },
+      error: () => undefined,
+    });
+  }
+
+  getdataPaging(): void {
+    this.albumPage++;
+    this.groups.readGroups('read', this.albumPage, PAGE_SIZE, this.appconfig.groupSort).subscribe({
+      next: ({ response }) => {
+        if (Array.isArray(response) && response.length > 0) {
+          mergeGroups(this.Groups, response, false);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  getFriendsGroup(): void {
+    this.friendsAlbumPage++;
+    const view = 'public_and_private_following';
+    this.groups.readGroups(view, this.friendsAlbumPage, PAGE_SIZE, this.appconfig.groupSort).subscribe({
+      next: ({ response }) => mergeGroups(this.friendGroups, Array.isArray(response) ? response : [], false),
+      error: () => undefined,
+    });
+  }
+
+  loadData(event: Event): void {
+    if (this.groupType === 'my_group') {
+      this.getdataPaging();
+    } else {
+      this.getFriendsGroup();
+    }
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  doRefresh(event: WaitingEvent): void {
+    this.appconfig.event = event;
+    this.getdata(this.appconfig.groupSort === GroupSort.byName ? undefined : 'sort');
+  }
+
+  changeGroup(segment: number): void {
+    this.search = '';
+    this.appconfig.mixPanelTracking(segment === 1 ? 'My Groups' : 'Friends Groups');
+    this.groupType = segment === 1 ? 'my_group' : 'friend_group';
+  }
+
+  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = event.detail.scrollTop;
+    this.transform =
+      top > this.lastScrollTop && top > HEADER_HIDE_AFTER ? 'translateY(-15.625vw)' : 'translateY(0)';
+    this.backToTop = top > BACK_TO_TOP_AFTER && top < this.lastScrollTop;
+    this.lastScrollTop = top;
+  }
+
+  goToTop(): void {
+    void this.content?.scrollToTop(400);
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const byName = this.appconfig.groupSort === GroupSort.byName;
+    const sheet = await this.sheets.create({
+      mode: 'md',
+      cssClass: 'plim-options-sheet',
+      buttons: [
+        { text: '', icon: 'assets/img/user/close-grey.svg', cssClass: 'sheet-close', role: 'cancel' },
+        { text: 'Group Sort options', icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' },
+        {
+          text: 'Alphabetically',
+          icon: byName ? CHECKED : undefined,
+          handler: () => (byName ? undefined : this.updateSort(GroupSort.byName)),
+        },
+        {
+          text: 'Recently Changed',
+          icon: byName ? undefined : CHECKED,
+          handler: () => (byName ? this.updateSort(GroupSort.recentlyChanged) : undefined),
+        },
+      ],
+    });
+    await sheet.present();
+  }
+
+  updateSort(order: string): void {
+    this.appconfig.groupSort = order;
+    this.groups.saveSortPreference(order);
+    this.getdata('sort');
+  }
+
+  GoToDetail(group: GroupRecord): void {
+    void this.navCtrl.navigateForward('/group-details', {
+      queryParams: { item: JSON.stringify(group), from: 'my-group-list' },
+    });
+  }
+
+  async GoToCreateGroup(): Promise<void> {
+    const { CreateGroupPage } = await import('../create-group/create-group.page');
+    const modal = await this.modalCtrl.create({ component: CreateGroupPage });
+    await modal.present();
+  }
+
+  goToWizard(): void {
+    void this.navCtrl.navigateForward('/get-started');
+  }
+
+  protected isInviteOnly(group: GroupRecord): boolean {
+    return isInviteOnly(group);
+  }
+
+  protected isUploading(group: GroupRecord): boolean {
+    return this.appconfig.groupId !== '' && String(this.appconfig.groupId) === String(group.id);
+  }
+
+  protected uploadPreview(): string | undefined {
+    return (this.appconfig.pickerItems[0] as { preview_url?: string } | undefined)?.preview_url;
+  }
+
+  protected coverLink(group: GroupRecord): string {
+    const { thumbnail, thumbnail_width, thumbnail_height } = group;
+    return thumbnail ? this.appconfig.getImageLink(thumbnail, 200, thumbnail_width, thumbnail_height) : '';
+  }
+
+  protected when(time: string | undefined): string {
+    return this.appconfig.dateShow(time, 0);
   }
 }

@@ -1,11 +1,61 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { AllDataBundle } from '../../core/member.records';
+import { SelectGroupResult } from '../../core/tabs/plus-menu';
+import { mergeGroups } from '../group-list';
+import { GroupRecord } from '../group.records';
+import { GroupsService } from '../groups.service';
 
-/** Shows only its title until the screen is built. */
+/** The bottom sheet in which the member picks one of the own groups for an add flow, or a new one. */
 @Component({
   selector: 'app-select-group-home',
-  template: '<app-not-available heading="Select Group Home" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './select-group-home.page.html',
+  styleUrl: './select-group-home.page.scss',
 })
-export class SelectGroupHomePage {}
+export class SelectGroupHomePage {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly groups = inject(GroupsService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Set by the opener: which add flow asks. */
+  item: { type?: string } = {};
+
+  /** The start-up bundle's own-group list itself, so a refresh here is seen by the Groups tab. */
+  Groups: GroupRecord[] = ((this.appconfig.allData as AllDataBundle).Profile?.album as GroupRecord[]) ?? [];
+
+  ionViewWillEnter(): void {
+    this.getdata();
+  }
+
+  getdata(): void {
+    this.groups.readGroups('read', 0, 1000).subscribe({
+      next: ({ response }) => mergeGroups(this.Groups, Array.isArray(response) ? response : [], true),
+      error: () => undefined,
+    });
+  }
+
+  /** 0 asks for a new group first. */
+  onGroupChange(groupId: number): void {
+    if (groupId === 0 && this.item?.type === 'upload') {
+      this.dismiss({ status: 'create_group' });
+      return;
+    }
+    this.dismiss({ status: 'done', group_id: groupId });
+  }
+
+  close(): void {
+    this.dismiss({ status: 'notdone' });
+  }
+
+  protected closeFromVeil(event: Event): void {
+    if (event.target === event.currentTarget) {
+      this.close();
+    }
+  }
+
+  private dismiss(result: SelectGroupResult): void {
+    void this.modalCtrl.dismiss(result);
+  }
+}

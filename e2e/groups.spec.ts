@@ -1,0 +1,357 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { STORAGE_PREFIX } from './member';
+import type { LoggedRequest, StandIn } from './stand-in';
+
+const GROUP_READS = ['readCollectionNew', 'getCollectionUser', 'viewUpdate', 'getCollectionPhotos'];
+
+/** The demo member signed in on the groups scenario, on Home once every tab page exists. */
+async function signIn(page: Page, standIn: StandIn): Promise<void> {
+  await standIn.reset('groups');
+  const { storage } = (await standIn.scenario()) as { storage: Record<string, string> };
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(values)) {
+          localStorage.setItem(prefix + key, value);
+        }
+      }
+      // Deep links reach the app only inside the native shell.
+      (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = { nativeShell: true };
+    },
+    { prefix: STORAGE_PREFIX, values: storage },
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-my-group')).toHaveCount(1);
+}
+
+async function openGroupsTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Groups' }).click();
+  await expect(page).toHaveURL(/\/tabs\/my-group$/);
+}
+
+/** Opens a group page the way a shared link does. */
+async function openGroup(page: Page, id: number): Promise<void> {
+  await page.evaluate(
+    (link) => window.zelvoDevice?.openDeepLink(link),
+    `https://zelvo.test/collection/${id}/x`,
+  );
+  await expect(page).toHaveURL(/\/group-details/);
+  await expect(page.locator('app-group-details')).toBeVisible();
+}
+
+/** Requests received since `since` requests had been logged. */
+async function requestsAfter(standIn: StandIn, since: number, names: string[]): Promise<LoggedRequest[]> {
+  return (await standIn.requests()).slice(since).filter((entry) => names.includes(entry.operation));
+}
+
+const groupRow = (page: Page, name: string) =>
+  page.locator('app-my-group .group-row', { has: page.locator('.name', { hasText: name }) });
+
+const details = (page: Page) => page.locator('app-group-details');
+const plimCards = (page: Page) => details(page).locator('.plim-card:visible');
+
+test.describe('the Groups tab', () => {
+  test('lists the own and friends groups and stores the chosen order', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroupsTab(page);
+    const groups = page.locator('app-my-group');
+    await expect(groups.locator('.group-row .name')).toHaveText([
+      'Family Trip',
+      'Weekend Hikes',
+      'Photo Dump',
+      'Empty Shelf',
+    ]);
+    await expect(groupRow(page, 'Weekend Hikes')).toContainText('Members (2)');
+    await expect(groupRow(page, 'Family Trip')).toContainText('Members (All Invited)');
+    await expect(groupRow(page, 'Photo Dump')).toContainText('Plims (60)');
+
+    await groups.getByRole('button', { name: 'Friends Groups' }).click();
+    await expect(groups.locator('.group-row .name')).toHaveText(["Ben's Kitchen", "Cleo's Garden"]);
+    await expect(groupRow(page, "Ben's Kitchen")).toContainText('Ben Baker');
+    await groups.getByPlaceholder('Search Friends Groups').locator('input').fill('cleo');
+    await expect(groups.locator('.group-row .name')).toHaveText(["Cleo's Garden"]);
+    await groups.getByRole('button', { name: 'My Groups' }).click();
+    await expect(groups.getByPlaceholder('Search My Groups').locator('input')).toHaveValue('');
+
+    const before = (await standIn.requests()).length;
+    await groups.getByRole('button', { name: 'Group Sort options' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Alphabetically' }).click();
+    await expect(groups.locator('.group-row .name')).toHaveText([
+      'Empty Shelf',
+      'Family Trip',
+      'Photo Dump',
+      'Weekend Hikes',
+    ]);
+    const sent = await requestsAfter(standIn, before, ['collectionSortPreference', 'readCollectionNew']);
+    expect(sent.map((entry) => [entry.operation, entry.body])).toEqual([
+      ['collectionSortPreference', { user_id: 101, group_sort: 'c.[name] ASC' }],
+      [
+        'readCollectionNew',
+        { view: 'read', user_id: 101, visitor_id: 101, start: 0, count: 1000, sort: 'c.[name] ASC' },
+      ],
+    ]);
+
+    // The order already chosen: the sheet closes and nothing is sent.
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await groups.getByRole('button', { name: 'Group Sort options' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Alphabetically' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    expect(await standIn.requests('collectionSortPreference')).toHaveLength(1);
+  });
+
+  test('filters the own groups as typed, case and all', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroupsTab(page);
+    const search = page.locator('app-my-group').getByPlaceholder('Search My Groups').locator('input');
+    await search.fill('trip');
+    await expect(page.locator('app-my-group .group-row .name')).toHaveText(['Family Trip']);
+    await search.fill('Trip');
+    await expect(page.locator('app-my-group .group-row')).toHaveCount(0);
+  });
+});
+
+test.describe('the group page', () => {
+  test('reads the group, its members and the first page of 50, then the next page', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await openGroupsTab(page);
+    const before = (await standIn.requests()).length;
+    await groupRow(page, 'Photo Dump').click();
+    await expect(page).toHaveURL(/\/group-details/);
+    await expect(plimCards(page)).toHaveCount(50);
+    await expect(details(page).locator('.group-name')).toHaveText('Photo Dump');
+    await expect(details(page).getByText('Feed (60)')).toBeVisible();
+
+    const sent = await requestsAfter(standIn, before, GROUP_READS);
+    expect(sent.map((entry) => entry.operation)).toEqual(GROUP_READS);
+    expect(sent[0].body).toEqual({ view: 'read', user_id: 101, visitor_id: 101, collection_id: 10 });
+    expect(sent[1].body).toEqual({ user_id: 101, collection_id: 10 });
+    expect(sent[2].body).toEqual({ user_id: 101, friend_id: 101, collection_id: 10 });
+    expect(sent[3].body).toEqual({
+      view: 'collection_plims',
+      user_id: 101,
+      visitor_id: 101,
+      start: 0,
+      count: 50,
+      collection_id: 10,
+    });
+
+    await plimCards(page).last().scrollIntoViewIfNeeded();
+    await details(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(plimCards(page)).toHaveCount(60);
+    const pages = (await standIn.requests('getCollectionPhotos')).map((entry) => entry.body['start']);
+    expect(pages.slice(0, 2)).toEqual([0, 1]);
+    await expect(plimCards(page).last()).toContainText('Snapshot 60');
+  });
+
+  test('filters the feed by the lower-cased title, so a capital letter hides every card', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await openGroup(page, 5);
+    await expect(plimCards(page)).toHaveCount(27);
+    const search = details(page).getByPlaceholder('Search Feed').locator('input');
+    await search.fill('lake');
+    await expect(plimCards(page).locator('.caption')).toHaveText([
+      'The lake at dawn',
+      'The lake at dawn',
+      'The lake',
+    ]);
+    await search.fill('Lake');
+    await expect(plimCards(page)).toHaveCount(0);
+    await search.fill('');
+    await expect(plimCards(page)).toHaveCount(27);
+    // Passed only the id: no friend_id goes out.
+    expect((await standIn.requests('viewUpdate'))[0].body).not.toHaveProperty('friend_id');
+  });
+
+  test('tells a member who may not see the group', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroup(page, 12);
+    await page.screenshot({ path: '/tmp/h12-shots/not-authorized.png' });
+    await expect(
+      details(page).getByRole('heading', { name: 'You are not authorized to view this group.' }),
+    ).toBeVisible();
+    await expect(details(page).locator('.group-facts')).toHaveCount(0);
+    expect(await standIn.requests('getCollectionPhotos')).toHaveLength(0);
+  });
+
+  test('shows an empty group with "No Plims" and "Upload Media" and asks for no Plims', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await openGroupsTab(page);
+    await groupRow(page, 'Empty Shelf').click();
+    await expect(details(page).locator('.cover')).toContainText('No Plims');
+    await expect(details(page).getByRole('button', { name: 'Upload Media' })).toBeVisible();
+    await expect(details(page).locator('.spinner')).toHaveCount(0);
+    expect(await standIn.requests('getCollectionPhotos')).toHaveLength(0);
+  });
+
+  test('lets the owner of an invite-only group remove a member after confirming', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await openGroup(page, 6);
+    await details(page)
+      .getByRole('button', { name: /Members \(2\)/ })
+      .click();
+    const rows = details(page).locator('.member-row');
+    await expect(rows.locator('.member-name')).toHaveText(['Ben Baker', 'Cleo']);
+
+    await rows.filter({ hasText: 'Cleo' }).getByRole('button', { name: 'Remove' }).click();
+    const sheet = page.locator('app-confirmation-modal');
+    await expect(sheet).toContainText('Are you sure you want to remove this Friend from this Group?');
+    await sheet.getByRole('button', { name: 'REMOVE' }).click();
+
+    await expect(page.locator('ion-toast.toast-member')).toHaveJSProperty(
+      'message',
+      'Friend Removed from  group.',
+    );
+    await expect(rows.locator('.member-name')).toHaveText(['Ben Baker']);
+    await expect(details(page).getByRole('button', { name: /Members \(1\)/ })).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.requests('removeUserFromCollection')).map((entry) => entry.body))
+      .toEqual([{ user_id: 101, invited_id: 103, collection_id: 6 }]);
+  });
+
+  test('shows the names from the back end as text', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroup(page, 5);
+    await details(page).getByRole('button', { name: 'Group options' }).click();
+    await page.locator('app-menu-flyout').getByRole('button', { name: 'Group Settings' }).click();
+    const settings = page.locator('app-group-settings');
+    await settings.getByPlaceholder('Group Name').fill('<b>Bold</b> <img src=x onerror=alert(1)>');
+    await settings.getByRole('button', { name: 'SAVE' }).click();
+    await expect(details(page).locator('.group-name')).toHaveText('<b>Bold</b> <img src=x onerror=alert(1)>');
+    await expect(details(page).locator('.group-name b, .group-name img')).toHaveCount(0);
+  });
+});
+
+test.describe('group settings and deletion', () => {
+  test('save the name, privacy, moderation and order once', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroup(page, 5);
+    await expect(details(page).locator('.group-name')).toHaveText('Family Trip');
+    await details(page).getByRole('button', { name: 'Group options' }).click();
+    await page.locator('app-menu-flyout').getByRole('button', { name: 'Group Settings' }).click();
+
+    const settings = page.locator('app-group-settings');
+    const name = settings.getByPlaceholder('Group Name');
+    await expect(name).toHaveValue('Family Trip');
+    await name.fill(' ');
+    await expect(name).toHaveValue('');
+    await expect(settings.getByRole('button', { name: 'SAVE' })).toBeDisabled();
+    await name.fill('Summer Trip ');
+    await settings.getByRole('switch', { name: 'Invite Only' }).click();
+    await settings.getByRole('switch', { name: 'Taken Date' }).click();
+    await settings.getByRole('switch', { name: 'My Plims Only' }).click();
+
+    await standIn.fault({ operation: 'updateCollection', delayMs: 800 });
+    const save = settings.getByRole('button', { name: 'SAVE' });
+    await save.click();
+    await save.click({ force: true });
+    await expect(settings).toHaveCount(0);
+    await expect(details(page).locator('.group-name')).toHaveText('Summer Trip');
+    const sent = await standIn.requests('updateCollection');
+    expect(sent.map((entry) => entry.body)).toEqual([
+      {
+        user_id: 101,
+        title: 'Summer Trip ',
+        collection_id: 5,
+        topicId: 0,
+        isModerated: 0,
+        sort: 't.taken_date DESC',
+        visibility: 1,
+      },
+    ]);
+  });
+
+  test('delete the group only after "delete" is typed, then land on the Groups tab without it', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await openGroupsTab(page);
+    await groupRow(page, 'Photo Dump').click();
+    await expect(details(page).locator('.group-name')).toHaveText('Photo Dump');
+    await details(page).getByRole('button', { name: 'Group options' }).click();
+    await page.locator('app-menu-flyout').getByRole('button', { name: 'Group Settings' }).click();
+    await page.locator('app-group-settings').getByRole('button', { name: 'Delete Group' }).click();
+
+    const sheet = page.locator('app-delete-group');
+    const word = sheet.locator('#delete_group_input input');
+    const remove = sheet.getByRole('button', { name: 'DELETE GROUP' });
+    await expect(word).toBeFocused();
+    for (const typed of ['Delete', 'delete ', 'DELETE']) {
+      await word.fill(typed);
+      await remove.click();
+      await expect(remove).toHaveCSS('opacity', '0.5');
+    }
+    expect(await standIn.requests('removeCollection')).toHaveLength(0);
+
+    await word.fill('delete');
+    await expect(remove).toHaveCSS('opacity', '1');
+    await standIn.fault({ operation: 'removeCollection', delayMs: 800 });
+    await remove.click();
+    await remove.click({ force: true });
+
+    await expect(page.locator('ion-toast.toast-group')).toHaveJSProperty('message', 'Group Deleted.');
+    await expect(page).toHaveURL(/\/tabs\/my-group$/);
+    await expect(page.locator('app-my-group .group-row .name')).toHaveText([
+      'Family Trip',
+      'Weekend Hikes',
+      'Empty Shelf',
+    ]);
+    const ops = (await standIn.operations()).filter((name) =>
+      ['removeCollection', 'removeAllPlims'].includes(name),
+    );
+    expect(ops).toEqual(['removeCollection', 'removeAllPlims']);
+    expect((await standIn.requests('removeAllPlims'))[0].body).toEqual({ user_id: 101, collection_id: 10 });
+  });
+});
+
+test.describe('the select-group sheet', () => {
+  test('"Media to Group" picks a group and goes on to "Add a Plim to Group"', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.getByRole('button', { name: 'Add to Zelvo' }).click();
+    await page.locator('app-menu-flyout').getByRole('button', { name: 'Media to Group' }).click();
+
+    const sheet = page.locator('app-select-group-home');
+    await expect(sheet.getByRole('heading', { name: 'Select Group' })).toBeVisible();
+    await expect(sheet.locator('.row')).toHaveText([
+      'Create Group',
+      'Family Trip',
+      'Weekend Hikes',
+      'Photo Dump',
+      'Empty Shelf',
+    ]);
+    const read = await standIn.requests('readCollectionNew');
+    expect(read.at(-1)?.body).toEqual({ view: 'read', user_id: 101, visitor_id: 101, start: 0, count: 1000 });
+
+    await sheet.getByRole('button', { name: 'Weekend Hikes' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('app-menu-flyout', { hasText: 'Add a Plim to Group' })).toBeVisible();
+  });
+
+  test('closing it goes on with nothing', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await page.getByRole('button', { name: 'Add to Zelvo' }).click();
+    await page.locator('app-menu-flyout').getByRole('button', { name: 'Media to Group' }).click();
+    const sheet = page.locator('app-select-group-home');
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('app-menu-flyout')).toHaveCount(0);
+  });
+});

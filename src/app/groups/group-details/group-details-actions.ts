@@ -1,0 +1,415 @@
+import { Injectable, Type, inject } from '@angular/core';
+import type { ActionSheetButton } from '@ionic/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { ConfirmationData, ConfirmationResult } from '../../core/confirmation-modal/confirmation.records';
+import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/menu-flyout/menu-flyout.records';
+import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
+import { PlimRecord, isSet } from '../../plims/plim-record';
+import { CommentsDismissData } from '../../plims/plim.records';
+import { GroupMemberRecord } from '../group.records';
+import { GroupsService } from '../groups.service';
+import type { GroupDetailsPage } from './group-details.page';
+
+const CHECKED = 'assets/img/plim/checked.svg';
+const MENU_ROW = { 'flex-direction': 'row-reverse', 'justify-content': 'flex-start' };
+const SHEET_CLOSE = {
+  text: '',
+  icon: 'assets/img/user/close-grey.svg',
+  cssClass: 'sheet-close',
+  role: 'cancel',
+};
+
+const sheetTitle = (text: string) => ({ text, icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' });
+
+/** The group menu, the follow and storyline switches and the Plim actions of the group page. */
+@Injectable()
+export class GroupDetailsActions {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly groups = inject(GroupsService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+
+  /** Set by the page that provides this service. */
+  page!: GroupDetailsPage;
+
+  private get isOwner(): boolean {
+    return Number(this.page.item.user_id) === Number(this.page.member?.id);
+  }
+
+  /** The add controls: the owner's add menu, everybody else's follow sheet. */
+  async addOptions(): Promise<void> {
+    if (!this.isOwner) {
+      await this.presentSheet([
+        { text: 'Group options', icon: 'assets/img/plim/dash.svg', cssClass: 'actionsheet-close' },
+        {
+          text: Number(this.page.item.canFollow) === 0 ? 'Unfollow' : 'Follow',
+          handler: () => this.toggleFollow(),
+        },
+      ]);
+      return;
+    }
+    const rows: MenuFlyoutItem[] = [
+      { name: 'Media from Phone', icon: 'assets/img/footer/Vault-Active.svg', style: '', type: 'add' },
+      { name: 'Media from My Vault', icon: 'assets/img/footer/Media.svg', style: '', type: 'add' },
+      ...(this.appconfig.isIos()
+        ? [{ name: 'Audio Plim', icon: 'assets/img/plim/speaker.svg', style: '' as const, type: 'add' }]
+        : []),
+      { name: 'Weblink', icon: 'assets/img/collection/link-icon.png', style: '', type: 'add' },
+      { name: 'Chirp', icon: 'assets/img/plim/bird.svg', style: '', type: 'add' },
+    ];
+    await this.openMenu('Add a Plim to Group', rows, (chosen) => {
+      const groupId = this.page.item.id;
+      if (chosen === 0) {
+        return void this.open(pickImagesPage, { from: 'collection', collectionId: groupId });
+      }
+      if (chosen === 1) {
+        return void this.open(copyVaultPage, { group_id: groupId });
+      }
+      const index = this.appconfig.isIos() ? chosen : chosen + 1;
+      if (index === 3) {
+        void this.open(webLinkPage, { group_id: groupId });
+      } else if (index === 4) {
+        void this.open(textPlimPage, { group_id: groupId });
+      }
+    });
+  }
+
+  async groupOptions(): Promise<void> {
+    if (!this.isOwner) {
+      await this.presentSheet([
+        SHEET_CLOSE,
+        sheetTitle('Group options'),
+        { text: 'Unfollow', handler: () => void this.unfollowConfirm() },
+      ]);
+      return;
+    }
+    const layout = this.page.item.display_type ?? '';
+    const rows: MenuFlyoutItem[] = [
+      { name: 'Sort by - Taken Date', icon: layout === 'taken-date' ? CHECKED : '', style: MENU_ROW },
+      {
+        name: 'Sort by - Upload Date',
+        icon: ['', 'upload-date'].includes(layout) ? CHECKED : '',
+        style: MENU_ROW,
+      },
+      { name: 'Share group', icon: 'assets/img/plim/Share.svg', style: MENU_ROW },
+      {
+        name: 'Add music',
+        icon: 'assets/img/collection/green-plus.svg',
+        style: { ...MENU_ROW, color: '#00B29E' },
+      },
+      {
+        name: 'Group Settings',
+        icon: 'assets/img/side-menu/Settings-black.svg',
+        style: { ...MENU_ROW, color: '#4E5051' },
+      },
+    ];
+    await this.openMenu('Group options', rows, (index) => {
+      if (index === 0 || index === 1) {
+        this.page.page = -1;
+        this.updateLayout(index === 0 ? 'taken-date' : 'upload-date');
+      } else if (index === 2) {
+        void this.GoToShareGroup();
+      } else if (index === 3) {
+        void this.unbeat();
+      } else if (index === 4) {
+        void this.GoToGroupSetting();
+      }
+    });
+  }
+
+  toggleFollow(): void {
+    const follow = Number(this.page.item.canFollow) === 1;
+    this.page.item.canFollow = follow ? 0 : 1;
+    this.groups.follow(this.page.item.id, follow);
+  }
+
+  async unfollowConfirm(): Promise<void> {
+    const confirmed = await this.confirm({
+      heading: 'Unfollow Confirmation',
+      title: 'Are you sure you want to unfollow this group? You cannot undo this action.',
+      cancle: 'CANCEL',
+      confirm: 'UNFOLLOW',
+    });
+    if (confirmed) {
+      this.toggleFollow();
+      await this.open(successPage, {
+        title: 'UNFOLLOW SUCCESSFUL',
+        sub_title: 'You will not see this group in your group lists or on your feeds anymore.',
+      });
+    }
+  }
+
+  updateLayout(displayType: string): void {
+    this.groups.updateLayout(this.page.item.id, displayType).subscribe({
+      next: () => this.page.getGroupData(),
+      error: () => undefined,
+    });
+  }
+
+  onStorylineChange(): void {
+    this.page.Storyline = !this.page.Storyline;
+    this.updateStoryline();
+  }
+
+  onMusicChange(): void {
+    this.page.Music = !this.page.Music;
+    this.updateStoryline();
+  }
+
+  async unbeat(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Music Selection',
+      message: 'This section is coming soon.',
+      buttons: ['Close'],
+    });
+    await alert.present();
+  }
+
+  async GoToShareGroup(): Promise<void> {
+    const { item } = this.page;
+    const props = { item_id: item.id, visibility: item.visibility, from: 'collection' };
+    await this.open(
+      sharePage,
+      props,
+      {},
+      (data?: { friend_count?: number; invitedUsers?: GroupMemberRecord[] }) => {
+        if (data?.friend_count !== undefined) {
+          this.page.item.friend_count = data.friend_count;
+        }
+        if (data?.invitedUsers) {
+          this.page.friends = data.invitedUsers;
+        }
+      },
+    );
+  }
+
+  goToInvite(): void {
+    void this.navCtrl.navigateForward('/invite');
+  }
+
+  async GoToGroupSetting(): Promise<void> {
+    await this.open(
+      groupSettingsPage,
+      { groupData: this.page.item },
+      {},
+      (data?: { applyChanges?: boolean }) => {
+        if (data?.applyChanges) {
+          this.page.getGroupData();
+        }
+      },
+    );
+  }
+
+  async GoToFullscreen(): Promise<void> {
+    const slides = this.page.plimImages.map((p) => ({
+      title: p.title,
+      likes: p.likes,
+      comments: p.comments,
+      has_liked: p.has_liked,
+      type_num: p.type_num,
+      url: p.url,
+      width: p.width,
+      height: p.height,
+      html: p.html,
+      video_duration: p.video_duration,
+    }));
+    const props = {
+      plimData: slides,
+      title: this.page.item.name,
+      index: 0,
+      play: false,
+      Music: this.page.Music,
+    };
+    await this.open(storylinePage, props);
+  }
+
+  async GoTo(_row: PlimRecord, index: number): Promise<void> {
+    const items = this.page.plimData.map(({ id }) => ({ id }));
+    const options = { enterAnimation: plimDetailEnterAnimation, leaveAnimation: plimDetailLeaveAnimation };
+    await this.open(
+      plimViewerPage,
+      { index, items, from: 'group' },
+      options,
+      (data?: { applyChanges?: boolean }) => {
+        if (data?.applyChanges) {
+          this.page.getGroupData();
+          this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
+        }
+      },
+    );
+  }
+
+  async PlimOption(row: PlimRecord): Promise<void> {
+    const own = Number(row.user_id) === Number(this.page.member?.id);
+    if (own) {
+      await this.presentSheet([
+        SHEET_CLOSE,
+        sheetTitle('Plim options'),
+        { text: 'Save to group', handler: () => void this.GoToSave(row.id) },
+        { text: 'Share', handler: () => void this.GoToSharePlim(row.id) },
+        { text: 'Delete Plim', cssClass: 'sheet-danger', handler: () => void this.deletePlimConfirm(row.id) },
+      ]);
+      return;
+    }
+    const shareable = Number(row.collection_visibility) === 4;
+    await this.presentSheet([
+      SHEET_CLOSE,
+      sheetTitle('Plim options'),
+      { text: isSet(row.has_liked) ? 'Unlike' : 'Like', handler: () => this.toggleLike(row) },
+      ...(shareable
+        ? [
+            { text: 'Share', handler: () => void this.GoToSharePlim(row.id) },
+            { text: 'Save to group', handler: () => void this.GoToSave(row.id) },
+            { text: 'Report', handler: () => void this.GoToReport(row.id) },
+          ]
+        : []),
+      ...(shareable && !isSet(row.has_favorited)
+        ? [{ text: 'Add to my favorite', handler: () => this.favoritePlim(row) }]
+        : []),
+    ]);
+  }
+
+  async deletePlimConfirm(plimId: number): Promise<void> {
+    const confirmed = await this.confirm({
+      heading: 'Delete Confirmation',
+      title: ' Are you sure you want to delete this plim?',
+      cancle: 'CANCEL',
+      confirm: 'DELETE',
+    });
+    if (confirmed) {
+      this.deletePlim(plimId);
+    }
+  }
+
+  deletePlim(plimId: number): void {
+    const body = { user_id: this.groups.memberId(), plim_id: plimId };
+    this.appconfig.makeHttpRequestPOST_withoutloading('removePlim', body).subscribe({
+      next: () => {
+        this.page.getGroupData();
+        this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
+      },
+      error: () => undefined,
+    });
+  }
+
+  toggleLike(row: PlimRecord): void {
+    if (Number(row.user_id) === Number(this.page.member?.id)) {
+      return;
+    }
+    const liked = isSet(row.has_liked);
+    row.has_liked = liked ? 0 : 1;
+    row.likes = Number(row.likes ?? 0) + (liked ? -1 : 1);
+    this.sendPlim('togglePlimLike', row.id);
+  }
+
+  favoritePlim(row: PlimRecord): void {
+    row.has_favorited = 1;
+    this.sendPlim('favoritePlim', row.id);
+  }
+
+  async GoToCommnents(row: PlimRecord): Promise<void> {
+    await this.open(commentsPage, { plim_id: row.id }, {}, (data?: Partial<CommentsDismissData>) => {
+      if (data?.commentCount !== undefined) {
+        row.comments = data.commentCount;
+      }
+    });
+  }
+
+  async GoToSharePlim(plimId: number): Promise<void> {
+    await this.open(sharePage, { item_id: plimId, from: 'plim' });
+  }
+
+  async GoToSave(plimId: number): Promise<void> {
+    await this.open(savePlimPage, { plim_id: plimId });
+  }
+
+  async GoToReport(plimId: number): Promise<void> {
+    await this.open(reportPlimPage, { plim_id: plimId });
+  }
+
+  goToProfile(memberId: number): void {
+    void this.navCtrl.navigateForward('/other-user-profile', {
+      queryParams: { special: JSON.stringify({ id: memberId }) },
+    });
+  }
+
+  private updateStoryline(): void {
+    this.groups.updateStoryline(this.page.item.id, this.page.Storyline, this.page.Music);
+  }
+
+  private sendPlim(operation: string, plimId: number): void {
+    const body = { user_id: this.groups.memberId(), plim_id: plimId };
+    this.appconfig.makeHttpRequestPOST_withoutloading(operation, body).subscribe({ error: () => undefined });
+  }
+
+  private async confirm(data: ConfirmationData): Promise<boolean> {
+    const done = new Promise<boolean>((resolve) => {
+      void this.open(confirmationPage, { data }, {}, (result?: ConfirmationResult) =>
+        resolve(result?.status === 'done'),
+      );
+    });
+    return done;
+  }
+
+  private async presentSheet(buttons: ActionSheetButton[]): Promise<void> {
+    const sheet = await this.sheets.create({ mode: 'md', cssClass: 'plim-options-sheet', buttons });
+    await sheet.present();
+  }
+
+  private async openMenu(
+    title: string,
+    items: MenuFlyoutItem[],
+    chosen: (index: number) => void,
+  ): Promise<void> {
+    await this.open(menuFlyoutPage, { title, items }, {}, (data?: MenuFlyoutChoice) => {
+      if (typeof data?.index === 'number') {
+        chosen(data.index);
+      }
+    });
+  }
+
+  /** Presents a modal; its dismiss data goes to `dismissed` when given. */
+  private async open<T>(
+    load: () => Promise<Type<unknown>>,
+    componentProps: Record<string, unknown>,
+    options: Partial<ModalOptions> = {},
+    dismissed?: (data: T | undefined) => void,
+  ): Promise<void> {
+    const modal = await this.modalCtrl.create({ ...options, component: await load(), componentProps });
+    if (dismissed) {
+      void modal.onDidDismiss<T>().then(({ data }) => dismissed(data));
+    }
+    await modal.present();
+  }
+}
+
+// The screens this page opens, loaded when first needed.
+const menuFlyoutPage = () => import('../../core/menu-flyout/menu-flyout.page').then((m) => m.MenuFlyoutPage);
+const confirmationPage = () =>
+  import('../../core/confirmation-modal/confirmation-modal.page').then((m) => m.ConfirmationModalPage);
+const groupSettingsPage = () =>
+  import('../group-settings/group-settings.page').then((m) => m.GroupSettingsPage);
+const sharePage = () => import('../../social/share/share.page').then((m) => m.SharePage);
+const successPage = () => import('../../plims/success/success.page').then((m) => m.SuccessPage);
+const storylinePage = () =>
+  import('../../plims/fullscreen-storyline/fullscreen-storyline.page').then((m) => m.FullscreenStorylinePage);
+const plimViewerPage = () =>
+  import('../../plims/plim-detail-group/plim-detail-group.page').then((m) => m.PlimDetailGroupPage);
+const commentsPage = () =>
+  import('../../plims/plim-comments/plim-comments.page').then((m) => m.PlimCommentsPage);
+const savePlimPage = () => import('../../plims/save-plim/save-plim.page').then((m) => m.SavePlimPage);
+const reportPlimPage = () => import('../../plims/report-plim/report-plim.page').then((m) => m.ReportPlimPage);
+const pickImagesPage = () => import('../../vault/pick-images/pick-images.page').then((m) => m.PickImagesPage);
+const copyVaultPage = () => import('../../vault/copy-vault/copy-vault.page').then((m) => m.CopyVaultPage);
+const webLinkPage = () =>
+  import('../../plims/upload-web-link/upload-web-link.page').then((m) => m.UploadWebLinkPage);
+const textPlimPage = () =>
+  import('../../plims/create-text-plim/create-text-plim.page').then((m) => m.CreateTextPlimPage);

@@ -1,0 +1,135 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { ApiEnvelope, ViewQuery } from '../core/api.records';
+import { AppconfigProvider } from '../core/appconfig.provider';
+import { MemberRecord } from '../core/member.records';
+import { StorageKey, StorageService } from '../core/storage.service';
+import { PlimRecord } from '../plims/plim-record';
+import { GroupMemberRecord, GroupRecord, GroupRemoval, GroupUpdate } from './group.records';
+
+export const PLIM_PAGE_SIZE = 50;
+
+type GroupListView = 'read' | 'public_and_private_following';
+
+/** The group operations of the back end; every body carries the stored member's id. */
+@Injectable({ providedIn: 'root' })
+export class GroupsService {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly storage = inject(StorageService);
+
+  /** The stored member's id, read again for every request. */
+  memberId(): number {
+    return Number(this.storage.getJson<MemberRecord>(StorageKey.member)?.id ?? 0);
+  }
+
+  /** One group; an empty list when the member may not see it. */
+  readGroup(groupId: number): Observable<ApiEnvelope<GroupRecord[]>> {
+    const me = this.memberId();
+    const body: ViewQuery = { view: 'read', user_id: me, visitor_id: me, collection_id: groupId };
+    return this.post<GroupRecord[]>('readCollectionNew', body);
+  }
+
+  /** A page of the member's own groups ("read") or of the friends' groups. */
+  readGroups(
+    view: GroupListView,
+    start: number,
+    count: number,
+    sort?: string,
+  ): Observable<ApiEnvelope<GroupRecord[]>> {
+    const me = this.memberId();
+    const body: ViewQuery = { view, user_id: me, visitor_id: me, start, count };
+    if (sort !== undefined) {
+      body.sort = sort;
+    }
+    return this.post<GroupRecord[]>('readCollectionNew', body);
+  }
+
+  readPlims(groupId: number, page: number): Observable<ApiEnvelope<PlimRecord[]>> {
+    const me = this.memberId();
+    const body: ViewQuery = {
+      view: 'collection_plims',
+      user_id: me,
+      visitor_id: me,
+      start: page,
+      count: PLIM_PAGE_SIZE,
+      collection_id: groupId,
+    };
+    return this.post<PlimRecord[]>('getCollectionPhotos', body);
+  }
+
+  readMembers(groupId: number): Observable<ApiEnvelope<GroupMemberRecord[]>> {
+    return this.post<GroupMemberRecord[]>('getCollectionUser', {
+      user_id: this.memberId(),
+      collection_id: groupId,
+    });
+  }
+
+  /** Marks the group viewed; `friendId` is left out when the opener passed only the id. */
+  viewUpdate(groupId: number, friendId: number | undefined): void {
+    const body: Record<string, unknown> = { user_id: this.memberId() };
+    if (friendId !== undefined) {
+      body['friend_id'] = friendId;
+    }
+    body['collection_id'] = groupId;
+    this.send('viewUpdate', body);
+  }
+
+  removeMember(groupId: number, memberId: number): void {
+    this.send('removeUserFromCollection', {
+      user_id: this.memberId(),
+      invited_id: memberId,
+      collection_id: groupId,
+    });
+  }
+
+  saveSortPreference(groupSort: string): void {
+    this.send('collectionSortPreference', { user_id: this.memberId(), group_sort: groupSort });
+  }
+
+  follow(groupId: number, follow: boolean): void {
+    this.send(follow ? 'followCollection' : 'unfollowCollection', {
+      user_id: this.memberId(),
+      collection_id: groupId,
+    });
+  }
+
+  updateLayout(groupId: number, displayType: string): Observable<ApiEnvelope> {
+    return this.post('collectionLayoutUpdate ', {
+      user_id: this.memberId(),
+      collection_id: groupId,
+      display_type: displayType,
+    });
+  }
+
+  updateStoryline(groupId: number, storyline: boolean, music: boolean): void {
+    this.send('collectionStorylineUpdate ', {
+      user_id: this.memberId(),
+      collection_id: groupId,
+      storyline: storyline ? 1 : 0,
+      storyline_music: music ? 1 : 0,
+      storyline_music_file: 'upbeat',
+    });
+  }
+
+  updateGroup(body: GroupUpdate, onNoAnswer: () => void): Observable<ApiEnvelope> {
+    return this.appconfig.makeHttpRequestPOST_withoutloading('updateCollection', body, false, onNoAnswer);
+  }
+
+  removeGroup(body: GroupRemoval, onNoAnswer: () => void): Observable<ApiEnvelope> {
+    return this.appconfig.makeHttpRequestPOST_withoutloading('removeCollection', body, false, onNoAnswer);
+  }
+
+  removeAllPlims(body: GroupRemoval, onNoAnswer: () => void): Observable<ApiEnvelope> {
+    return this.appconfig.makeHttpRequestPOST_withoutloading('removeAllPlims', body, false, onNoAnswer);
+  }
+
+  private post<T = unknown>(operation: string, body: unknown): Observable<ApiEnvelope<T>> {
+    return this.appconfig.makeHttpRequestPOST_withoutloading<T>(operation, body);
+  }
+
+  /** A request whose answer is never read. */
+  private send(operation: string, body: unknown): void {
+    this.post(operation, body).subscribe({ error: () => undefined });
+  }
+}

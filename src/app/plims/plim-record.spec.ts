@@ -1,0 +1,56 @@
+import {
+  isStorylineCandidate,
+  isTopicOwner,
+  topicOwnerName,
+  videoAddress,
+  videoDurationMs,
+} from './plim-record';
+
+describe('videoDurationMs', () => {
+  it.each([
+    ['2:05', 125_000],
+    ['0:2:05', 125_000],
+    ['1:00:00', 3_600_000],
+    ['', 0],
+    [undefined, 0],
+  ])('%j lasts %d ms', (duration, ms) => {
+    expect(videoDurationMs(duration)).toBe(ms);
+  });
+});
+
+describe('topic owners', () => {
+  it.each([
+    ['zelvo Travel', true],
+    ['zelvo', true],
+    ['zelvotravel Fan', false],
+    ['Ben zelvo', false],
+    ['', false],
+  ])('%j is a topic account: %s', (name, topic) => {
+    expect(isTopicOwner({ display_name: name })).toBe(topic);
+  });
+
+  it('shows the name without its first "zelvo "', () => {
+    expect(topicOwnerName({ display_name_old: 'zelvo Travel zelvo ' })).toBe('Travel zelvo ');
+  });
+});
+
+describe('videoAddress', () => {
+  it.each([
+    ['<video src="https://cdn/a.mp4" poster="p.png"><source src="b.mp4"></video>', 'https://cdn/a.mp4'],
+    ["<iframe src='x'></iframe>", ''],
+    ['', ''],
+  ])('%j plays %j', (html, address) => {
+    expect(videoAddress(html)).toBe(address);
+  });
+});
+
+describe('isStorylineCandidate', () => {
+  it.each([
+    [{ url: 'a.png', source_url: null }, true],
+    [{ url: 'a.png', source_url: '' }, true],
+    [{ url: 'a.png', source_url: 'https://example.com' }, false],
+    [{ url: '', source_url: null }, false],
+  ])('%j is a slide: %s', (plim, slide) => {
+    expect(isStorylineCandidate(plim)).toBe(slide);
+  });
+});
