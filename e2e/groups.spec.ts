@@ -103,6 +103,20 @@ test.describe('the Groups tab', () => {
     expect(await standIn.requests('collectionSortPreference')).toHaveLength(1);
   });
 
+  test('reloads the own list when the Groups tab is pressed again', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroupsTab(page);
+    const before = (await standIn.requests('readCollectionNew')).length;
+    await page.getByRole('tab', { name: 'Groups' }).click();
+    await expect
+      .poll(async () =>
+        (await standIn.requests('readCollectionNew')).slice(before).map((entry) => entry.body),
+      )
+      .toEqual([
+        { view: 'read', user_id: 101, visitor_id: 101, start: 0, count: 1000, sort: 'c.updated_at DESC' },
+      ]);
+  });
+
   test('filters the own groups as typed, case and all', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await openGroupsTab(page);
@@ -174,10 +188,24 @@ test.describe('the group page', () => {
     expect((await standIn.requests('viewUpdate'))[0].body).not.toHaveProperty('friend_id');
   });
 
+  test('reads the group again when the member comes back from a screen above', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroup(page, 5);
+    await expect(plimCards(page)).toHaveCount(27);
+    await plimCards(page).first().locator('.author-name').click();
+    await expect(page).toHaveURL(/\/other-user-profile/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/group-details/);
+    await expect(plimCards(page)).toHaveCount(27);
+    const reads = (await standIn.requests('readCollectionNew')).filter(
+      (entry) => entry.body['collection_id'],
+    );
+    expect(reads).toHaveLength(2);
+  });
+
   test('tells a member who may not see the group', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await openGroup(page, 12);
-    await page.screenshot({ path: '/tmp/h12-shots/not-authorized.png' });
     await expect(
       details(page).getByRole('heading', { name: 'You are not authorized to view this group.' }),
     ).toBeVisible();

@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { EventBusService } from '../../core/event-bus.service';
+import { StorageService } from '../../core/storage.service';
+import { GroupMemberRecord, GroupRecord } from '../group.records';
+import { GroupsService } from '../groups.service';
+import { GroupDetailsActions } from './group-details-actions';
+import { GroupDetailsPage } from './group-details.page';
+
+type Reply<T> = Subject<{ status_code: number; response: T }>;
+
+function setup(item: Record<string, unknown> = { id: 5 }) {
+  const group: Reply<GroupRecord[]> = new Subject();
+  const plims: Reply<unknown[]> = new Subject();
+  const members: Reply<GroupMemberRecord[]> = new Subject();
+  const groups = {
+    readGroup: vi.fn(() => group),
+    readPlims: vi.fn(() => plims),
+    readMembers: vi.fn(() => members),
+    viewUpdate: vi.fn(),
+    removeMember: vi.fn(),
+  };
+  const dismissed = new Subject<{ data?: unknown }>();
+  const modal = { present: vi.fn(), onDidDismiss: () => dismissed.toPromise() };
+  const toast = { present: vi.fn() };
+  const toastCtrl = { create: vi.fn(async () => toast) };
+  const params = new BehaviorSubject(convertToParamMap({ item: JSON.stringify(item), from: 'my-group' }));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GroupsService, useValue: groups },
+      { provide: ActivatedRoute, useValue: { queryParamMap: params } },
+      { provide: ModalController, useValue: { create: vi.fn(async () => modal) } },
+      { provide: ToastController, useValue: toastCtrl },
+      { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
+      { provide: StorageService, useValue: { getJson: () => ({ id: 101 }) } },
+      {
+        provide: AppconfigProvider,
+        useValue: {
+          groupId: '',
+          pickerItems: [],
+          GetSortOrder: () => () => 0,
+          events: new EventBusService(),
+        },
+      },
+      EventBusService,
+    ],
+  });
+  TestBed.overrideProvider(GroupDetailsActions, { useValue: {} });
+  const page = TestBed.runInInjectionContext(() => new GroupDetailsPage());
+  return { page, group, plims, members, groups, dismissed, toastCtrl };
+}
+
+const member = (name: string, id = 0): GroupMemberRecord => ({
+  user_id: id,
+  display_name: name,
+  avatar_url: '',
+});
+
+describe('GroupDetailsPage', () => {
+  it.each([
+    [{ id: 5, user_id: 102 }, 102],
+    [{ id: 5 }, undefined],
+  ])('opened with %j reads the group and members and marks the view with friend_id %s', (item, friendId) => {
+    const { groups } = setup(item);
+    expect(groups.readGroup).toHaveBeenCalledWith(5);
+    expect(groups.readMembers).toHaveBeenCalledWith(5);
+    expect(groups.viewUpdate).toHaveBeenCalledWith(5, friendId);
+  });
+
+  it('asks for no Plims of an empty group and switches the storyline off', () => {
+    const { page, group, groups } = setup();
+    group.next({ status_code: 200, response: [{ id: 5, name: 'A', user_id: 101, plims: 0, storyline: 1 }] });
+    expect(groups.readPlims).not.toHaveBeenCalled();
+    expect(page.plimLoaded).toBe(true);
+    expect(page.Storyline).toBe(false);
+  });
+
+  it('loads pages by index and keeps web links and text Plims out of the storyline', () => {
+    const { page, group, plims, groups } = setup();
+    group.next({ status_code: 200, response: [{ id: 5, name: 'A', user_id: 101, plims: 3 }] });
+    plims.next({
+      status_code: 200,
+      response: [
+        { id: 1, user_id: 1, url: 'a.png', source_url: null },
+        { id: 2, user_id: 1, url: 'b.png', source_url: 'https://example.com' },
+        { id: 3, user_id: 1, url: '', title: 'text' },
+      ],
+    });
+    page.getPlims();
+    expect(groups.readPlims.mock.calls.map((call) => (call as unknown[])[1])).toEqual([0, 1]);
+    expect(page.plimData.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(page.plimImages.map((p) => p.id)).toEqual([1]);
+  });
+
+  it('shows "not authorized" on an empty read and keeps the passed record', () => {
+    const { page, group } = setup({ id: 12, name: 'Passed' });
+    group.next({ status_code: 200, response: [] });
+    expect(page.isAuthorize).toBe(false);
+    expect(page.item.name).toBe('Passed');
+  });
+
+  it('reads the group again on coming back, not on the first entry', () => {
+    const { page, groups } = setup();
+    page.ionViewWillEnter();
+    expect(groups.readGroup).toHaveBeenCalledTimes(1);
+    page.plimData = [{ id: 1, user_id: 1 }];
+    page.ionViewWillEnter();
+    expect(page.plimData).toEqual([]);
+    expect(groups.readGroup).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [19, '', false],
+    [20, '', true],
+    [20, 'a', false],
+  ])('with %d members and the filter %j the first row has a heading: %s', (count, filter, heading) => {
+    const { page } = setup();
+    page.friends = Array.from({ length: count }, (_, i) => member(`Name ${i}`));
+    page.search_member = filter;
+    expect(page.showFirstAlphabet(0)).toBe(heading);
+  });
+
+  it('heads each new first letter, compared in lower case', () => {
+    const { page } = setup();
+    page.friends = [...Array.from({ length: 18 }, () => member('anna')), member('Alex'), member('bob')];
+    expect([0, 1, 18, 19].map((i) => page.showFirstAlphabet(i))).toEqual([true, false, false, true]);
+  });
+
+  it.each([
+    ['done', 1, 1],
+    ['cancle', 2, 0],
+  ])('a "%s" answer leaves %d members and sends %d removals', async (status, left, sent) => {
+    const { page, groups, dismissed, toastCtrl } = setup();
+    page.item.friend_count = 2;
+    page.friends = [member('Ben', 102), member('Cleo', 103)];
+    await page.removeUser(103, 1, 'Cleo');
+    dismissed.next({ data: { status } });
+    dismissed.complete();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(page.friends).toHaveLength(left);
+    expect(groups.removeMember).toHaveBeenCalledTimes(sent);
+    expect(toastCtrl.create).toHaveBeenCalledTimes(sent);
+    if (sent) {
+      expect(page.item.friend_count).toBe(1);
+      expect(toastCtrl.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message: 'Friend Removed from  group.',
+          duration: 2000,
+          position: 'middle',
+        }),
+      );
+    }
+  });
+});
