@@ -218,6 +218,9 @@ test.describe('Home feed', () => {
     await expect(card.locator('.duration')).toHaveText(/^00:0[0-6]$/);
     await scrollBy(page, 1600);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    // Far from the screen the video lets its data go and keeps only the poster.
+    await scrollBy(page, 2400);
+    await expect(video.locator('source')).not.toHaveAttribute('src', /./);
   });
 
   test('a video hosted elsewhere never starts by itself', async ({ page, standIn }) => {

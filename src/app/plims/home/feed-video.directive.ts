@@ -54,7 +54,10 @@ export class FeedVideoDirective implements OnInit, OnDestroy {
         if (entry.isIntersecting) {
           this.load();
         }
-        this.visibility.emit(entry);
+        // An unloaded video is paused already; a play request would only wait for a source.
+        if (this.source()?.hasAttribute('src')) {
+          this.visibility.emit(entry);
+        }
       });
     });
   }
