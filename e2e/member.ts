@@ -4,16 +4,24 @@ import type { StandIn } from './stand-in';
 
 export const STORAGE_PREFIX = 'CapacitorStorage.';
 
+export interface ScenarioInfo {
+  storage: Record<string, string>;
+  member: Record<string, unknown>;
+  smsCode?: string;
+}
+
 /**
- * The stand-in on scenario "member" and the demo member's stored keys (plus `stored`) in the browser
- * before the app starts; later reloads keep what the app stored since.
+ * The stand-in on a scenario and its stored keys (plus `stored`) in the browser before the app
+ * starts; later reloads keep what the app stored since.
  */
-export async function seedMember(page: Page, standIn: StandIn, stored: Record<string, string> = {}) {
-  await standIn.reset('member');
-  const scenario = (await standIn.scenario()) as {
-    storage: Record<string, string>;
-    member: Record<string, unknown>;
-  };
+export async function seedScenario(
+  page: Page,
+  standIn: StandIn,
+  name: string,
+  stored: Record<string, string> = {},
+): Promise<ScenarioInfo> {
+  await standIn.reset(name);
+  const scenario = (await standIn.scenario()) as unknown as ScenarioInfo;
   await page.addInitScript(
     ({ prefix, values }) => {
       if (!sessionStorage.getItem('seeded')) {
@@ -25,7 +33,12 @@ export async function seedMember(page: Page, standIn: StandIn, stored: Record<st
     },
     { prefix: STORAGE_PREFIX, values: { ...scenario.storage, ...stored } },
   );
-  return scenario.member;
+  return scenario;
+}
+
+/** The demo member signed in (scenario "member"); gives the member record. */
+export async function seedMember(page: Page, standIn: StandIn, stored: Record<string, string> = {}) {
+  return (await seedScenario(page, standIn, 'member', stored)).member;
 }
 
 export const storedValue = (page: Page, key: string) =>

@@ -1,33 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { seedScenario, storedValue } from './member';
 import type { StandIn } from './stand-in';
 
-const PREFIX = 'CapacitorStorage.';
 const MEMBER_ID = 101;
-
-function storedValue(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), PREFIX + key);
-}
 
 /** The demo member without a phone number, stored in the browser: the start-up check opens step 4. */
 async function startAtPhoneStep(page: Page, standIn: StandIn): Promise<string> {
-  await standIn.reset('nophone');
-  const { storage, smsCode } = (await standIn.scenario()) as {
-    storage: Record<string, string>;
-    smsCode: string;
-  };
-  await page.addInitScript(
-    ({ prefix, values }) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(prefix + key, value);
-        }
-      }
-    },
-    { prefix: PREFIX, values: storage },
-  );
+  const { smsCode = '' } = await seedScenario(page, standIn, 'nophone');
   await page.goto('/');
   await expect(page).toHaveURL(/\/signup-step4$/);
   await expect(page.getByText('Add Your Mobile Phone')).toBeVisible();

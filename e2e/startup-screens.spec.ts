@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { seedScenario } from './member';
 import type { StandIn } from './stand-in';
-
-const STORAGE_PREFIX = 'CapacitorStorage.';
 
 /** Stores the scenario's app values in the browser before the app starts (first load only). */
 async function seedStorage(page: Page, standIn: StandIn, scenario: string): Promise<void> {
-  await standIn.reset(scenario);
-  const { storage } = (await standIn.scenario()) as { storage: Record<string, string> };
-  await page.addInitScript(
-    ({ prefix, values }) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(prefix + key, value);
-        }
-      }
-    },
-    { prefix: STORAGE_PREFIX, values: storage },
-  );
+  await seedScenario(page, standIn, scenario);
 }
 
 interface Motion {
