@@ -141,6 +141,122 @@ test.describe('sign-up from the welcome screen', () => {
   });
 });
 
+test.describe('the whole wizard', () => {
+  test('leads from "Get Started" through every step to account success, in order', async ({
+    page,
+    standIn,
+  }) => {
+    const installId = await openStep1(page, standIn);
+    const { smsCode } = (await standIn.scenario()) as { smsCode: string };
+    await page.evaluate(() => {
+      window.zelvoDevice?.answerPrompt('notifications', 'granted');
+      window.zelvoDevice?.answerPrompt('contacts', 'denied');
+    });
+
+    await fillAndNext(page, 'app-signup-step1', 'ada lovelace');
+    await expect(page).toHaveURL(/\/signup-step2\?/);
+    await fillAndNext(page, 'app-signup-step2', 'ada@example.com');
+    await expect(page).toHaveURL(/\/signup-step3\?/);
+    await fillAndNext(page, 'app-signup-step3', 'password1');
+    await expect(page).toHaveURL(/\/signup-step4$/);
+
+    await expect(page.locator('.country-code')).toHaveText('US +1');
+    const phoneField = page.locator('#signup-phone');
+    await phoneField.pressSequentially('5035550123');
+    await expect(phoneField).toHaveValue('(503) 555-0123');
+    await page.locator('app-signup-step4').getByRole('button', { name: 'Next' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('+1 (503) 555-0123');
+    await alert.getByRole('button', { name: 'YES' }).click();
+    await expect(page).toHaveURL(/\/signup-step5\?/);
+
+    await page.getByLabel('Code digit 1').fill(smsCode);
+    await expect(page.getByLabel('Code digit 4')).toHaveValue(smsCode[3]);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page).toHaveURL(/\/notification-permission-step$/);
+
+    await page.getByRole('button', { name: 'Allow Notifications' }).click();
+    await expect(page).toHaveURL(/\/invite-friends$/);
+    await expect(page.getByText('No Friends & Family Here Yet!')).toBeVisible();
+    await page.getByRole('button', { name: 'Invite Friends' }).click();
+    await expect(page).toHaveURL(/\/account-success$/);
+    await expect(page.locator('app-account-success')).toContainText('Account Success');
+
+    const member = JSON.parse((await storedValue(page, 'member')) ?? '{}') as { id: number };
+    expect(member).toMatchObject({
+      name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      notificationPermission: '1',
+    });
+    const userId = member.id;
+    const bodies = async (operation: string) =>
+      (await standIn.requests(operation)).map((entry) => entry.body);
+    const wizard = ['signupTempName', 'signupTempEmail', 'signup', 'verifyPhoneNumber', 'updatePhoneNumber'];
+    expect((await standIn.operations()).filter((operation) => wizard.includes(operation))).toEqual([
+      'signupTempName',
+      'signupTempEmail',
+      'signup',
+      'verifyPhoneNumber',
+      'verifyPhoneNumber',
+      'updatePhoneNumber',
+    ]);
+    expect(await bodies('signupTempName')).toEqual([{ id: installId, name: 'Ada Lovelace' }]);
+    expect(await bodies('signupTempEmail')).toEqual([{ id: installId, email: 'ada@example.com' }]);
+    expect(await bodies('verifyPhoneNumber')).toEqual([
+      { user_id: userId, phone: '+15035550123' },
+      { user_id: userId, phone: '+15035550123', email: 'ada@example.com', code: smsCode },
+    ]);
+    expect(await bodies('updatePhoneNumber')).toEqual([
+      { user_id: userId, phone: '+15035550123', country_code: '+1' },
+    ]);
+    expect(await bodies('contactSyncTrack')).toEqual([
+      { user_id: userId, type: 'phone', decision: 'continue' },
+      { user_id: userId, type: 'contact', decision: 'continue' },
+    ]);
+    await expect
+      .poll(async () => (await bodies('deviceRegister')).map((body) => body['user_id']))
+      .toEqual([userId]);
+    expect(await bodies('userPermissionAdd')).toEqual([{ user_id: userId, type: 'contact', accepted: '0' }]);
+    const steps = (await bodies('wizardStepAdd')).map((body) => body['step_title']);
+    expect(steps).toEqual(expect.arrayContaining(['push-step', 'contact-permission-step']));
+    // A refused contacts permission leaves "Sync" as it was.
+    expect(await storedValue(page, 'Sync')).toBeNull();
+  });
+
+  test('the test phone number set in the settings passes both phone steps whatever the back end says', async ({
+    page,
+    standIn,
+  }) => {
+    // A number another member holds: without the setting it is refused as taken.
+    const taken = '5035550102';
+    await page.route('**/assets/settings.json', async (route) => {
+      const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...settings, testPhoneNumber: taken } });
+    });
+    await openStep3(page, standIn, 'tester@example.com');
+    await fillAndNext(page, 'app-signup-step3', 'password1');
+    await expect(page).toHaveURL(/\/signup-step4$/);
+
+    await page.locator('#signup-phone').pressSequentially(taken);
+    await page.locator('app-signup-step4').getByRole('button', { name: 'Next' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'YES' }).click();
+    await expect(page).toHaveURL(/\/signup-step5\?/);
+    const [check] = await standIn.requests('verifyPhoneNumber');
+    expect(check.body['phone']).toBe('+1' + taken);
+
+    await page.getByLabel('Code digit 1').fill('9999');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page).toHaveURL(/\/notification-permission-step$/);
+    expect((await standIn.requests('verifyPhoneNumber')).map((entry) => entry.body['code'])).toEqual([
+      undefined,
+      '9999',
+    ]);
+    expect((await standIn.requests('updatePhoneNumber')).map((entry) => entry.body['phone'])).toEqual([
+      '+1' + taken,
+    ]);
+  });
+});
+
 test.describe('get started', () => {
   test('" Skip " opens the vault tab as the new root for a member who is not an affiliate', async ({
     page,
