@@ -1,0 +1,164 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable, Subject } from 'rxjs';
+
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { BorderStyle } from '../../core/form-borders';
+import { StorageKey, StorageService } from '../../core/storage.service';
+import { SuccessPage } from '../success/success.page';
+import { ReportPlimPage } from './report-plim.page';
+
+function setup(plim_id = 55) {
+  const answers: Subject<unknown>[] = [];
+  const sent: Record<string, unknown>[] = [];
+  const appconfig = {
+    borderJson: [] as string[],
+    resetBorderJson: vi.fn(
+      (fields: number) => (appconfig.borderJson = Array(fields).fill(BorderStyle.start)),
+    ),
+    changeBorder: vi.fn((kind: string, value: unknown, index: number) => {
+      appconfig.borderJson[index] = kind === 'f' && value === '' ? BorderStyle.focusedEmpty : 'other';
+    }),
+    makeHttpRequestPOST_withoutloading: vi.fn((operation: string, body: Record<string, unknown>) => {
+      sent.push({ operation, ...body });
+      const answer = new Subject<unknown>();
+      answers.push(answer);
+      return answer as Observable<unknown>;
+    }),
+  };
+  const success = { present: vi.fn(async () => undefined) };
+  const modalCtrl = { dismiss: vi.fn(async () => true), create: vi.fn(async (_options: unknown) => success) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppconfigProvider, useValue: appconfig },
+      { provide: ModalController, useValue: modalCtrl },
+    ],
+  });
+  TestBed.inject(StorageService).setJson(StorageKey.member, { id: 101, name: 'Dana Demo' });
+  const fixture = TestBed.createComponent(ReportPlimPage);
+  // The modal controller assigns its props before the sheet initialises.
+  fixture.componentInstance.plim_id = plim_id;
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, appconfig, modalCtrl, success, sent, answers };
+}
+
+/** Fills the form as the member would: the reason by its label, then the explanation. */
+function fill(fixture: ComponentFixture<ReportPlimPage>, label: string, explanation: string): void {
+  const el = fixture.nativeElement as HTMLElement;
+  const select = el.querySelector('select') as HTMLSelectElement;
+  const option = [...select.options].find((item) => item.text === label) as HTMLOptionElement;
+  select.value = option.value;
+  select.dispatchEvent(new Event('change'));
+  const area = el.querySelector('textarea') as HTMLTextAreaElement;
+  area.value = explanation;
+  area.dispatchEvent(new Event('input'));
+  fixture.detectChanges();
+}
+
+const sendButton = (fixture: ComponentFixture<ReportPlimPage>) =>
+  (fixture.nativeElement as HTMLElement).querySelector('button.send') as HTMLButtonElement;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ReportPlimPage', () => {
+  it('starts with two grey borders, the reason marked focused, and an empty form', () => {
+    const { page, appconfig, fixture } = setup();
+    expect(appconfig.resetBorderJson).toHaveBeenCalledWith(2);
+    expect(appconfig.borderJson).toEqual([BorderStyle.focusedEmpty, BorderStyle.start]);
+    expect(page.reportUserForm.getRawValue()).toEqual({ type: '', message: '' });
+    expect(sendButton(fixture).disabled).toBe(true);
+    expect(sendButton(fixture).classList).toContain('disabled');
+  });
+
+  it.each([
+    ['no reason', 'Select one', 'Looks like an advert'],
+    ['no explanation', 'Spam', ''],
+  ])('with %s the button stays disabled and nothing is sent', (_case, label, explanation) => {
+    const { page, fixture, sent } = setup();
+    fill(fixture, label, explanation);
+    expect(sendButton(fixture).disabled).toBe(true);
+    page.gotoreportUserFormSubmit();
+    expect(sent).toEqual([]);
+  });
+
+  it('choosing "Select one" again after a reason disables the button', () => {
+    const { fixture } = setup();
+    fill(fixture, 'Spam', 'Looks like an advert');
+    expect(sendButton(fixture).classList).toContain('enabled');
+    fill(fixture, 'Select one', 'Looks like an advert');
+    expect(sendButton(fixture).disabled).toBe(true);
+  });
+
+  it('sends the reason value and the explanation as typed, blanks only included, and empties it at once', () => {
+    const { page, fixture, sent } = setup(55);
+    fill(fixture, 'Drugs, Alcohol, or Smoking', '   ');
+    expect(sendButton(fixture).disabled).toBe(false);
+    sendButton(fixture).click();
+    expect(sent).toEqual([
+      {
+        operation: 'reportPlim',
+        user_id: 101,
+        plim_id: 55,
+        report: 'reportDrugsAlcoholSmoking',
+        context: '   ',
+      },
+    ]);
+    expect(page.reportUserForm.getRawValue()).toEqual({ type: 'reportDrugsAlcoholSmoking', message: '' });
+    fixture.detectChanges();
+    expect(sendButton(fixture).disabled).toBe(true);
+  });
+
+  it('an accepted report shows the note, closes the sheet and opens the thanks', async () => {
+    const { page, fixture, answers, modalCtrl, success } = setup();
+    fill(fixture, 'Spam', 'Looks like an advert');
+    page.gotoreportUserFormSubmit();
+    answers[0].next({ status_code: 200, response: [] });
+    expect(page.msg_staus).toBe(true);
+    await vi.waitFor(() => expect(success.present).toHaveBeenCalled());
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modalCtrl.create).toHaveBeenCalledExactlyOnceWith({
+      component: SuccessPage,
+      componentProps: {
+        title: 'THANK YOU',
+        sub_title:
+          'Thank you for reporting inappropriate content. Our users help keep this a family safe place.',
+      },
+    });
+  });
+
+  it('a failed report leaves the sheet open with the reason and an empty explanation', async () => {
+    const { page, fixture, answers, modalCtrl } = setup();
+    fill(fixture, 'Spam', 'Looks like an advert');
+    page.gotoreportUserFormSubmit();
+    answers[0].error(new Error('offline'));
+    await settle();
+    expect(page.msg_staus).toBe(false);
+    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(page.reportUserForm.getRawValue()).toEqual({ type: 'reportSpam', message: '' });
+  });
+
+  it('starts again with both fields empty each time it is about to show', () => {
+    const { page, fixture } = setup();
+    fill(fixture, 'Gore', 'Too much');
+    page.ionViewWillEnter();
+    expect(page.reportUserForm.getRawValue()).toEqual({ type: '', message: '' });
+  });
+
+  it.each(['.close-image', '.handle-row'])('%s closes the sheet and sends nothing', (selector) => {
+    const { fixture, modalCtrl, sent } = setup();
+    fill(fixture, 'Spam', 'Looks like an advert');
+    ((fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement).click();
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(sent).toEqual([]);
+  });
+
+  it('a touch starting above the panel closes the sheet; one on the panel does not', () => {
+    const { fixture, modalCtrl } = setup();
+    const el = fixture.nativeElement as HTMLElement;
+    el.querySelector('.heading')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+    el.querySelector('.sheet-area')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith();
+  });
+});
