@@ -7,10 +7,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheet-animations';
 import { SETTINGS } from '../../core/settings';
 import { StorageKey, StorageService } from '../../core/storage.service';
 import { DeviceInfo } from '../../platform/device-info';
 import { PushMessaging } from '../../platform/push-messaging';
+import { CreateGroupPage } from '../../groups/create-group/create-group.page';
 import { SplashScreenControl } from '../../platform/splash-screen-control';
 import { FeedPlimRecord } from '../plim.records';
 import { HomePage } from './home.page';
@@ -31,7 +33,10 @@ const row = (id: number): FeedPlimRecord =>
   }) as FeedPlimRecord;
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
 
-function setup(member: Record<string, unknown> = { id: 101, notificationPermission: '1' }) {
+function setup(
+  member: Record<string, unknown> = { id: 101, notificationPermission: '1' },
+  { query = {}, ios = false, allData = [] as unknown } = {},
+) {
   const pending: { operation: string; body: Record<string, unknown>; answer: Subject<unknown> }[] = [];
   const request = (operation: string, body: Record<string, unknown>): Observable<unknown> => {
     const answer = new Subject<unknown>();
@@ -40,10 +45,10 @@ function setup(member: Record<string, unknown> = { id: 101, notificationPermissi
   };
   const appconfig = {
     makeHttpRequestPOST_withoutloading: vi.fn(request),
-    allData: [] as unknown,
+    allData,
     VERSION: '9.9.9',
     event: undefined as unknown,
-    isIos: () => false,
+    isIos: () => ios,
     platform: { ready: async () => undefined },
     mixPanelTracking: vi.fn(),
     backButtonEvent: vi.fn(),
@@ -55,15 +60,16 @@ function setup(member: Record<string, unknown> = { id: 101, notificationPermissi
   const dismissal: { data?: unknown } = {};
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: async () => dismissal };
   const modalCtrl = { create: vi.fn(async (_options: unknown) => modal) };
+  const navCtrl = { navigateForward: vi.fn(async () => true) };
   const push = { register: vi.fn(async () => 'token-1') };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppconfigProvider, useValue: appconfig },
       { provide: ModalController, useValue: modalCtrl },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
-      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: NavController, useValue: navCtrl },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
-      { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject({}) } },
+      { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(query) } },
       { provide: SplashScreenControl, useValue: { hide: vi.fn(async () => undefined) } },
       { provide: SETTINGS, useValue: { WEB_DOMAIN: '127.0.0.1' } },
       { provide: PushMessaging, useValue: push },
@@ -97,7 +103,7 @@ function setup(member: Record<string, unknown> = { id: 101, notificationPermissi
     pending.splice(at, 1)[0].answer.error(new Error('offline'));
   };
   const sent = (operation: string) => pending.filter((entry) => entry.operation === operation);
-  return { page, pending, answer, fail, sent, appconfig, storage, modalCtrl, dismissal, push };
+  return { page, pending, answer, fail, sent, appconfig, storage, modalCtrl, navCtrl, dismissal, push };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -183,5 +189,104 @@ describe('HomePage device registration', () => {
     await settle();
     expect(storage.get(StorageKey.deviceToken)).toBe('token-1');
     expect(sent('deviceRegister')).toEqual([]);
+  });
+});
+
+describe('HomePage entry', () => {
+  it('works on the very lists of the start-up bundle, four slots and video addresses included', () => {
+    const video = { ...row(2), typeNum: 1, html: '<video src="https://zelvo.test/v.mp4"></video>' };
+    const bundle = {
+      Home: { recent_friend: [{ id: 5, name: 'Ben', avatar_url: '' }], plim: [row(1), video] },
+    };
+    const { page } = setup(undefined, { allData: bundle });
+    page.ionViewWillEnter();
+    expect(page.friends).toBe(bundle.Home.recent_friend);
+    expect(page.friendsPlims).toBe(bundle.Home.plim);
+    expect(page.friends.map((friend) => friend.id)).toEqual([5, 0, 0, 0]);
+    expect(page.friendsPlims[1].videourl).toBe('https://zelvo.test/v.mp4');
+    expect([page.isFriendLoaded, page.isPlimLoaded]).toEqual([true, true]);
+  });
+
+  it('without a home part shows nothing until the answer of "allData2" arrives', () => {
+    const { page, answer } = setup(undefined, { allData: {} });
+    page.ionViewWillEnter();
+    expect([page.friends, page.friendsPlims, page.isFriendLoaded, page.isPlimLoaded]).toEqual([
+      [],
+      [],
+      false,
+      false,
+    ]);
+    answer('allData2', {
+      Home: { recent_friend: [{ id: 5, name: 'Ben', avatar_url: '' }], plim: rows(1, 3) },
+    });
+    expect(page.friends).toHaveLength(4);
+    expect(page.friendsPlims).toHaveLength(3);
+    expect([page.isFriendLoaded, page.isPlimLoaded, page.isInfiniteScroll]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    [{ from: 'wizard' }, '/get-started', 'home'],
+    [{ from: 'wizard', status: 'home' }, '/get-started', 'home'],
+    [{ from: 'wizard', status: 'vault' }, '/get-started', 'vault'],
+    [{ from: 'invite', status: 'group' }, undefined, undefined],
+  ])('query %o leads to %s with from %s', (query, route, from) => {
+    const { navCtrl, modalCtrl } = setup(undefined, { query });
+    if (route) {
+      expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith(route, { queryParams: { from } });
+    } else {
+      expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    }
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+  });
+
+  it('the wizard with status "group" opens the create-group sheet instead', async () => {
+    const { navCtrl, modalCtrl } = setup(undefined, { query: { from: 'wizard', status: 'group' } });
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
+    expect(modalCtrl.create.mock.calls[0][0]).toMatchObject({
+      component: CreateGroupPage,
+      componentProps: { item: 'wizard', action: 'group' },
+      enterAnimation: modalEnterAnimation,
+      leaveAnimation: modalLeaveAnimation,
+    });
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomePage scrolling', () => {
+  it.each([
+    // previous, position, header, back-to-top
+    [0, 100, 'translateY(0)', false],
+    [50, 101, 'translateY(-15.625vw)', false],
+    [300, 200, 'translateY(0)', false],
+    [900, 701, 'translateY(0)', true],
+    [900, 700, 'translateY(0)', false],
+    [800, 900, 'translateY(-15.625vw)', false],
+  ])('from %i to %i: header %s, back-to-top %s', (previous, top, transform, backToTop) => {
+    const { page } = setup();
+    page.lastScrollTop = previous;
+    page.logScrolling(new CustomEvent('ionScroll', { detail: { scrollTop: top } }));
+    expect([page.transform, page.backToTop, page.lastScrollTop]).toEqual([transform, backToTop, top]);
+  });
+});
+
+describe('HomePage device registration on iOS', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the token at once and again 30 s later, only with notifications allowed', async () => {
+    const allowed = setup({ id: 101, notificationPermission: '1' }, { ios: true });
+    allowed.page.ionViewWillEnter();
+    expect(allowed.push.register).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(allowed.push.register).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(allowed.push.register).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for nothing when notifications are not allowed', async () => {
+    const { page, push } = setup({ id: 101, notificationPermission: '0' }, { ios: true });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(push.register).not.toHaveBeenCalled();
   });
 });
