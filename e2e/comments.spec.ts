@@ -89,6 +89,35 @@ test.describe('Comments sheet', () => {
     await expect(card.locator('.comments-link')).toHaveText('Add a comment');
   });
 
+  test('the confirmation sheet cancels from its handle, its cross and the area above it', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await expect(cards(page)).toHaveCount(10);
+    const card = await cardWithLink(page, 'Add a comment');
+    await card.locator('.comments-link').click();
+    await expect(sheet(page).locator('.loading-row')).toHaveCount(0);
+    await sheet(page).getByPlaceholder('Add a comment…').fill('Keep me');
+    await sheet(page).getByRole('button', { name: 'Post' }).click();
+    await expect(rows(page)).toHaveCount(1);
+
+    const confirm = page.locator('app-confirmation-modal');
+    const cancels = [
+      () => confirm.locator('.handle-row').click(),
+      () => confirm.locator('.close-image').click(),
+      () => confirm.locator('.confirmation-area').click({ position: { x: 195, y: 60 } }),
+    ];
+    for (const cancel of cancels) {
+      await rows(page).first().locator('.delete').click();
+      await expect(confirm.getByRole('button', { name: 'DELETE' })).toBeVisible();
+      await cancel();
+      await expect(confirm).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(1);
+    }
+    expect(await standIn.requests('removePlimComment')).toHaveLength(0);
+  });
+
   test('closing before the list has arrived keeps the card count', async ({ page, standIn }) => {
     await openHome(page, standIn);
     await expect(cards(page)).toHaveCount(10);
