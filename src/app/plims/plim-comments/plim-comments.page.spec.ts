@@ -30,6 +30,7 @@ function setup() {
     return answer;
   };
   const reply = (operation: string, envelope: unknown) => pending.get(operation)?.shift()?.next(envelope);
+  const fail = (operation: string) => pending.get(operation)?.shift()?.error(new Error('offline'));
   const confirmation = { status: 'cancle' };
   const appconfig = {
     makeHttpRequestPOST_withoutloading: vi.fn(request),
@@ -65,7 +66,7 @@ function setup() {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const list = (rows: CommentRecord[]) => reply('getPlimComments', { status_code: 200, response: rows });
-  return { page, fixture, sent, reply, list, modalCtrl, confirmation };
+  return { page, fixture, sent, reply, fail, list, modalCtrl, confirmation };
 }
 
 describe('PlimCommentsPage', () => {
@@ -156,6 +157,65 @@ describe('PlimCommentsPage', () => {
       const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.comment-row')];
       expect(rows.map((row) => !!row.querySelector('.delete'))).toEqual([true, false, true]);
     });
+  });
+
+  describe('screen', () => {
+    const el = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
+
+    it('shows the spinner until the list arrives, then neither spinner nor rows for a Plim without comments', () => {
+      const { fixture, list } = setup();
+      expect(el(fixture).querySelector('.loading-row ion-spinner')).not.toBeNull();
+      list([]);
+      fixture.detectChanges();
+      expect(el(fixture).querySelector('.loading-row')).toBeNull();
+      expect(el(fixture).querySelectorAll('.comment-row')).toHaveLength(0);
+    });
+
+    it('keeps the spinner when the list cannot be read', () => {
+      const { fixture, fail } = setup();
+      fail('getPlimComments');
+      fixture.detectChanges();
+      expect(el(fixture).querySelector('.loading-row ion-spinner')).not.toBeNull();
+    });
+
+    it.each([
+      [1, true],
+      ['1', true],
+      [0, false],
+      [2, false],
+      [undefined, false],
+    ])('badge_id %j shows the trophy: %s', (badge_id, shown) => {
+      const { fixture, list } = setup();
+      list([{ ...comment(1), badge_id } as CommentRecord]);
+      fixture.detectChanges();
+      const row = el(fixture).querySelector('.comment-row') as HTMLElement;
+      expect(row.querySelector('img.trophy')?.getAttribute('src') ?? null).toBe(
+        shown ? 'assets/img/user/Trophy.png' : null,
+      );
+    });
+
+    it('"Post" looks active once one character is typed', () => {
+      const { fixture, page } = setup();
+      const post = () => el(fixture).querySelector('button.post') as HTMLElement;
+      expect(post().classList).not.toContain('active');
+      page.message = 'a';
+      fixture.detectChanges();
+      expect(post().classList).toContain('active');
+    });
+  });
+
+  it('keeps a comment whose deletion fails', async () => {
+    const { page, list, fail, sent, confirmation } = setup();
+    list([comment(7, 101)]);
+    confirmation.status = 'done';
+    await page.deletePlim(7, 0);
+    await Promise.resolve();
+    expect(sent.at(-1)).toEqual({
+      operation: 'removePlimComment',
+      body: { user_id: 101, plim_id: 2001, comment_id: 7 },
+    });
+    fail('removePlimComment');
+    expect(page.Comments.map((row) => row.id)).toEqual([7]);
   });
 
   it.each([
