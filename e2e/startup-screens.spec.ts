@@ -99,10 +99,21 @@ test.describe('start-up screens', () => {
     const injected = await page.evaluate(() =>
       window.zelvoDevice?.recorded('cookie-inject').map((entry) => entry.data),
     );
+    // One call with nine arguments; the last is the flag as read before it (none at a first start).
     expect(injected).toEqual([
-      { url: '.127.0.0.1', name: 'CloudFront-Policy', value: '' },
-      { url: '.127.0.0.1', name: 'CloudFront-Signature', value: '' },
-      { url: '.127.0.0.1', name: 'CloudFront-Key-Pair-Id', value: '' },
+      {
+        args: [
+          '.127.0.0.1',
+          '/',
+          'CloudFront-Policy',
+          '',
+          'CloudFront-Signature',
+          '',
+          'CloudFront-Key-Pair-Id',
+          '',
+          null,
+        ],
+      },
     ]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.reload_webview'))).toBe('1');
 
@@ -190,5 +201,12 @@ test.describe('start-up screens', () => {
     await expect(page.getByText('A safe place to share media with family and friends')).toBeVisible();
     expect((await rootChange).filter((motion) => motion.duration === 350)).toEqual([]);
     await expect(page.locator('app-account-blocked')).toHaveCount(0);
+
+    // Logout cleared "reload_webview": the next start injects the cookie names again.
+    await page.reload();
+    await expect(page).toHaveURL(/\/welcome-page$/);
+    await expect
+      .poll(() => page.evaluate(() => window.zelvoDevice?.recorded('cookie-inject').length))
+      .toBe(1);
   });
 });

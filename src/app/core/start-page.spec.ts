@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { WebViewCookieSync } from '../platform/web-view-cookie-sync';
 import { DebugLog } from './debug-log';
-import { cookieDomain, cookiePageUrl, injectFirstRunCookies, requestCookiePage } from './start-page';
+import {
+  cookieDomain,
+  cookieInjectionArgs,
+  cookiePageUrl,
+  injectFirstRunCookies,
+  requestCookiePage,
+} from './start-page';
 import { StorageService } from './storage.service';
 
 const SETTINGS = { BASE_DOMAIN: 'http://site.test/', WEB_DOMAIN: 'zelvo.test' };
@@ -33,10 +39,10 @@ describe('the first-run cookie injection', () => {
     if (reloadWebview !== null) {
       storage.set('reload_webview', reloadWebview);
     }
-    const calls: string[][] = [];
+    const calls: (string | null)[][] = [];
     const cookieSync: WebViewCookieSync = {
-      injectCookie: vi.fn(async (url: string, name: string, value: string) => {
-        calls.push([url, name, value]);
+      injectCookie: vi.fn(async (args: readonly (string | null)[]) => {
+        calls.push([...args]);
         if (fails) {
           throw new Error('no native cookie service');
         }
@@ -46,18 +52,31 @@ describe('the first-run cookie injection', () => {
     return { storage, calls, run };
   }
 
+  const names = (last: string | null) => [
+    '.zelvo.test',
+    '/',
+    'CloudFront-Policy',
+    '',
+    'CloudFront-Signature',
+    '',
+    'CloudFront-Key-Pair-Id',
+    '',
+    last,
+  ];
+
   it.each([
     ['a first start (or the first after a logout cleared the flag)', null],
     ['a flag other than "1"', '0'],
-  ])('on %s injects the three names with empty values for the dotted domain', async (_case, flag) => {
+  ])('on %s calls the cookie service once with nine arguments, the flag read last', async (_case, flag) => {
     const { storage, calls, run } = setup(flag);
     await run();
-    expect(calls).toEqual([
-      ['.zelvo.test', 'CloudFront-Policy', ''],
-      ['.zelvo.test', 'CloudFront-Signature', ''],
-      ['.zelvo.test', 'CloudFront-Key-Pair-Id', ''],
-    ]);
+    expect(calls).toEqual([names(flag)]);
+    expect(calls[0]).toHaveLength(9);
     expect(storage.get('reload_webview')).toBe('1');
+  });
+
+  it('builds the argument list from the dotted web domain', () => {
+    expect(cookieInjectionArgs({ WEB_DOMAIN: 'zelvo.test' }, null)).toEqual(names(null));
   });
 
   it('does nothing on later starts', async () => {
@@ -69,7 +88,7 @@ describe('the first-run cookie injection', () => {
   it('keeps the flag when the cookie service fails, so the hook does not come back', async () => {
     const { storage, calls, run } = setup(null, true);
     await run();
-    expect(calls.length).toBe(3);
+    expect(calls.length).toBe(1);
     expect(storage.get('reload_webview')).toBe('1');
     calls.length = 0;
     await run();

@@ -35,9 +35,21 @@ export function requestCookiePage(doc: Document, settings: Pick<Settings, 'BASE_
 }
 
 /**
+ * The nine arguments of the first-run `injectCookie` call: the dotted web domain, the path "/", the three
+ * signed-cookie names each followed by an empty value, and last the "reload_webview" value read before
+ * the call (null at a first start).
+ */
+export function cookieInjectionArgs(
+  settings: Pick<Settings, 'WEB_DOMAIN'>,
+  reloadWebview: string | null,
+): (string | null)[] {
+  return [cookieDomain(settings), '/', ...SIGNED_COOKIE_NAMES.flatMap((name) => [name, '']), reloadWebview];
+}
+
+/**
  * The first-run hook: once per install, and again after each logout (which clears
- * "reload_webview"), the native cookie service is given the three signed-cookie names with empty values
- * for the web domain. The flag is set first, so a failing call does not bring the hook back.
+ * "reload_webview"), the native cookie service is called once with the three signed-cookie names and
+ * empty values for the web domain. The flag is set first, so a failing call does not bring the hook back.
  */
 export async function injectFirstRunCookies(
   storage: StorageService,
@@ -45,17 +57,15 @@ export async function injectFirstRunCookies(
   settings: Pick<Settings, 'WEB_DOMAIN'>,
   log: DebugLog,
 ): Promise<void> {
-  if (storage.get(StorageKey.reloadWebview) === '1') {
+  const reloadWebview = storage.get(StorageKey.reloadWebview);
+  if (reloadWebview === '1') {
     return;
   }
   storage.set(StorageKey.reloadWebview, '1');
-  const domain = cookieDomain(settings);
-  for (const name of SIGNED_COOKIE_NAMES) {
-    try {
-      await cookieSync.injectCookie(domain, name, '');
-    } catch (error) {
-      log.write('injectCookie failed', name, error);
-    }
+  try {
+    await cookieSync.injectCookie(cookieInjectionArgs(settings, reloadWebview));
+  } catch (error) {
+    log.write('injectCookie failed', error);
   }
 }
 

@@ -3,21 +3,25 @@ import { registerPlugin } from '@capacitor/core';
 
 import { SimulatedDevice } from './simulated-device';
 
-/** Puts a cookie into the native web view's cookie store. */
+/**
+ * The native web-view cookie service, called as `WKWebViewCookieSync` with the action `injectCookie`.
+ * The app hands it one argument list (domain, path, three name/value pairs and the stored
+ * "reload_webview" value, null when none is stored); what the service does with it is its own affair.
+ */
 export abstract class WebViewCookieSync {
-  abstract injectCookie(url: string, name: string, value: string): Promise<void>;
+  abstract injectCookie(args: readonly (string | null)[]): Promise<void>;
 }
 
 interface CookieSyncPlugin {
-  injectCookie(options: { url: string; name: string; value: string }): Promise<void>;
+  injectCookie(options: { args: (string | null)[] }): Promise<void>;
 }
 
 @Injectable()
 export class NativeWebViewCookieSync extends WebViewCookieSync {
   private readonly plugin = registerPlugin<CookieSyncPlugin>('WKWebViewCookieSync');
 
-  injectCookie(url: string, name: string, value: string): Promise<void> {
-    return this.plugin.injectCookie({ url, name, value });
+  injectCookie(args: readonly (string | null)[]): Promise<void> {
+    return this.plugin.injectCookie({ args: [...args] });
   }
 }
 
@@ -25,7 +29,7 @@ export class NativeWebViewCookieSync extends WebViewCookieSync {
 export class WebWebViewCookieSync extends WebViewCookieSync {
   private readonly device = inject(SimulatedDevice);
 
-  async injectCookie(url: string, name: string, value: string): Promise<void> {
-    this.device.record('cookie-inject', { url, name, value });
+  async injectCookie(args: readonly (string | null)[]): Promise<void> {
+    this.device.record('cookie-inject', { args: [...args] });
   }
 }
