@@ -26,7 +26,7 @@ import { DebugLog } from './debug-log';
 import { EventBusService } from './event-bus.service';
 import { borderAfter, startBorders } from './form-borders';
 import { sortOrder, titleCase } from './letter-case';
-import { FOLDER_NAME } from './media-links';
+import { FOLDER_NAME, PixelSize } from './media-links';
 import { MediaLinksService, ObjectStorageCallback, ObjectStorageWrite } from './media-links.service';
 import { MemberCheckFrom, MemberCheckService } from './member-check.service';
 import { MemberRecord } from './member.records';
@@ -385,7 +385,7 @@ export class AppconfigProvider {
     this.media.resizeImage(width, height, key, kind);
   }
 
-  getImageLink(key: string, width: number, sourceWidth?: number, sourceHeight?: number): string {
+  getImageLink(key: string, width: number, sourceWidth?: PixelSize, sourceHeight?: PixelSize): string {
     return this.media.getImageLink(key, width, sourceWidth, sourceHeight);
   }
 

@@ -53,6 +53,22 @@ describe('MediaLinksService', () => {
     expect(done).toHaveBeenCalledWith(null, { key: 'images/source/k.jpg' });
   });
 
+  it('passes the content encoding of an audio write on to the store', async () => {
+    const { media, putObject } = setup();
+    const done = vi.fn();
+    const write = {
+      key: 'audio/k.mp3',
+      contentType: 'audio/mp3',
+      contentEncoding: 'base64',
+      body: new Blob(),
+    };
+    media.ObjectStorageUpload(write, done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect(putObject).toHaveBeenCalledWith(
+      expect.objectContaining({ key: 'audio/k.mp3', contentType: 'audio/mp3', contentEncoding: 'base64' }),
+    );
+  });
+
   it('reports a failed write to the callback', async () => {
     const failure = new Error('refused');
     const { media } = setup(vi.fn(async () => Promise.reject(failure)));

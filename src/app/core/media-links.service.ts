@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ObjectStorageClient, PutObjectRequest } from '../platform/object-storage-client';
 import { DebugLog } from './debug-log';
-import { FOLDER_NAME, imageLink, profileLink, renditionSizes, storageKey } from './media-links';
+import { FOLDER_NAME, PixelSize, imageLink, profileLink, renditionSizes, storageKey } from './media-links';
 import { SETTINGS } from './settings';
 
 /** One direct write into object storage. */
@@ -33,7 +33,7 @@ export class MediaLinksService {
     return storageKey(name);
   }
 
-  getImageLink(key: string, width: number, sourceWidth?: number, sourceHeight?: number): string {
+  getImageLink(key: string, width: number, sourceWidth?: PixelSize, sourceHeight?: PixelSize): string {
     return imageLink(this, key, width, sourceWidth, sourceHeight);
   }
 
@@ -56,8 +56,7 @@ export class MediaLinksService {
 
   /** Writes one private STANDARD object; the callback gets the error, or null and the key. */
   ObjectStorageUpload(write: ObjectStorageWrite, callback: ObjectStorageCallback): void {
-    // contentEncoding rides along for the client; it is sent once the client supports it.
-    const request: PutObjectRequest & { contentEncoding?: string } = {
+    const request: PutObjectRequest = {
       key: write.key,
       body: write.body,
       contentType: write.contentType,

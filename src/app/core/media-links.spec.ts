@@ -18,6 +18,9 @@ describe('imageLink', () => {
     ['a height rounded down', 'k.jpg', 282, 1000, 333, 'http://cdn.test/282x94/images/source/k.jpg'],
     ['a source width of 0', 'k.jpg', 420, 0, 3024, 'http://cdn.test/images/source/k.jpg'],
     ['no source size', 'k.jpg', 420, undefined, undefined, 'http://cdn.test/images/source/k.jpg'],
+    ['a source width of "0" as text', 'k.jpg', 420, '0', '0', 'http://cdn.test/images/source/k.jpg'],
+    ['a null source width', 'k.jpg', 420, null, null, 'http://cdn.test/images/source/k.jpg'],
+    ['sizes sent as text', 'k.jpg', 420, '4032', '3024', 'http://cdn.test/420x315/images/source/k.jpg'],
     [
       'the processing placeholder',
       'video-processing.png',

@@ -64,19 +64,26 @@ export function storageKey(
   }
 }
 
-/** A sized rendition, or the full-size image without a source width or for the processing placeholder. */
+/** A pixel size as the back end sends it, a number or its decimal text. */
+export type PixelSize = number | string | null;
+
+/**
+ * A sized rendition, or the full-size image without a source width (0, "0", absent or unreadable) or for
+ * the processing placeholder.
+ */
 export function imageLink(
   links: { BASE_LINK: string; BASE_URL_IMAGE: string },
   key: string,
   width: number,
-  sourceWidth?: number,
-  sourceHeight?: number,
+  sourceWidth?: PixelSize,
+  sourceHeight?: PixelSize,
 ): string {
   const text = key ?? '';
-  if (!sourceWidth || text.includes('video-processing.png')) {
+  const source = Number(sourceWidth);
+  if (!Number.isFinite(source) || source <= 0 || text.includes('video-processing.png')) {
     return links.BASE_URL_IMAGE + text;
   }
-  const height = Math.round((Number(sourceHeight) * width) / sourceWidth);
+  const height = Math.round((Number(sourceHeight) * width) / source);
   return `${links.BASE_LINK}${width}x${height}${FOLDER_NAME}${text}`;
 }
 

@@ -55,6 +55,16 @@ describe('SignedObjectStorageClient', () => {
     );
   });
 
+  it('sends a content encoding only when the write has one', async () => {
+    const { client, fetch } = setup(200);
+    await client.putObject(request);
+    await client.putObject({ ...request, contentEncoding: 'base64' });
+    const [plain, encoded] = (fetch.mock.calls as unknown as [Request][]).map(([sent]) => sent);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(encoded.headers.get('content-encoding')).toBe('base64');
+    expect(encoded.headers.get('authorization')).toMatch(/SignedHeaders=.*content-encoding/);
+  });
+
   it('fails when the store refuses the object', async () => {
     const { client } = setup(403);
     await expect(client.putObject(request)).rejects.toThrow('403');

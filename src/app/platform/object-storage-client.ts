@@ -7,6 +7,8 @@ export interface PutObjectRequest {
   key: string;
   body: Blob | ArrayBuffer;
   contentType: string;
+  /** Sent as the object's Content-Encoding when given ("base64" for audio Plims). */
+  contentEncoding?: string;
   storageClass: 'STANDARD';
   acl: 'private';
 }
@@ -50,6 +52,7 @@ export class SignedObjectStorageClient extends ObjectStorageClient {
       body: request.body,
       headers: {
         'Content-Type': request.contentType,
+        ...(request.contentEncoding ? { 'Content-Encoding': request.contentEncoding } : {}),
         'x-amz-storage-class': request.storageClass,
         'x-amz-acl': request.acl,
       },
