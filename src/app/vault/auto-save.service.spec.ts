@@ -42,7 +42,9 @@ describe('AutoSaveService.setBackgroundMode', () => {
     const { service, background, published } = setup(network, choice);
     service.setBackgroundMode(true);
     expect(background.enabled).toBe(on);
-    expect(published).toEqual(on ? [{ status: 'init' }] : [{ status: 'init' }, {}]);
+    // A pass the network rule refuses ends in a stop call (its own "init"), then {}.
+    expect(published).toEqual(on ? [{ status: 'init' }] : [{ status: 'init' }, { status: 'init' }, {}]);
+    expect(service.isLastChunk).toBe(!on);
     if (on) {
       expect(background.configure).toHaveBeenCalledWith(
         expect.objectContaining({ title: 'zelvo', text: 'zelvo is currently uploading your media' }),

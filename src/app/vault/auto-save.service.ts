@@ -41,9 +41,7 @@ export class AutoSaveService {
       return;
     }
     if (!networkAllowsAutoSave(this.network.type, this.storage.get(StorageKey.networkType))) {
-      this.backgroundMode.disable();
-      this.isLastChunk = true;
-      this.events.publish('updateAutoSave', {});
+      this.stopByNetworkRule();
       return;
     }
     this.backgroundMode.configure({ ...BackgroundExecution.DEFAULT_NOTICE });
@@ -54,6 +52,13 @@ export class AutoSaveService {
   /** Starts a pass over the phone's library; the passes come with the vault screens. */
   SyncInit(): void {
     return;
+  }
+
+  /** The network rule stops a pass: a stop call, then the end of the scan is reported. */
+  private stopByNetworkRule(): void {
+    this.setBackgroundMode(false);
+    this.isLastChunk = true;
+    this.events.publish('updateAutoSave', {});
   }
 
   private reset(): void {
