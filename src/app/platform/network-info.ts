@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
 
@@ -20,17 +20,23 @@ export function toNetworkType(connectionType: string, connected: boolean): Netwo
 
 @Injectable()
 export class NativeNetworkInfo extends NetworkInfo {
+  private readonly zone = inject(NgZone);
+  /** The Capacitor plugin; a test hands in a stand-in. */
+  protected plugin: Pick<typeof Network, 'getStatus' | 'addListener'> = Network;
   type: NetworkType = 'wifi';
   private readonly changed = new Subject<NetworkType>();
   readonly changes = this.changed.asObservable();
 
   async init(): Promise<void> {
-    const status = await Network.getStatus();
+    const status = await this.plugin.getStatus();
     this.type = toNetworkType(status.connectionType, status.connected);
-    await Network.addListener('networkStatusChange', (next) => {
-      this.type = toNetworkType(next.connectionType, next.connected);
-      this.changed.next(this.type);
-    });
+    // The plugin calls back outside Angular's zone: the offline handling navigates and shows an alert.
+    await this.plugin.addListener('networkStatusChange', (next) =>
+      this.zone.run(() => {
+        this.type = toNetworkType(next.connectionType, next.connected);
+        this.changed.next(this.type);
+      }),
+    );
   }
 }
 
