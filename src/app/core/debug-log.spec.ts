@@ -9,6 +9,7 @@ describe('redact', () => {
     ['client secret', { client_id: 'id', client_secret: 's' }, { client_id: 'id', client_secret: REDACTED }],
     ['access token', { access_token: 'jwt', expires_in: 10 }, { access_token: REDACTED, expires_in: 10 }],
     ['signed-cookie values', { policy: 'p', signature: 's' }, { policy: REDACTED, signature: REDACTED }],
+    ['the key-pair id', { aws_key_pair_id: 'APK1' }, { aws_key_pair_id: REDACTED }],
     [
       'nested records',
       { user: { cpassword: 'z' }, list: [{ Token: 't' }] },
@@ -28,6 +29,11 @@ describe('redact', () => {
     ],
     ['a code parameter', '/verify?code=4321', '/verify?code=[redacted]'],
     ['harmless parameters', 'upload/?action=chunk', 'upload/?action=chunk'],
+    [
+      'signed-cookie values appended to a link',
+      'https://cdn/x.jpg?CloudFront-Policy=p&CloudFront-Signature=s&CloudFront-Key-Pair-Id=k',
+      'https://cdn/x.jpg?CloudFront-Policy=[redacted]&CloudFront-Signature=[redacted]&CloudFront-Key-Pair-Id=[redacted]',
+    ],
     [
       'JSON text',
       '{"access_token":"jwt","expires_in":3600}',

@@ -14,6 +14,8 @@ const SECRET_KEYS = new Set([
   'signature',
   'cloudfront-policy',
   'cloudfront-signature',
+  'cloudfront-key-pair-id',
+  'aws_key_pair_id',
 ]);
 
 /** Field names whose values never reach the log. */
