@@ -19,12 +19,13 @@ import { ConfirmationResult } from '../../core/confirmation-modal/confirmation.r
 import { EventBusService, EventHandler } from '../../core/event-bus.service';
 import { MemberRecord } from '../../core/member.records';
 import { StorageKey, StorageService } from '../../core/storage.service';
-import { PlimRecord, PlimType, isSet, isStorylineCandidate } from '../../plims/plim-record';
+import { PlimRecord, isSet, isStorylineCandidate } from '../../plims/plim-record';
 import { passesFilter } from '../group-list';
 import { GroupMemberRecord, GroupRecord, isInviteOnly } from '../group.records';
 import { BackToTopComponent } from '../back-to-top/back-to-top.component';
 import { GroupsService } from '../groups.service';
 import { GroupDetailsActions } from './group-details-actions';
+import { GroupPlimCardComponent } from './group-plim-card.component';
 
 const BACK_TO_TOP_AFTER = 700;
 const ALPHABET_FROM = 20;
@@ -50,6 +51,7 @@ export function parseGroupItem(text: string | null): GroupRecord {
   imports: [
     BackToTopComponent,
     FormsModule,
+    GroupPlimCardComponent,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -302,10 +304,6 @@ export class GroupDetailsPage {
     return thumbnail ? this.appconfig.getImageLink(thumbnail, 420, thumbnail_width, thumbnail_height) : '';
   }
 
-  protected imageLink(row: PlimRecord): string {
-    return this.appconfig.getImageLink(row.url ?? '', 420, row.width, row.height);
-  }
-
   protected profileLink(key: string | undefined): string {
     return this.appconfig.getProfileLink(key ?? '');
   }
@@ -314,17 +312,9 @@ export class GroupDetailsPage {
     return this.appconfig.dateShow(time);
   }
 
-  protected isVideo(row: PlimRecord): boolean {
-    return Number(row.type) === PlimType.video;
-  }
-
   /** Codes compare as numbers: "4" and 4 are the same. */
   protected is(value: unknown, code: number): boolean {
     return Number(value) === code;
-  }
-
-  protected liked(row: PlimRecord): boolean {
-    return isSet(row.has_liked);
   }
 
   /** "refresh" reads the group again; the add flows' payloads come with the upload screens. */
