@@ -2,13 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { EMPTY } from 'rxjs';
+import { EMPTY, of } from 'rxjs';
 
 import { NetworkInfo } from '../platform/network-info';
 import { AutoSaveService } from '../vault/auto-save.service';
 import { AccountActionsService } from './account-actions.service';
 import {
   AuthorizationProvider,
+  countryCodeText,
+  installRecordId,
   locationText,
   needsSignupTemp,
   tokenRenewalDelay,
@@ -65,6 +67,29 @@ describe('needsSignupTemp', () => {
     [{ id: 17 }, false],
   ])('stored %j: %s', (stored, needed) => {
     expect(needsSignupTemp(stored)).toBe(needed);
+  });
+});
+
+describe('answers that lack their fields store nothing', () => {
+  it.each([
+    [{ country_code: 'US', calling_code: '1' }, 'US +1'],
+    [{ country_code: 'US', calling_code: 1 }, 'US +1'],
+    [{ country_code: 'US' }, null],
+    [{ calling_code: '44' }, null],
+    [{}, null],
+  ])('country code of %j is %s', (location, text) => {
+    expect(countryCodeText(location as never)).toBe(text);
+  });
+
+  it.each([
+    [{ id: 42 }, 42],
+    [{ id: '42' }, '42'],
+    [{ id: 0 }, null],
+    [{ id: '' }, null],
+    [{}, null],
+    [[], null],
+  ])('install record id of %j is %s', (answer, id) => {
+    expect(installRecordId(answer as never)).toBe(id);
   });
 });
 
@@ -254,5 +279,21 @@ describe('AuthorizationProvider chain', () => {
     if (created) {
       expect(storage.get('signup_temp')).toBe('{"id":0}');
     }
+  });
+
+  it('keeps the install record pending when its creation answers without an id', () => {
+    const { auth, http, storage, frame } = setup();
+    frame.makeHttpRequestPOST_withoutloading.mockImplementation(((operation: string) =>
+      operation === 'locationReadNew'
+        ? of({ status_code: 200, response: { country_name: 'France' } })
+        : operation === 'signupTempAdd'
+          ? of({ status_code: 200, response: [] })
+          : EMPTY) as never);
+    auth.getAccessToken();
+    http.expectOne(TOKEN_URL).flush(tokenReply());
+    expect(storage.get('signup_temp')).toBe('{"id":0}');
+    expect(storage.get('country_code')).toBeNull();
+    const operations = frame.makeHttpRequestPOST_withoutloading.mock.calls.map((call: unknown[]) => call[0]);
+    expect(operations).not.toContain('signupTempSignupButton');
   });
 });

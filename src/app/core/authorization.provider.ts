@@ -52,8 +52,17 @@ export function locationText(location: LocationAnswer): string {
 }
 
 /** The stored country code text, for example "US +1". */
-export function countryCodeText(location: LocationAnswer): string {
-  return `${location.country_code} +${location.calling_code}`;
+/** "US +1"; null when the answer lacks either part, so nothing half-made is stored. */
+export function countryCodeText(location: LocationAnswer): string | null {
+  const country = String(location?.country_code ?? '').trim();
+  const calling = String(location?.calling_code ?? '').trim();
+  return country && calling ? `${country} +${calling}` : null;
+}
+
+/** The server's id of a new install record, or null when the answer carries none. */
+export function installRecordId(answer: { id?: unknown } | null | undefined): number | string | null {
+  const id = answer?.id;
+  return (typeof id === 'number' || typeof id === 'string') && id !== '' && Number(id) !== 0 ? id : null;
 }
 
 /** Whether the anonymous install record still has to be created. */
@@ -146,7 +155,12 @@ export class AuthorizationProvider {
 
   getKeyPairId(): void {
     this.frame.makeHttpRequestPOST_withoutloading<{ aws_key_pair_id?: string }>('getTokens', {}).subscribe({
-      next: (answer) => this.storage.set(this.KeyPairId, String(answer.response.aws_key_pair_id ?? '')),
+      next: (answer) => {
+        const id = answer.response?.aws_key_pair_id;
+        if (id) {
+          this.storage.set(this.KeyPairId, String(id));
+        }
+      },
       error: () => undefined,
     });
   }
@@ -156,9 +170,16 @@ export class AuthorizationProvider {
       return;
     }
     this.frame.makeHttpRequestPOST_withoutloading<LocationAnswer>('locationReadNew', {}).subscribe({
-      next: (answer) => this.storage.set(StorageKey.countryCode, countryCodeText(answer.response)),
+      next: (answer) => this.storeCountryCode(answer.response),
       error: () => undefined,
     });
+  }
+
+  private storeCountryCode(location: LocationAnswer): void {
+    const text = countryCodeText(location);
+    if (text !== null) {
+      this.storage.set(StorageKey.countryCode, text);
+    }
   }
 
   /** Creates the anonymous install record; "signup_temp" keeps id 0 until the server answers. */
@@ -166,11 +187,14 @@ export class AuthorizationProvider {
     this.storage.setJson(StorageKey.signupTemp, { id: 0 });
     this.frame.makeHttpRequestPOST_withoutloading<LocationAnswer>('locationReadNew', {}).subscribe({
       next: (answer) => {
-        this.storage.set(StorageKey.countryCode, countryCodeText(answer.response));
+        this.storeCountryCode(answer.response);
         const body = { location: locationText(answer.response), user_agent: navigator.userAgent };
         this.frame.makeHttpRequestPOST_withoutloading<{ id: number }>('signupTempAdd', body).subscribe({
           next: (added) => {
-            const id = added.response.id;
+            const id = installRecordId(added.response);
+            if (id === null) {
+              return; // stays pending: the next token tries again
+            }
             this.storage.setJson(StorageKey.signupTemp, { id });
             this.frame.makeHttpRequestPOST_withoutloading('signupTempSignupButton', { id }).subscribe({
               error: () => undefined,

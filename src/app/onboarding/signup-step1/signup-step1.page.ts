@@ -52,7 +52,10 @@ export class SignupStep1Page extends SignupStep {
     this.app.makeHttpRequestPOST_withoutloading<LocationAnswer>('locationReadNew', {}).subscribe({
       next: ({ response }) => {
         this.loc = locationText(response);
-        this.storage.set(StorageKey.countryCode, countryCodeText(response));
+        const code = countryCodeText(response);
+        if (code !== null) {
+          this.storage.set(StorageKey.countryCode, code);
+        }
       },
       error: () => undefined,
     });
