@@ -158,4 +158,17 @@ describe('GroupDetailsPage', () => {
       );
     }
   });
+
+  it('removes the confirmed member by id when the list was read again meanwhile', async () => {
+    const { page, groups, dismissed } = setup();
+    page.friends = [member('Ben', 102), member('Cleo', 103)];
+    await page.removeUser(103, 1, 'Cleo');
+    page.friends = [member('Ada', 104), member('Ben', 102), member('Cleo', 103)];
+    dismissed.next({ data: { status: 'done' } });
+    dismissed.complete();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(page.friends.map((row) => row.display_name)).toEqual(['Ada', 'Ben']);
+    expect(groups.removeMember).toHaveBeenCalledWith(5, 103);
+  });
 });

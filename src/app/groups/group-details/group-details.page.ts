@@ -252,10 +252,15 @@ export class GroupDetailsPage {
       },
     });
     void modal.onDidDismiss<ConfirmationResult>().then(({ data }) => {
-      if (data?.status !== 'done' || this.friends[index]?.user_id !== userId) {
+      // The list may have been read again while the question was open: find the member by id.
+      const at =
+        this.friends[index]?.user_id === userId
+          ? index
+          : this.friends.findIndex((row) => row.user_id === userId);
+      if (data?.status !== 'done' || at < 0) {
         return;
       }
-      this.friends.splice(index, 1);
+      this.friends.splice(at, 1);
       this.item.friend_count = Number(this.item.friend_count ?? 0) - 1;
       void this.openRemoveUserSuccess(name);
       this.groups.removeMember(this.item.id, userId);

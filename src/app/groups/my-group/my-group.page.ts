@@ -72,8 +72,10 @@ export class MyGroupPage {
     this.appconfig.AddMemoyToGroup();
     // The start-up lists themselves, shared with the select-group sheet and the own profile.
     const profile = (this.appconfig.allData as AllDataBundle).Profile;
-    if (profile) {
+    if (Array.isArray(profile?.album)) {
       this.Groups = profile.album as GroupRecord[];
+    }
+    if (Array.isArray(profile?.friend_album)) {
       this.friendGroups = profile.friend_album as GroupRecord[];
     }
   }
