@@ -5,6 +5,7 @@ import { Observable, Subject } from 'rxjs';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { BorderStyle } from '../../core/form-borders';
 import { StorageKey, StorageService } from '../../core/storage.service';
+import { REPORT_REASONS } from '../plim.records';
 import { SuccessPage } from '../success/success.page';
 import { ReportPlimPage } from './report-plim.page';
 
@@ -42,14 +43,11 @@ function setup(plim_id = 55) {
   return { fixture, page: fixture.componentInstance, appconfig, modalCtrl, success, sent, answers };
 }
 
-/** Fills the form as the member would: the reason by its label, then the explanation. */
+/** Fills the form: the reason by its label (the browser tests pick it from the select), then the explanation. */
 function fill(fixture: ComponentFixture<ReportPlimPage>, label: string, explanation: string): void {
-  const el = fixture.nativeElement as HTMLElement;
-  const select = el.querySelector('select') as HTMLSelectElement;
-  const option = [...select.options].find((item) => item.text === label) as HTMLOptionElement;
-  select.value = option.value;
-  select.dispatchEvent(new Event('change'));
-  const area = el.querySelector('textarea') as HTMLTextAreaElement;
+  const reason = REPORT_REASONS.find((item) => item.label === label);
+  fixture.componentInstance.reportUserForm.controls['type'].setValue(reason?.value);
+  const area = (fixture.nativeElement as HTMLElement).querySelector('textarea') as HTMLTextAreaElement;
   area.value = explanation;
   area.dispatchEvent(new Event('input'));
   fixture.detectChanges();
