@@ -3,12 +3,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, Observable, of } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { SETTINGS } from '../../core/settings';
 import { StorageService } from '../../core/storage.service';
 import { SystemBrowser } from '../../platform/system-browser';
+import { phoneStepApp, sentBodies } from '../signup-phone.testing';
 import { confirmationMessage } from './confirmation-message';
 import { PHONE_MESSAGES } from './phone-number';
 import { SignupStep4Page } from './signup-step4.page';
@@ -21,22 +21,7 @@ interface AlertButton {
 
 function setup(options: { answers?: Record<string, unknown>; country?: string; testPhone?: string } = {}) {
   const answers = options.answers ?? {};
-  const appconfig = {
-    BASE_DOMAIN: 'https://site.test/',
-    showButton: true,
-    applyKeyboardEevnt: vi.fn(),
-    mixPanelTracking: vi.fn(),
-    wizardStepAdd: vi.fn(),
-    makeHttpRequestPOST_withoutloading: vi.fn(
-      (operation: string, _body: unknown, _flag?: boolean, onNoAnswer?: () => void): Observable<unknown> => {
-        const response = answers[operation];
-        if (response === 'refused') {
-          onNoAnswer?.();
-        }
-        return response === undefined || response === 'refused' ? EMPTY : of({ status_code: 200, response });
-      },
-    ),
-  };
+  const appconfig = { BASE_DOMAIN: 'https://site.test/', ...phoneStepApp(answers) };
   const alerts: { header: string; message: string; buttons: AlertButton[] }[] = [];
   const alertCtrl = {
     create: vi.fn(async (options: (typeof alerts)[number]) => {
@@ -71,10 +56,7 @@ function setup(options: { answers?: Record<string, unknown>; country?: string; t
   }
   const page = TestBed.runInInjectionContext(() => new SignupStep4Page());
   page.ngOnInit();
-  const sent = (operation: string) =>
-    appconfig.makeHttpRequestPOST_withoutloading.mock.calls
-      .filter(([name]) => name === operation)
-      .map(([, b]) => b);
+  const sent = (operation: string) => sentBodies(appconfig, operation);
   const type = (text: string) => page.signupForm.controls.phone.setValue(text);
   const press = (text: string) =>
     alerts

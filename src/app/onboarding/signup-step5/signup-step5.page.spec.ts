@@ -1,30 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, EMPTY, Observable, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { SETTINGS } from '../../core/settings';
 import { StorageService } from '../../core/storage.service';
+import { phoneStepApp, sentBodies } from '../signup-phone.testing';
 import { SignupStep5Page } from './signup-step5.page';
 
 function setup(options: { answers?: Record<string, unknown>; testPhone?: string; phone?: string } = {}) {
   const answers = options.answers ?? {};
-  const appconfig = {
-    showButton: true,
-    applyKeyboardEevnt: vi.fn(),
-    mixPanelTracking: vi.fn(),
-    wizardStepAdd: vi.fn(),
-    makeHttpRequestPOST_withoutloading: vi.fn(
-      (operation: string, _body: unknown, _flag?: boolean, onNoAnswer?: () => void): Observable<unknown> => {
-        const response = answers[operation];
-        if (response === 'refused') {
-          onNoAnswer?.();
-        }
-        return response === undefined || response === 'refused' ? EMPTY : of({ status_code: 200, response });
-      },
-    ),
-  };
+  const appconfig = phoneStepApp(answers);
   const navCtrl = { navigateForward: vi.fn(), navigateRoot: vi.fn(), back: vi.fn() };
   const data = JSON.stringify({ phone: options.phone ?? '5035550199', country_code: '+1', syncType: 1 });
   TestBed.configureTestingModule({
@@ -38,10 +25,7 @@ function setup(options: { answers?: Record<string, unknown>; testPhone?: string;
   const storage = TestBed.inject(StorageService);
   storage.setJson('member', { id: 101, email: 'dana@zelvo.test' });
   const page = TestBed.runInInjectionContext(() => new SignupStep5Page());
-  const sent = (operation: string) =>
-    appconfig.makeHttpRequestPOST_withoutloading.mock.calls
-      .filter(([name]) => name === operation)
-      .map(([, b]) => b);
+  const sent = (operation: string) => sentBodies(appconfig, operation);
   return { page, navCtrl, sent };
 }
 
