@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Type, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { ModalOptions } from '@ionic/angular/common';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -8,6 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../appconfig.provider';
+import { modalOpener } from '../modal-opener';
 import { EventHandler, EventBusService } from '../event-bus.service';
 import { MenuFlyoutPage } from '../menu-flyout/menu-flyout.page';
 import { MenuFlyoutChoice, MenuFlyoutItem } from '../menu-flyout/menu-flyout.records';
@@ -51,7 +52,7 @@ export class TabsPage {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly events = inject(EventBusService);
   private readonly history = inject(TabHistoryService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly open = modalOpener(inject(ModalController));
   private readonly navCtrl = inject(NavController);
 
   protected readonly tabButtons = TAB_BUTTONS;
@@ -224,20 +225,6 @@ export class TabsPage {
         chosen(data.index);
       }
     });
-  }
-
-  /** Presents a sheet; its dismiss data, when it has any, goes to `dismissed` later. */
-  private async open<T>(
-    load: () => Promise<Type<unknown>>,
-    componentProps: Record<string, unknown>,
-    options: Partial<ModalOptions> = {},
-    dismissed?: (data: T | undefined) => void,
-  ): Promise<void> {
-    const modal = await this.modalCtrl.create({ ...options, component: await load(), componentProps });
-    await modal.present();
-    if (dismissed) {
-      void modal.onDidDismiss<T>().then(({ data }) => dismissed(data));
-    }
   }
 }
 

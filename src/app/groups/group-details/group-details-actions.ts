@@ -1,12 +1,12 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { modalOpener } from '../../core/modal-opener';
 import { ConfirmationData, ConfirmationResult } from '../../core/confirmation-modal/confirmation.records';
 import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/menu-flyout/menu-flyout.records';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
@@ -32,7 +32,7 @@ const sheetTitle = (text: string) => ({ text, icon: 'assets/img/plim/dash.svg', 
 export class GroupDetailsActions {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly groups = inject(GroupsService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly open = modalOpener(inject(ModalController));
   private readonly sheets = inject(ActionSheetController);
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
@@ -374,20 +374,6 @@ export class GroupDetailsActions {
         chosen(data.index);
       }
     });
-  }
-
-  /** Presents a modal; its dismiss data goes to `dismissed` when given. */
-  private async open<T>(
-    load: () => Promise<Type<unknown>>,
-    componentProps: Record<string, unknown>,
-    options: Partial<ModalOptions> = {},
-    dismissed?: (data: T | undefined) => void,
-  ): Promise<void> {
-    const modal = await this.modalCtrl.create({ ...options, component: await load(), componentProps });
-    if (dismissed) {
-      void modal.onDidDismiss<T>().then(({ data }) => dismissed(data));
-    }
-    await modal.present();
   }
 }
 
