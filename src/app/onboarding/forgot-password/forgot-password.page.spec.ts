@@ -1,31 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject } from 'rxjs';
 
-import { ApiEnvelope } from '../../core/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { heldRequests } from '../sign-in-page.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 
-interface Sent {
-  operation: string;
-  body: Record<string, unknown>;
-  answer: Subject<ApiEnvelope>;
-  noAnswer?: () => void;
-}
-
 function setup(canGoBack = true) {
-  const sent: Sent[] = [];
+  const { sent, post } = heldRequests();
   const navCtrl = { navigateBack: vi.fn(), setDirection: vi.fn() };
   const outlet = { canGoBack: () => canGoBack, pop: vi.fn() };
   const appconfig = {
-    makeHttpRequestPOST: vi.fn(
-      (operation: string, body: Record<string, unknown>, _flag?: boolean, noAnswer?: () => void) => {
-        const answer = new Subject<ApiEnvelope>();
-        sent.push({ operation, body, answer, noAnswer });
-        return answer;
-      },
-    ),
+    makeHttpRequestPOST: vi.fn(post),
     navCtrl,
     showButton: true,
   };

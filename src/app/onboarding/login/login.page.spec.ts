@@ -4,27 +4,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { md5 } from 'js-md5';
 import { Subject } from 'rxjs';
 
-import { ApiEnvelope } from '../../core/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { StorageService } from '../../core/storage.service';
+import { Sent, heldRequests } from '../sign-in-page.testing';
 import { LoginPage } from './login.page';
-
-interface Sent {
-  operation: string;
-  body: Record<string, unknown>;
-  answer: Subject<ApiEnvelope>;
-  noAnswer?: () => void;
-}
 
 const WRONG = "Incorrect password. If you forgot your password, click the 'Forgot password?' link below.";
 
 function setup() {
-  const sent: Sent[] = [];
-  const send = (operation: string, body: Record<string, unknown>, _flag?: boolean, noAnswer?: () => void) => {
-    const answer = new Subject<ApiEnvelope>();
-    sent.push({ operation, body, answer, noAnswer });
-    return answer;
-  };
+  const { sent, post: send } = heldRequests();
   const navCtrl = { navigateRoot: vi.fn(), navigateForward: vi.fn(), navigateBack: vi.fn() };
   const appconfig = {
     makeHttpRequestPOST: vi.fn(send),

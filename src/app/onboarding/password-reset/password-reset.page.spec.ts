@@ -2,31 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { md5 } from 'js-md5';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { ApiEnvelope } from '../../core/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { heldRequests } from '../sign-in-page.testing';
 import { PasswordResetPage } from './password-reset.page';
 
-interface Sent {
-  operation: string;
-  body: Record<string, unknown>;
-  answer: Subject<ApiEnvelope>;
-  noAnswer?: () => void;
-}
-
 function setup(params: Record<string, string> = { token: 'reset/two' }) {
-  const sent: Sent[] = [];
+  const { sent, post } = heldRequests();
   const navCtrl = { navigateRoot: vi.fn() };
   const query = new BehaviorSubject<ParamMap>(convertToParamMap(params));
   const appconfig = {
-    makeHttpRequestPOST: vi.fn(
-      (operation: string, body: Record<string, unknown>, _flag?: boolean, noAnswer?: () => void) => {
-        const answer = new Subject<ApiEnvelope>();
-        sent.push({ operation, body, answer, noAnswer });
-        return answer;
-      },
-    ),
+    makeHttpRequestPOST: vi.fn(post),
     closeKeyBoard: vi.fn(),
     navCtrl,
   };
