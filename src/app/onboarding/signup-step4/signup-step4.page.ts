@@ -158,8 +158,9 @@ export class SignupStep4Page implements OnInit {
     this.appconfig.makeHttpRequestPOST_withoutloading<LocationAnswer>('locationReadNew', {}).subscribe({
       next: (answer) => {
         const { country_code, calling_code } = answer.response;
-        this.storage.set(StorageKey.countryCode, `${country_code} +${calling_code}`);
-        this.takeCountry(this.storage.get(StorageKey.countryCode) ?? '');
+        const country = `${country_code} +${calling_code}`;
+        this.storage.set(StorageKey.countryCode, country);
+        this.takeCountry(country);
       },
       error: () => undefined,
     });
