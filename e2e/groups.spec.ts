@@ -1,28 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { STORAGE_PREFIX } from './member';
+import { seedScenario } from './member';
 import type { LoggedRequest, StandIn } from './stand-in';
 
 const GROUP_READS = ['readCollectionNew', 'getCollectionUser', 'viewUpdate', 'getCollectionPhotos'];
 
 /** The demo member signed in on the groups scenario, on Home once every tab page exists. */
 async function signIn(page: Page, standIn: StandIn): Promise<void> {
-  await standIn.reset('groups');
-  const { storage } = (await standIn.scenario()) as { storage: Record<string, string> };
-  await page.addInitScript(
-    ({ prefix, values }) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(prefix + key, value);
-        }
-      }
-      // Deep links reach the app only inside the native shell.
-      (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = { nativeShell: true };
-    },
-    { prefix: STORAGE_PREFIX, values: storage },
-  );
+  await seedScenario(page, standIn, 'groups');
+  // Deep links reach the app only inside the native shell.
+  await page.addInitScript(() => {
+    (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = { nativeShell: true };
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-my-group')).toHaveCount(1);

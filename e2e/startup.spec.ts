@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { STORAGE_PREFIX, seedScenario } from './member';
 import type { StandIn } from './stand-in';
 
 const OFFLINE =
   "It seems there's no internet connection. Confirm you are connected to the internet and try again.";
-const PREFIX = 'CapacitorStorage.';
 
 /** The app's stored keys and values, read from the browser's storage. */
 function stored(page: Page): Promise<Record<string, string>> {
@@ -17,7 +17,7 @@ function stored(page: Page): Promise<Record<string, string>> {
       }
     }
     return values;
-  }, PREFIX);
+  }, STORAGE_PREFIX);
 }
 
 /** The path and query parameters of the page on view. */
@@ -28,20 +28,10 @@ async function screenOf(page: Page): Promise<{ path: string; params: Record<stri
 
 /** Resets the stand-in to a scenario and stores its member in the browser before the app starts. */
 async function startAs(page: Page, standIn: StandIn, scenario: string, device: Record<string, unknown> = {}) {
-  await standIn.reset(scenario);
-  const { storage } = (await standIn.scenario()) as { storage: Record<string, string> };
-  await page.addInitScript(
-    ({ prefix, values, setup }) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(prefix + key, value);
-        }
-      }
-      (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = setup;
-    },
-    { prefix: PREFIX, values: storage, setup: device },
-  );
+  await seedScenario(page, standIn, scenario);
+  await page.addInitScript((setup) => {
+    (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = setup;
+  }, device);
   await page.goto('/');
 }
 
