@@ -62,11 +62,6 @@ export function isInviteOnly(group: Pick<GroupRecord, 'visibility_id'> | null | 
   return Number(group?.visibility_id) === Visibility.inviteOnly;
 }
 
-/** The text form of the setting: only "private" (invite only) is tested. */
-export function isPrivate(group: Pick<GroupRecord, 'visibility'> | null | undefined): boolean {
-  return group?.visibility === 'private';
-}
-
 /** The body of "updateCollection". */
 export interface GroupUpdate {
   user_id: number;
