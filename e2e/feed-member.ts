@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { STORAGE_PREFIX, seedScenario } from './member';
+import { seedScenario, storedValue } from './member';
 import type { StandIn } from './stand-in';
 
 /**
@@ -14,6 +14,6 @@ export async function openHome(page: Page, standIn: StandIn, scenario = 'member'
 }
 
 export const storedJson = async (page: Page, key: string) =>
-  JSON.parse((await page.evaluate((name) => localStorage.getItem(name), STORAGE_PREFIX + key)) ?? 'null');
+  JSON.parse((await storedValue(page, key)) ?? 'null');
 
 export const cards = (page: Page) => page.locator('app-home article.feed-card');

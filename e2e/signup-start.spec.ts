@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { storedValue } from './member';
 import type { StandIn } from './stand-in';
 
 const DIGEST_OF_PASSWORD1 = '7c6a180b36896a0a8c02787eeafb0e4c';
@@ -22,10 +23,6 @@ const RECORD_FIELDS = [
   'dob',
   'timezone_offset',
 ];
-
-function storedValue(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem('CapacitorStorage.' + name), key);
-}
 
 /** From a fresh start to step 1, once the install record has its id and the country code is stored. */
 async function openStep1(page: Page, standIn: StandIn): Promise<number> {

@@ -2,12 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
-import type { StandIn } from './stand-in';
-
-/** Stores the scenario's app values in the browser before the app starts (first load only). */
-async function seedStorage(page: Page, standIn: StandIn, scenario: string): Promise<void> {
-  await seedScenario(page, standIn, scenario);
-}
 
 interface Motion {
   duration: unknown;
@@ -183,7 +177,7 @@ test.describe('start-up screens', () => {
     page,
     standIn,
   }) => {
-    await seedStorage(page, standIn, 'blocked');
+    await seedScenario(page, standIn, 'blocked');
     await page.goto('/');
     const locked = page.locator('app-account-blocked');
     await expect(locked.getByText('Account Locked')).toBeVisible();
