@@ -1,8 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { SETTINGS, loadSettings } from './app/core/settings';
-import { requestCookiePage, runStartPageHook } from './app/core/start-page';
+import { SETTINGS, loadSettings } from './app/core/requests/settings';
+import { requestCookiePage, runStartPageHook } from './app/core/startup/start-page';
 
 // The start page: the cookie page request, then the app; the first-run cookie hook runs
 // once the platform is ready, beside the app's own start-up.

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Router } from '@angular/router';
 
 import { AppRoutingModule, pathOnly, routes } from './app-routing.module';
-import { DebugLog } from './core/debug-log';
-import { tabsRoutes } from './core/tabs/tabs.module';
-import { withoutTrailingSlash } from './core/trailing-slash-url-serializer';
+import { DebugLog } from './core/logging/debug-log';
+import { tabsRoutes } from './core/shell/tabs/tabs.module';
+import { withoutTrailingSlash } from './core/navigation/trailing-slash-url-serializer';
 
 /** The root table as the app defines it: position, path, page module, element. */
 const ROOT_TABLE: [number, string, string, string][] = [

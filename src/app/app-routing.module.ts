@@ -1,8 +1,8 @@
 import { NgModule, inject } from '@angular/core';
 import { NavigationError, PreloadAllModules, RouterModule, Routes, UrlSerializer } from '@angular/router';
 
-import { DebugLog } from './core/debug-log';
-import { TrailingSlashUrlSerializer } from './core/trailing-slash-url-serializer';
+import { DebugLog } from './core/logging/debug-log';
+import { TrailingSlashUrlSerializer } from './core/navigation/trailing-slash-url-serializer';
 
 /**
  * The root route table, in matching order. Entry 1 takes the empty path (the splash
@@ -15,7 +15,7 @@ export const routes: Routes = [
   },
   {
     path: '',
-    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => import('./core/shell/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   {
     path: 'welcome-page',
@@ -307,12 +307,13 @@ export const routes: Routes = [
   },
   {
     path: 'menu-flyout',
-    loadChildren: () => import('./core/menu-flyout/menu-flyout.module').then((m) => m.MenuFlyoutPageModule),
+    loadChildren: () =>
+      import('./core/sheets/menu-flyout/menu-flyout.module').then((m) => m.MenuFlyoutPageModule),
   },
   {
     path: 'confirmation-modal',
     loadChildren: () =>
-      import('./core/confirmation-modal/confirmation-modal.module').then(
+      import('./core/sheets/confirmation-modal/confirmation-modal.module').then(
         (m) => m.ConfirmationModalPageModule,
       ),
   },

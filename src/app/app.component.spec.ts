@@ -6,11 +6,11 @@ import { Subject, of } from 'rxjs';
 
 import { APP_OPEN_DELAY_MS, AppComponent } from './app.component';
 import { AppconfigProvider } from './core/appconfig.provider';
-import { AuthorizationProvider } from './core/authorization.provider';
-import { DeepLinksService } from './core/deep-links.service';
-import { EventBusService } from './core/event-bus.service';
-import { SETTINGS } from './core/settings';
-import { StorageService } from './core/storage.service';
+import { AuthorizationProvider } from './core/startup/authorization.provider';
+import { DeepLinksService } from './core/navigation/deep-links.service';
+import { EventBusService } from './core/state/event-bus.service';
+import { SETTINGS } from './core/requests/settings';
+import { StorageService } from './core/state/storage.service';
 import { AnalyticsClient } from './platform/analytics-client';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { KeyboardControl } from './platform/keyboard-control';

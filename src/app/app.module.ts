@@ -9,8 +9,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { pageTransition } from './core/page-transition';
-import { PICKER_PERMISSION_PAGE } from './core/screen-functions.service';
+import { pageTransition } from './core/navigation/page-transition';
+import { PICKER_PERMISSION_PAGE } from './core/shell/screen-functions.service';
 import { providePlatform } from './platform/platform.providers';
 
 /**

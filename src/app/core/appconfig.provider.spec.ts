@@ -17,13 +17,13 @@ import { PhotoLibrary } from '../platform/photo-library';
 import { ScreenOrientationControl } from '../platform/screen-orientation-control';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { ObjectStorageClient } from '../platform/object-storage-client';
-import { AccountActionsService } from './account-actions.service';
+import { AccountActionsService } from './account/account-actions.service';
 import { AppconfigProvider } from './appconfig.provider';
-import { AuthorizationProvider } from './authorization.provider';
-import { MemberCheckService } from './member-check.service';
-import { RequestFrameService } from './request-frame.service';
-import { SETTINGS, Settings } from './settings';
-import { SharedStateService } from './shared-state.service';
+import { AuthorizationProvider } from './startup/authorization.provider';
+import { MemberCheckService } from './startup/member-check.service';
+import { RequestFrameService } from './requests/request-frame.service';
+import { SETTINGS, Settings } from './requests/settings';
+import { SharedStateService } from './state/shared-state.service';
 
 const settings = {
   BASE_URL: 'http://api.test/api/v1/',

@@ -1,4 +1,4 @@
-import { sortOrder, titleCase } from '../core/letter-case';
+import { sortOrder, titleCase } from '../core/text/letter-case';
 import { GroupRecord, GroupSort } from './group.records';
 
 /** The title of a new group: trimmed, then title-cased (inner blanks stay as typed). */

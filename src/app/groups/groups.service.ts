@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ApiEnvelope, ViewQuery } from '../core/api.records';
+import { ApiEnvelope, ViewQuery } from '../core/requests/api.records';
 import { AppconfigProvider } from '../core/appconfig.provider';
-import { MemberRecord } from '../core/member.records';
-import { StorageKey, StorageService } from '../core/storage.service';
+import { MemberRecord } from '../core/account/member.records';
+import { StorageKey, StorageService } from '../core/state/storage.service';
 import { PlimRecord } from '../plims/plim-record';
 import { GroupMemberRecord, GroupRecord, GroupRemoval, GroupUpdate } from './group.records';
 

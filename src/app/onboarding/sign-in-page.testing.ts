@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { ApiEnvelope } from '../core/api.records';
+import { ApiEnvelope } from '../core/requests/api.records';
 
 /** A request the page posted; it has no answer until the test sends one through `answer`. */
 export interface Sent {

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 
-import { ApiEnvelope } from '../core/api.records';
-import { MemberRecord, UserProfileRecord } from '../core/member.records';
-import { isSuccessCode } from '../core/request-frame.service';
+import { ApiEnvelope } from '../core/requests/api.records';
+import { MemberRecord, UserProfileRecord } from '../core/account/member.records';
+import { isSuccessCode } from '../core/requests/request-frame.service';
 
 export const LOGIN_MESSAGES = {
   noEmail: 'Please Enter Email',

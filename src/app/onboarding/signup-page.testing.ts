@@ -6,9 +6,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of } from 'rxjs';
 import { type Mock, vi } from 'vitest';
 
-import { ApiEnvelope } from '../core/api.records';
+import { ApiEnvelope } from '../core/requests/api.records';
 import { AppconfigProvider } from '../core/appconfig.provider';
-import { StorageService } from '../core/storage.service';
+import { StorageService } from '../core/state/storage.service';
 
 /** What the page asked of the stand-in AppconfigProvider and the navigation. */
 export interface PageHarness<T> {

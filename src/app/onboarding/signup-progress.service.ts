@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
-import { StorageKey, StorageService } from '../core/storage.service';
+import { StorageKey, StorageService } from '../core/state/storage.service';
 import { SignupRecord } from './signup.records';
 
 /** The sign-up steps' reports against the install record and their hand-over of the record. */

@@ -1,4 +1,4 @@
-import { titleCase } from '../core/letter-case';
+import { titleCase } from '../core/text/letter-case';
 
 /**
  * What a new member types during sign-up, carried between the steps as JSON text in "postdata" and

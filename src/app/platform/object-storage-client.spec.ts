@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SETTINGS, Settings } from '../core/settings';
+import { SETTINGS, Settings } from '../core/requests/settings';
 import { SignedObjectStorageClient, objectUrl } from './object-storage-client';
 
 describe('objectUrl', () => {

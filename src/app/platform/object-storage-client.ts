@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AwsClient } from 'aws4fetch';
 
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../core/requests/settings';
 
 export interface PutObjectRequest {
   key: string;

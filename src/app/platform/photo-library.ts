@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { SETTINGS } from '../core/settings';
+import { SETTINGS } from '../core/requests/settings';
 import { SimulatedDevice } from './simulated-device';
 
 export type PhotoPermission = 'granted' | 'denied' | 'prompt' | 'limited';

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { StorageService } from '../core/storage.service';
+import { StorageService } from '../core/state/storage.service';
 import { AnalyticsClient, NativeAnalyticsClient, WebAnalyticsClient } from './analytics-client';
 import { AppBadge, NativeAppBadge, WebAppBadge } from './app-badge';
 import { AppLifecycle, NativeAppLifecycle, WebAppLifecycle } from './app-lifecycle';

@@ -1,6 +1,6 @@
 import { Animation, createAnimation } from '@ionic/core/components';
 
-import { SHEET_EASING } from '../core/sheet-animations';
+import { SHEET_EASING } from '../core/sheets/sheet-animations';
 
 const VIEWER_MS = 300;
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EventBusService } from '../core/event-bus.service';
-import { StorageService } from '../core/storage.service';
+import { EventBusService } from '../core/state/event-bus.service';
+import { StorageService } from '../core/state/storage.service';
 import { BackgroundExecution } from '../platform/background-execution';
 import { NetworkInfo } from '../platform/network-info';
 import { AutoSaveService } from './auto-save.service';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { EventBusService } from '../core/event-bus.service';
-import { MemberRecord } from '../core/member.records';
-import { StorageKey, StorageService } from '../core/storage.service';
+import { EventBusService } from '../core/state/event-bus.service';
+import { MemberRecord } from '../core/account/member.records';
+import { StorageKey, StorageService } from '../core/state/storage.service';
 import { BackgroundExecution } from '../platform/background-execution';
 import { NetworkInfo } from '../platform/network-info';
 

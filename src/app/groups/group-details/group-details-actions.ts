@@ -6,9 +6,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { modalOpener } from '../../core/modal-opener';
-import { ConfirmationData, ConfirmationResult } from '../../core/confirmation-modal/confirmation.records';
-import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/menu-flyout/menu-flyout.records';
+import { modalOpener } from '../../core/sheets/modal-opener';
+import {
+  ConfirmationData,
+  ConfirmationResult,
+} from '../../core/sheets/confirmation-modal/confirmation.records';
+import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/sheets/menu-flyout/menu-flyout.records';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import { PlimRecord, isSet } from '../../plims/plim-record';
 import { CommentsDismissData } from '../../plims/plim.records';
@@ -378,9 +381,10 @@ export class GroupDetailsActions {
 }
 
 // The screens this page opens, loaded when first needed.
-const menuFlyoutPage = () => import('../../core/menu-flyout/menu-flyout.page').then((m) => m.MenuFlyoutPage);
+const menuFlyoutPage = () =>
+  import('../../core/sheets/menu-flyout/menu-flyout.page').then((m) => m.MenuFlyoutPage);
 const confirmationPage = () =>
-  import('../../core/confirmation-modal/confirmation-modal.page').then((m) => m.ConfirmationModalPage);
+  import('../../core/sheets/confirmation-modal/confirmation-modal.page').then((m) => m.ConfirmationModalPage);
 const groupSettingsPage = () =>
   import('../group-settings/group-settings.page').then((m) => m.GroupSettingsPage);
 const sharePage = () => import('../../social/share/share.page').then((m) => m.SharePage);

@@ -6,8 +6,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { EventBusService } from '../../core/event-bus.service';
-import { StorageService } from '../../core/storage.service';
+import { EventBusService } from '../../core/state/event-bus.service';
+import { StorageService } from '../../core/state/storage.service';
 import { GroupMemberRecord, GroupRecord } from '../group.records';
 import { GroupsService } from '../groups.service';
 import { GroupDetailsActions } from './group-details-actions';

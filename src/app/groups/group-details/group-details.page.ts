@@ -13,12 +13,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { WaitingEvent } from '../../core/api.records';
+import { WaitingEvent } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { ConfirmationResult } from '../../core/confirmation-modal/confirmation.records';
-import { EventBusService, EventHandler } from '../../core/event-bus.service';
-import { MemberRecord } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { ConfirmationResult } from '../../core/sheets/confirmation-modal/confirmation.records';
+import { EventBusService, EventHandler } from '../../core/state/event-bus.service';
+import { MemberRecord } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PlimRecord, isSet, isStorylineCandidate } from '../../plims/plim-record';
 import { passesFilter } from '../group-list';
 import { GroupMemberRecord, GroupRecord, isInviteOnly } from '../group.records';
@@ -239,7 +239,8 @@ export class GroupDetailsPage {
   }
 
   async removeUser(userId: number, index: number, name: string): Promise<void> {
-    const { ConfirmationModalPage } = await import('../../core/confirmation-modal/confirmation-modal.page');
+    const { ConfirmationModalPage } =
+      await import('../../core/sheets/confirmation-modal/confirmation-modal.page');
     const modal = await this.modalCtrl.create({
       component: ConfirmationModalPage,
       componentProps: {

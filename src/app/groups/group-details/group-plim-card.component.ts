@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/member.records';
+import { MemberRecord } from '../../core/account/member.records';
 import { PlimRecord, PlimType, isSet } from '../../plims/plim-record';
 import { GroupDetailsActions } from './group-details-actions';
 

@@ -10,12 +10,12 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { WaitingEvent } from '../../core/api.records';
+import { WaitingEvent } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { EventBusService } from '../../core/event-bus.service';
-import { HeaderComponent } from '../../core/header/header.component';
-import { AllDataBundle } from '../../core/member.records';
-import { answerTabReselect } from '../../core/tabs/tab-reselect';
+import { EventBusService } from '../../core/state/event-bus.service';
+import { HeaderComponent } from '../../core/shell/header/header.component';
+import { AllDataBundle } from '../../core/account/member.records';
+import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { mergeGroups, passesFilter, sortGroups } from '../group-list';
 import { GroupRecord, GroupSort, isInviteOnly } from '../group.records';
 import { BackToTopComponent } from '../back-to-top/back-to-top.component';

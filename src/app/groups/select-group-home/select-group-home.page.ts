@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { AllDataBundle } from '../../core/member.records';
-import { SelectGroupResult } from '../../core/tabs/plus-menu';
+import { AllDataBundle } from '../../core/account/member.records';
+import { SelectGroupResult } from '../../core/shell/tabs/plus-menu';
 import { mergeGroups } from '../group-list';
 import { GroupRecord } from '../group.records';
 import { GroupsService } from '../groups.service';

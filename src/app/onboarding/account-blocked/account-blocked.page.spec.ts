@@ -4,8 +4,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { SETTINGS } from '../../core/settings';
-import { StorageService } from '../../core/storage.service';
+import { SETTINGS } from '../../core/requests/settings';
+import { StorageService } from '../../core/state/storage.service';
 import { AccountBlockedPage } from './account-blocked.page';
 
 describe('AccountBlockedPage', () => {

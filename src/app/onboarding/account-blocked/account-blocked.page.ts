@@ -9,9 +9,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/member.records';
-import { SETTINGS } from '../../core/settings';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { MemberRecord } from '../../core/account/member.records';
+import { SETTINGS } from '../../core/requests/settings';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 
 const WELCOME = '/welcome-page';
 

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { BackButtonComponent, stepBack } from '../../core/back-button/back-button.component';
+import { BackButtonComponent, stepBack } from '../../core/shell/back-button/back-button.component';
 import { EMAIL_MESSAGES, emailPatternValidator } from '../signup-rules';
 
 /** A member row of "getUserByEmail". */

@@ -1,4 +1,4 @@
-import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheet-animations';
+import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
 import { renderPage } from '../signup-page.testing';
 import { GetStartedPage } from './get-started.page';
 

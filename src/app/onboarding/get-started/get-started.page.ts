@@ -8,8 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheet-animations';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { SignupProgressService } from '../signup-progress.service';
 
 /** The wizard's last screen: create a first group, or skip to the vault or Home. */

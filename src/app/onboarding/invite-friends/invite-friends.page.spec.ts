@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { StorageService } from '../../core/storage.service';
+import { StorageService } from '../../core/state/storage.service';
 import { ContactsReader } from '../../platform/contacts-reader';
 import { SystemBrowser } from '../../platform/system-browser';
 import { InviteFriendsPage } from './invite-friends.page';

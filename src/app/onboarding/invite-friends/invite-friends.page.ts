@@ -9,8 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { MemberRecord } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { ContactsReader } from '../../platform/contacts-reader';
 import { SystemBrowser } from '../../platform/system-browser';
 

@@ -5,7 +5,7 @@ import { md5 } from 'js-md5';
 import { Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { StorageService } from '../../core/storage.service';
+import { StorageService } from '../../core/state/storage.service';
 import { Sent, heldRequests } from '../sign-in-page.testing';
 import { LoginPage } from './login.page';
 

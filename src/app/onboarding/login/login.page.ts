@@ -9,9 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { BackButtonComponent } from '../../core/back-button/back-button.component';
-import { UserProfileRecord } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { BackButtonComponent } from '../../core/shell/back-button/back-button.component';
+import { UserProfileRecord } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import {
   LOGIN_MESSAGES,
   LoginAnswer,

@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Observable, of } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/member.records';
-import { StorageService } from '../../core/storage.service';
+import { MemberRecord } from '../../core/account/member.records';
+import { StorageService } from '../../core/state/storage.service';
 import { DeviceInfo } from '../../platform/device-info';
 import { PushMessaging } from '../../platform/push-messaging';
 import { NotificationPermissionStepPage, SECOND_REGISTRATION_MS } from './notification-permission-step.page';

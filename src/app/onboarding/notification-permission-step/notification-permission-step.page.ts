@@ -8,8 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord, isSignedIn } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { MemberRecord, isSignedIn } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { DeviceInfo } from '../../platform/device-info';
 import { PushMessaging } from '../../platform/push-messaging';
 import { deviceRegistration } from './device-registration';

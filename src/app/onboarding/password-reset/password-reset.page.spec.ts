@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { md5 } from 'js-md5';
 import { BehaviorSubject } from 'rxjs';
 
-import { ApiEnvelope } from '../../core/api.records';
+import { ApiEnvelope } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { heldRequests } from '../sign-in-page.testing';
 import { PasswordResetPage } from './password-reset.page';

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackButtonComponent } from '../../core/back-button/back-button.component';
+import { BackButtonComponent } from '../../core/shell/back-button/back-button.component';
 
 /** The sign-up steps' header: the back control, the step's title and the logo. */
 @Component({

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { titleCase } from '../../core/letter-case';
+import { titleCase } from '../../core/text/letter-case';
 import { LAST_NAME_MESSAGES, nameProblem } from '../signup-rules';
 import { buildUsername, joinPieces, randomSuffix } from '../signup.records';
 import { SignupRecordStep } from '../signup-step';

@@ -1,6 +1,6 @@
 import { Subject, of } from 'rxjs';
 
-import { ApiEnvelope } from '../../core/api.records';
+import { ApiEnvelope } from '../../core/requests/api.records';
 import { carriedRecord, errorRow, pressNext, renderPage, typeInto } from '../signup-page.testing';
 import { SignupStep1Page } from './signup-step1.page';
 

@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { LocationAnswer, countryCodeText, locationText } from '../../core/authorization.provider';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { LocationAnswer, countryCodeText, locationText } from '../../core/startup/authorization.provider';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { FULL_NAME_MESSAGES, nameProblem } from '../signup-rules';
 import { buildUsername, newSignupRecord, randomSuffix, reportedName, splitName } from '../signup.records';
 import { SignupStep } from '../signup-step';

@@ -1,6 +1,6 @@
 import { NEVER, Subject, of } from 'rxjs';
 
-import { ApiEnvelope } from '../../core/api.records';
+import { ApiEnvelope } from '../../core/requests/api.records';
 import { carriedRecord, errorRow, pressNext, renderPage, typeInto } from '../signup-page.testing';
 import { newSignupRecord } from '../signup.records';
 import { SignupStep2Page } from './signup-step2.page';

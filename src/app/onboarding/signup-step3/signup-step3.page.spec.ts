@@ -1,6 +1,6 @@
 import { Subject, of } from 'rxjs';
 
-import { ApiEnvelope } from '../../core/api.records';
+import { ApiEnvelope } from '../../core/requests/api.records';
 import { errorRow, pressNext, renderPage, typeInto } from '../signup-page.testing';
 import { newSignupRecord } from '../signup.records';
 import { SIGNUP_REFUSED_MESSAGE, SignupStep3Page } from './signup-step3.page';

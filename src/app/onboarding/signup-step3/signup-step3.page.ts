@@ -2,9 +2,9 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ApiEnvelope } from '../../core/api.records';
-import { MemberRecord } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { ApiEnvelope } from '../../core/requests/api.records';
+import { MemberRecord } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { passwordDigest, passwordProblem } from '../signup-rules';
 import { SignupRecordStep } from '../signup-step';
 import { SignupHeaderComponent } from '../signup-header/signup-header.component';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../core/escape-html';
+import { escapeHtml } from '../../core/text/escape-html';
 
 /**
  * The confirmation alert's message: the number on a line of its own. The typed text is escaped when

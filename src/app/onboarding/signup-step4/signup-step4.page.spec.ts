@@ -5,8 +5,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { SETTINGS } from '../../core/settings';
-import { StorageService } from '../../core/storage.service';
+import { SETTINGS } from '../../core/requests/settings';
+import { StorageService } from '../../core/state/storage.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { phoneStepApp, sentBodies } from '../signup-phone.testing';
 import { confirmationMessage } from './confirmation-message';

@@ -13,9 +13,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/member.records';
-import { SETTINGS } from '../../core/settings';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { MemberRecord } from '../../core/account/member.records';
+import { SETTINGS } from '../../core/requests/settings';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { CountryChoice } from '../country-flyout/country-list';
 import { CountryFlyoutPage } from '../country-flyout/country-flyout.page';

@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { SETTINGS } from '../../core/settings';
-import { StorageService } from '../../core/storage.service';
+import { SETTINGS } from '../../core/requests/settings';
+import { StorageService } from '../../core/state/storage.service';
 import { phoneStepApp, sentBodies } from '../signup-phone.testing';
 import { SignupStep5Page } from './signup-step5.page';
 

@@ -11,10 +11,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { BackButtonComponent } from '../../core/back-button/back-button.component';
-import { MemberRecord } from '../../core/member.records';
-import { SETTINGS } from '../../core/settings';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { BackButtonComponent } from '../../core/shell/back-button/back-button.component';
+import { MemberRecord } from '../../core/account/member.records';
+import { SETTINGS } from '../../core/requests/settings';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PhoneStepData } from '../signup-step4/phone-number';
 import { CODE_MESSAGES, CodeCheckAnswer, codeVerdict, phonePreview, spreadCode } from './sms-code';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { StorageService } from '../../core/storage.service';
+import { StorageService } from '../../core/state/storage.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SplashScreenControl } from '../../platform/splash-screen-control';
 import { WelcomePage } from './welcome-page.page';

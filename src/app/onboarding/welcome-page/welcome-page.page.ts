@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { SplashScreenControl } from '../../platform/splash-screen-control';
 

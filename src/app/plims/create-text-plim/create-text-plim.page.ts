@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
 
 /** Placeholder until its issue builds the text-Plim sheet; opened as a modal only. */
 @Component({

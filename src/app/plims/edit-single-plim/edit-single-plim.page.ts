@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
+import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
 
 /** Shows only its title until the screen is built. */
 @Component({

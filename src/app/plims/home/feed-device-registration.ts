@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord, isSignedIn } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { MemberRecord, isSignedIn } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import {
   DeviceRegistration,
   deviceRegistration,

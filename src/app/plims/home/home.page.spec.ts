@@ -7,9 +7,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheet-animations';
-import { SETTINGS } from '../../core/settings';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
+import { SETTINGS } from '../../core/requests/settings';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { DeviceInfo } from '../../platform/device-info';
 import { PushMessaging } from '../../platform/push-messaging';
 import { CreateGroupPage } from '../../groups/create-group/create-group.page';

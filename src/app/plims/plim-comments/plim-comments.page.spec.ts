@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { CommentRecord } from '../plim.records';
 import { removeComment, textareaHeight } from './comment-list';
 import { DELETE_CONFIRMATION, PlimCommentsPage } from './plim-comments.page';

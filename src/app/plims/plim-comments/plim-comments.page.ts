@@ -7,11 +7,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
-import { WaitingEvent } from '../../core/api.records';
+import { WaitingEvent } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { ConfirmationData, ConfirmationResult } from '../../core/confirmation-modal/confirmation.records';
-import { MemberRecord } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import {
+  ConfirmationData,
+  ConfirmationResult,
+} from '../../core/sheets/confirmation-modal/confirmation.records';
+import { MemberRecord } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { CommentRecord, CommentsDismissData, hasTrophy } from '../plim.records';
 import { removeComment, textareaHeight } from './comment-list';
 
@@ -116,7 +119,8 @@ export class PlimCommentsPage implements OnInit {
   }
 
   async deletePlim(id: number, index: number): Promise<void> {
-    const { ConfirmationModalPage } = await import('../../core/confirmation-modal/confirmation-modal.page');
+    const { ConfirmationModalPage } =
+      await import('../../core/sheets/confirmation-modal/confirmation-modal.page');
     const modal = await this.modalCtrl.create({
       component: ConfirmationModalPage,
       componentProps: { data: DELETE_CONFIRMATION },

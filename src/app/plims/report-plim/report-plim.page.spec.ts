@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { BorderStyle } from '../../core/form-borders';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { BorderStyle } from '../../core/text/form-borders';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { REPORT_REASONS } from '../plim.records';
 import { SuccessPage } from '../success/success.page';
 import { ReportPlimPage } from './report-plim.page';

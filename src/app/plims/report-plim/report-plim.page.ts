@@ -3,8 +3,8 @@ import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { MemberRecord } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PlimReportRequest, REPORT_REASONS, ReportReason, SuccessMessage } from '../plim.records';
 
 export const REPORT_THANKS: SuccessMessage = {

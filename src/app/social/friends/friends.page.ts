@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 
-import { EventBusService } from '../../core/event-bus.service';
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
-import { answerTabReselect } from '../../core/tabs/tab-reselect';
+import { EventBusService } from '../../core/state/event-bus.service';
+import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 
 /** Placeholder until its issue builds the screen; it already takes the tab's reload. */
 @Component({

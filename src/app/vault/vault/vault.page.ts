@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { EventBusService } from '../../core/event-bus.service';
-import { MenuFlyoutPage } from '../../core/menu-flyout/menu-flyout.page';
-import { MenuFlyoutItem } from '../../core/menu-flyout/menu-flyout.records';
-import { NotAvailableComponent } from '../../core/not-available/not-available.component';
-import { answerTabReselect } from '../../core/tabs/tab-reselect';
+import { EventBusService } from '../../core/state/event-bus.service';
+import { MenuFlyoutPage } from '../../core/sheets/menu-flyout/menu-flyout.page';
+import { MenuFlyoutItem } from '../../core/sheets/menu-flyout/menu-flyout.records';
+import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 
 /** The vault's add menu, with the auto-upload block. */
 export const VAULT_ADD_MENU: readonly MenuFlyoutItem[] = [

@@ -1,0 +1,189 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subscription } from 'rxjs';
+
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { DeepLinkMatch, DeepLinkRouter } from '../../platform/deep-link-router';
+import { SplashScreenControl } from '../../platform/splash-screen-control';
+import { DebugLog } from '../logging/debug-log';
+import { DEEP_LINK_ROUTES, ShareLinkRecord } from './deep-link.records';
+import { MemberCheckService } from '../startup/member-check.service';
+import { MemberRecord, UserProfileRecord } from '../account/member.records';
+import { RequestFrameService } from '../requests/request-frame.service';
+import { StorageKey, StorageService } from '../state/storage.service';
+
+const CHECK_DELAY_MS = 500;
+
+/** The second segment of a path ("/plim/7/title" gives "7"). */
+export function secondSegment(path: string): string {
+  return path.split('/')[2] ?? '';
+}
+
+/** The reset token of a path: everything after the first "/password-reset/". */
+export function resetTokenOf(path: string): string {
+  const marker = '/password-reset/';
+  return path.slice(path.indexOf(marker) + marker.length);
+}
+
+/** Links to the product's website, opened on the matching screen. */
+@Injectable({ providedIn: 'root' })
+export class DeepLinksService {
+  private readonly router = inject(DeepLinkRouter);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly storage = inject(StorageService);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly splash = inject(SplashScreenControl);
+  private readonly frame = inject(RequestFrameService);
+  private readonly memberCheck = inject(MemberCheckService);
+  private readonly log = inject(DebugLog);
+  private registration?: Subscription;
+
+  /** True once a link has been followed; stays true while the app runs. */
+  deeplink = false;
+
+  /** Registers the link routes (replacing an earlier registration) and runs the member check 500 ms later. */
+  handleDeeplink(timed = false): void {
+    if (!this.lifecycle.isNativeShell()) {
+      this.memberCheck.getUserData('splash', { timed });
+      return;
+    }
+    this.registration?.unsubscribe();
+    this.registration = this.router.route(DEEP_LINK_ROUTES).subscribe((match) => this.follow(match));
+    setTimeout(
+      () => this.memberCheck.getUserData(this.deeplink ? 'deeplink' : 'splash', { timed }),
+      CHECK_DELAY_MS,
+    );
+  }
+
+  /** Resolves a share key into the shared Plim, group or member. */
+  getData(key: string): void {
+    this.frame.makeHttpRequestPOST_withoutloading<ShareLinkRecord>('readShare', { key }).subscribe({
+      next: ({ response: share }) => {
+        if (share.type === 'plim') {
+          void this.splash.hide();
+          void this.GoToPlim({
+            id: share.item_id,
+            avatar_url: share.user_image,
+            username: share.user_name,
+            url: share.images,
+            title: share.title,
+          });
+        } else if (share.type === 'collection') {
+          void this.splash.hide();
+          this.openGroup(share.item_id, 'link');
+        } else if (share.type === 'user' && share.user_id !== undefined) {
+          this.getUserDetail(share.user_id);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  getUserIdByUsername(username: string): void {
+    this.frame
+      .makeHttpRequestPOST_withoutloading<{ id?: number | string }>('getUserIdByUsername', { username })
+      .subscribe({
+        next: ({ response }) => {
+          if (response && !Array.isArray(response) && response.id !== undefined && response.id !== null) {
+            this.getUserDetail(response.id);
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Opens the own profile or another member's profile. */
+  getUserDetail(userId: number | string): void {
+    const member = this.storedMember();
+    const query = { view: 'read', user_id: userId, visitor_id: member?.id };
+    this.frame.makeHttpRequestPOST<UserProfileRecord[]>('getUserDetails', query).subscribe((answer) => {
+      void this.splash.hide();
+      const profile = Array.isArray(answer.response) ? answer.response[0] : undefined;
+      if (!profile) {
+        return;
+      }
+      const page = String(profile.id) === String(member?.id) ? '/my-profile' : '/other-user-profile';
+      void this.navCtrl.navigateForward(page, {
+        queryParams: { special: JSON.stringify(profile), from: 'link' },
+      });
+    });
+  }
+
+  /** Opens the Plim viewer on one Plim. */
+  async GoToPlim(item: Record<string, unknown>): Promise<void> {
+    const { PlimDetailGroupPage } = await import('../../plims/plim-detail-group/plim-detail-group.page');
+    const modal = await this.modalCtrl.create({
+      component: PlimDetailGroupPage,
+      componentProps: { items: [item], from: 'link', index: 0 },
+    });
+    await modal.present();
+  }
+
+  private follow(match: DeepLinkMatch): void {
+    this.deeplink = true;
+    if ('nomatch' in match) {
+      this.followUnmatched(match.nomatch);
+      return;
+    }
+    const route = DEEP_LINK_ROUTES[match.pattern];
+    const args = match.args;
+    if (route === 'password-reset' || route === 'password-reset1') {
+      const token = route === 'password-reset' ? args['token'] : `${args['token1']}/${args['token2']}`;
+      this.openReset(token);
+      return;
+    }
+    if (!this.storedMember()) {
+      return;
+    }
+    if (route === 'collection') {
+      this.openGroup(args['id'], 'my-group');
+      void this.splash.hide();
+    } else if (route === 'plim') {
+      void this.GoToPlim({ id: args['id'] });
+      void this.splash.hide();
+    } else if (route === 'profile') {
+      this.getUserIdByUsername(args['username']);
+    } else {
+      this.getData(args['token']);
+    }
+  }
+
+  private followUnmatched(path: string): void {
+    if (!path) {
+      this.log.write('deeplink without a path');
+      return;
+    }
+    if (path.includes('/password-reset/')) {
+      this.openReset(resetTokenOf(path));
+    }
+    if (!this.storedMember()) {
+      return;
+    }
+    if (path.includes('/plim/')) {
+      void this.GoToPlim({ id: secondSegment(path) });
+      void this.splash.hide();
+    } else if (path.includes('/collection/')) {
+      this.openGroup(secondSegment(path), 'my-group');
+      void this.splash.hide();
+    } else {
+      this.log.write("Got a deeplink that didn't match");
+    }
+  }
+
+  private openReset(token: string): void {
+    void this.navCtrl.navigateForward('/password-reset', { queryParams: { token } });
+    void this.splash.hide();
+  }
+
+  private openGroup(id: unknown, from: string): void {
+    void this.navCtrl.navigateForward('/group-details', {
+      queryParams: { item: JSON.stringify({ id }), from },
+    });
+  }
+
+  private storedMember(): MemberRecord | null {
+    return this.storage.getJson<MemberRecord>(StorageKey.member);
+  }
+}

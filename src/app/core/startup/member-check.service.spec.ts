@@ -1,0 +1,249 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
+
+import { NetworkInfo } from '../../platform/network-info';
+import { AccountActionsService } from '../account/account-actions.service';
+import { MemberCheckService } from './member-check.service';
+import { UserProfileRecord } from '../account/member.records';
+import { RequestFrameService } from '../requests/request-frame.service';
+import { ScreenFunctionsService } from '../shell/screen-functions.service';
+import { SharedStateService } from '../state/shared-state.service';
+import { StorageService } from '../state/storage.service';
+
+const MEMBER = { id: 101, name: 'Dana Reed', email: 'dana@zelvo.test', avatar: 'a.jpg' };
+const DETAILS: Partial<UserProfileRecord> = {
+  id: 101,
+  first_name: 'Dana',
+  last_name: 'Reed',
+  email: 'dana@zelvo.test',
+  phone: '5035550100',
+  is_blocked: 0,
+  is_aff: 1,
+  send_invites: 2,
+  group_sort: 'c.[name] ASC',
+};
+const BUNDLE = { Home: { recent_friend: [], plim: [] } };
+
+type Answer = unknown[] | 'fail' | 'silent';
+
+/** A request frame whose answers are given per operation, in turn. */
+function frameStandIn(answers: Record<string, Answer[]>) {
+  return {
+    makeHttpRequestPOST_withoutloading: vi.fn((operation: string): Observable<unknown> => {
+      const answer = answers[operation.trim()]?.shift() ?? 'silent';
+      if (answer === 'fail') {
+        return throwError(() => new Error('offline'));
+      }
+      return answer === 'silent' ? EMPTY : of({ status_code: 200, response: answer });
+    }),
+  };
+}
+
+function setup(
+  answers: Record<string, Answer[]>,
+  options: { member?: unknown; url?: string; network?: string } = {},
+) {
+  const frame = frameStandIn(answers);
+  const navCtrl = { navigateRoot: vi.fn(async () => true) };
+  const router = { url: options.url ?? '/', currentNavigation: () => null };
+  const logout = vi.fn();
+  const screens = { noInternetGotoHome: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: RequestFrameService, useValue: frame },
+      { provide: NavController, useValue: navCtrl },
+      { provide: Router, useValue: router },
+      { provide: NetworkInfo, useValue: { type: options.network ?? 'wifi' } },
+      { provide: AccountActionsService, useValue: { logout } },
+      { provide: ScreenFunctionsService, useValue: screens },
+    ],
+  });
+  const storage = TestBed.inject(StorageService);
+  storage.clear();
+  if (options.member !== undefined) {
+    storage.setJson('member', options.member);
+  }
+  const posted = () =>
+    frame.makeHttpRequestPOST_withoutloading.mock.calls.map((call) => String(call[0]).trim());
+  const roots = () => navCtrl.navigateRoot.mock.calls.map((call: unknown[]) => call[0]);
+  return {
+    check: TestBed.inject(MemberCheckService),
+    state: TestBed.inject(SharedStateService),
+    storage,
+    frame,
+    navCtrl,
+    logout,
+    screens,
+    posted,
+    roots,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('MemberCheckService.getUserData', () => {
+  it.each([
+    ['nobody stored', undefined, 'splash', '/', ['/welcome-page']],
+    ['a member with id 0', { id: 0 }, 'splash', '/', ['/welcome-page']],
+    ['nobody after a link that opened nothing', undefined, 'deeplink', '/', ['/welcome-page']],
+    [
+      'nobody after a link that opened the reset screen',
+      undefined,
+      'deeplink',
+      '/password-reset?token=x',
+      [],
+    ],
+  ])('%s: opens %j', (_case, member, from, url, expected) => {
+    const { check, roots, posted } = setup({}, { member, url });
+    check.getUserData(from);
+    expect(roots()).toEqual(expected);
+    expect(posted()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty details list', [], 'logout'],
+    ['a blocked member without phone', [{ ...DETAILS, is_blocked: 1, phone: '' }], '/account-blocked'],
+    ['a blocked member', [{ ...DETAILS, is_blocked: '1' }], '/account-blocked'],
+    ['a member without phone', [{ ...DETAILS, phone: '' }], '/signup-step4'],
+  ])('%s goes to %s', (_case, details, expected) => {
+    const { check, roots, logout, posted } = setup({ getUserDetails: [details] }, { member: MEMBER });
+    check.getUserData('splash');
+    if (expected === 'logout') {
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(roots()).toEqual([]);
+    } else {
+      expect(roots()).toEqual([expected]);
+    }
+    expect(posted()).not.toContain('allData2');
+  });
+
+  it('loads the bundle, opens the four tabs in turn and rewrites the stored member', async () => {
+    const { check, roots, storage, state, frame } = setup(
+      {
+        getUserDetails: [[{ ...DETAILS, last_name: null, email: 'new@zelvo.test' }]],
+        allData2: [BUNDLE as never],
+      },
+      { member: MEMBER },
+    );
+    state.VERSION = '2.0.1';
+    check.getUserData('splash');
+    await settle();
+    expect(roots()).toEqual(['/tabs/vault', '/tabs/friends', '/tabs/my-group', '/tabs/home']);
+    expect(frame.makeHttpRequestPOST_withoutloading).toHaveBeenCalledWith('allData2', {
+      user_id: 101,
+      app_version: '2.0.1',
+    });
+    expect(state.allData).toEqual(BUNDLE);
+    expect(storage.getJson('member')).toEqual({ ...MEMBER, name: 'Dana ', email: 'new@zelvo.test' });
+    expect([state.isAff, state.sendInvites, state.groupSort]).toEqual([1, 2, 'c.[name] ASC']);
+  });
+
+  it('after a link loads the bundle without navigating', () => {
+    const { check, roots, state } = setup(
+      { getUserDetails: [[DETAILS]], allData2: [BUNDLE as never] },
+      { member: MEMBER },
+    );
+    check.getUserData('deeplink');
+    expect(state.allData).toEqual(BUNDLE);
+    expect(roots()).toEqual([]);
+  });
+
+  it.each([
+    ['splash', undefined],
+    ['deeplink', undefined],
+    ['wizard', { from: 'wizard' }],
+  ])('a failing bundle after %s opens Home alone with %j', (from, queryParams) => {
+    const { check, navCtrl } = setup({ getUserDetails: [[DETAILS]], allData2: ['fail'] }, { member: MEMBER });
+    check.getUserData(from);
+    expect(navCtrl.navigateRoot.mock.calls).toEqual([['/tabs/home', { queryParams }]]);
+  });
+
+  it('retries three times, then shows the offline handling; an answer resets the count', () => {
+    const { check, posted, screens } = setup(
+      { getUserDetails: ['fail', 'fail', 'fail', [DETAILS], 'fail', 'fail', 'fail', 'fail'] },
+      { member: MEMBER },
+    );
+    check.getUserData('deeplink');
+    expect(posted().filter((op) => op === 'getUserDetails')).toHaveLength(4);
+    expect(check.attempts).toBe(0);
+    check.getUserData('deeplink');
+    expect(posted().filter((op) => op === 'getUserDetails')).toHaveLength(8);
+    expect(screens.noInternetGotoHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not retry without a network', () => {
+    const { check, posted, screens } = setup(
+      { getUserDetails: ['fail'] },
+      { member: MEMBER, network: 'NONE' },
+    );
+    check.getUserData('splash');
+    expect(posted()).toEqual(['getUserDetails']);
+    expect(screens.noInternetGotoHome).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MemberCheckService after a timed renewal', () => {
+  it.each([
+    ['a known member', [DETAILS], []],
+    ['a member without phone', [{ ...DETAILS, phone: '' }], []],
+    ['a blocked member', [{ ...DETAILS, is_blocked: 1 }], ['/account-blocked']],
+  ])('inside the app, %s opens %j', (_case, details, expected) => {
+    const { check, roots, posted } = setup(
+      { getUserDetails: [details] },
+      { member: MEMBER, url: '/tabs/vault' },
+    );
+    check.getUserData('splash', { timed: true });
+    expect(roots()).toEqual(expected);
+    expect(posted()).not.toContain('allData2');
+  });
+
+  it.each([
+    ['on a sign-up form', '/signup-step1', []],
+    ['on the splash', '/', ['/welcome-page']],
+  ])('without a member %s opens %j', (_case, url, expected) => {
+    const { check, roots } = setup({}, { url });
+    check.getUserData('splash', { timed: true });
+    expect(roots()).toEqual(expected);
+  });
+
+  it('still signs out a member the server forgot', () => {
+    const { check, logout } = setup({ getUserDetails: [[]] }, { member: MEMBER, url: '/tabs/home' });
+    check.getUserData('splash', { timed: true });
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('still opens the tabs while the splash is on view', async () => {
+    const { check, roots } = setup(
+      { getUserDetails: [[DETAILS]], allData2: [BUNDLE as never] },
+      { member: MEMBER },
+    );
+    check.getUserData('splash', { timed: true });
+    await settle();
+    expect(roots()).toEqual(['/tabs/vault', '/tabs/friends', '/tabs/my-group', '/tabs/home']);
+  });
+});
+
+describe('MemberCheckService.checkMember', () => {
+  it.each([
+    ['a changed name', { ...MEMBER, name: 'Dana X' }, true],
+    [
+      'the same fields in another order',
+      { name: MEMBER.name, id: 101, email: MEMBER.email, avatar: 'a.jpg' },
+      true,
+    ],
+    ['the same record', { ...MEMBER }, false],
+  ])('%s is written: %s', (_case, next, written) => {
+    const { check, storage } = setup({}, { member: MEMBER });
+    const before = storage.get('member');
+    check.checkMember(next);
+    expect(storage.get('member') !== before).toBe(written);
+  });
+
+  it('never signs anybody in', () => {
+    const { check, storage } = setup({});
+    check.checkMember(MEMBER);
+    expect(storage.get('member')).toBeNull();
+  });
+});
