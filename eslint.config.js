@@ -3,6 +3,21 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The feature folders of src/app, and the app root's files that wire them. */
+const FEATURE_FOLDERS = ['onboarding', 'plims', 'groups', 'vault', 'social', 'topics', 'settings'];
+const APP_ROOT_FILES = ['app.module', 'app.component', 'app-routing.module', 'features.providers'];
+
+/** Selectors of every import, static or dynamic, that reaches a feature folder or the app root. */
+function featureImports() {
+  const target = `/(^|\\/)((${FEATURE_FOLDERS.join('|')})\\/|(${APP_ROOT_FILES.join('|')})$)/`;
+  const message =
+    'core/ and platform/ never import from a feature folder or the app root: define a record, an ' +
+    'abstract class or a token in core/ and have the app root provide it (see src/app/features.providers.ts).';
+  return ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
+    (node) => ({ selector: `${node}[source.value=${target}]`, message }),
+  );
+}
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**'] },
   {
@@ -33,6 +48,14 @@ module.exports = tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // Arrows run one way: screens' folders -> core/ -> platform/. What core/ needs of a feature it
+    // defines itself (a record, an abstract class or a token) and the app root provides.
+    files: ['src/app/core/**/*.ts', 'src/app/platform/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...featureImports()],
     },
   },
   {

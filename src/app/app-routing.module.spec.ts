@@ -6,6 +6,8 @@ import { AppRoutingModule, pathOnly, routes } from './app-routing.module';
 import { DebugLog } from './core/logging/debug-log';
 import { tabsRoutes } from './core/shell/tabs/tabs.module';
 import { withoutTrailingSlash } from './core/navigation/trailing-slash-url-serializer';
+import { FEATURE_SCREENS } from './core/shell/feature-screens';
+import { featureScreens } from './features.providers';
 
 /** The root table as the app defines it: position, path, page module, element. */
 const ROOT_TABLE: [number, string, string, string][] = [
@@ -90,8 +92,14 @@ const ROOT_TABLE: [number, string, string, string][] = [
   [74, 'pick-audio', 'PickAudioPageModule', 'app-pick-audio'],
 ];
 
+// The tab pages come from the app root's feature screens, as in the app.
+beforeEach(() => {
+  TestBed.configureTestingModule({ providers: [{ provide: FEATURE_SCREENS, useValue: featureScreens }] });
+});
+
+/** Loads as the router does, in an injection context. */
 async function loadModule(route: Route): Promise<Type<unknown>> {
-  return (await route.loadChildren!()) as Type<unknown>;
+  return (await TestBed.runInInjectionContext(() => route.loadChildren!())) as Type<unknown>;
 }
 
 /** The element of the screen that a page module wires to its empty path. */

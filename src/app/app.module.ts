@@ -9,8 +9,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideFeatures } from './features.providers';
 import { pageTransition } from './core/navigation/page-transition';
-import { PICKER_PERMISSION_PAGE } from './core/shell/screen-functions.service';
 import { providePlatform } from './platform/platform.providers';
 
 /**
@@ -34,11 +34,7 @@ import { providePlatform } from './platform/platform.providers';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     providePlatform(),
-    {
-      provide: PICKER_PERMISSION_PAGE,
-      useValue: () =>
-        import('./vault/picker-permission/picker-permission.page').then((m) => m.PickerPermissionPage),
-    },
+    provideFeatures(),
   ],
   bootstrap: [AppComponent],
 })

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { EventBusService } from '../core/state/event-bus.service';
 import { MemberRecord } from '../core/account/member.records';
+import { AutoSaveSwitch } from '../core/auto-save/auto-save-switch';
 import { StorageKey, StorageService } from '../core/state/storage.service';
 import { BackgroundExecution } from '../platform/background-execution';
 import { NetworkInfo } from '../platform/network-info';
@@ -13,7 +14,7 @@ export function networkAllowsAutoSave(networkType: string, choice: string | null
 
 /** Background auto-save of the phone's library into the vault: the switch and the background handle. */
 @Injectable({ providedIn: 'root' })
-export class AutoSaveService {
+export class AutoSaveService implements AutoSaveSwitch {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBusService);
   private readonly network = inject(NetworkInfo);

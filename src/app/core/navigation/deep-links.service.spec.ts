@@ -9,7 +9,11 @@ import { SplashScreenControl } from '../../platform/splash-screen-control';
 import { DeepLinksService, resetTokenOf, secondSegment } from './deep-links.service';
 import { MemberCheckService } from '../startup/member-check.service';
 import { RequestFrameService } from '../requests/request-frame.service';
+import { FEATURE_SCREENS } from '../shell/feature-screens';
 import { StorageService } from '../state/storage.service';
+
+/** Stands in for the Plim viewer the app root provides. */
+class PlimViewer {}
 
 const MEMBER = { id: 101, name: 'Dana Reed' };
 
@@ -58,6 +62,7 @@ function setup(options: { member?: boolean; native?: boolean; answers?: Record<s
       { provide: SplashScreenControl, useValue: splash },
       { provide: MemberCheckService, useValue: memberCheck },
       { provide: RequestFrameService, useValue: frame },
+      { provide: FEATURE_SCREENS, useValue: { plimDetailGroup: async () => PlimViewer } },
     ],
   });
   const storage = TestBed.inject(StorageService);
@@ -124,7 +129,10 @@ describe('DeepLinksService', () => {
     router.open(url);
     await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
     expect(modalCtrl.create.mock.calls[0]).toEqual([
-      expect.objectContaining({ componentProps: { items: [{ id: '3' }], from: 'link', index: 0 } }),
+      expect.objectContaining({
+        component: PlimViewer,
+        componentProps: { items: [{ id: '3' }], from: 'link', index: 0 },
+      }),
     ]);
   });
 

@@ -11,6 +11,7 @@ import { DEEP_LINK_ROUTES, ShareLinkRecord } from './deep-link.records';
 import { MemberCheckService } from '../startup/member-check.service';
 import { MemberRecord, UserProfileRecord } from '../account/member.records';
 import { RequestFrameService } from '../requests/request-frame.service';
+import { FEATURE_SCREENS } from '../shell/feature-screens';
 import { StorageKey, StorageService } from '../state/storage.service';
 
 const CHECK_DELAY_MS = 500;
@@ -38,6 +39,7 @@ export class DeepLinksService {
   private readonly frame = inject(RequestFrameService);
   private readonly memberCheck = inject(MemberCheckService);
   private readonly log = inject(DebugLog);
+  private readonly screens = inject(FEATURE_SCREENS);
   private registration?: Subscription;
 
   /** True once a link has been followed; stays true while the app runs. */
@@ -113,9 +115,8 @@ export class DeepLinksService {
 
   /** Opens the Plim viewer on one Plim. */
   async GoToPlim(item: Record<string, unknown>): Promise<void> {
-    const { PlimDetailGroupPage } = await import('../../plims/plim-detail-group/plim-detail-group.page');
     const modal = await this.modalCtrl.create({
-      component: PlimDetailGroupPage,
+      component: await this.screens.plimDetailGroup(),
       componentProps: { items: [item], from: 'link', index: 0 },
     });
     await modal.present();

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, SecurityContext, Type, inject } from '@angular/core';
+import { Injectable, NgZone, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -15,11 +15,7 @@ import { EventBusService } from '../state/event-bus.service';
 import { isSignedIn, MemberRecord } from '../account/member.records';
 import { StorageKey, StorageService } from '../state/storage.service';
 import { urlKind } from '../media/url-trust';
-
-/** Loads the photo-picker permission screen; the vault area provides it. */
-export const PICKER_PERMISSION_PAGE = new InjectionToken<() => Promise<Type<unknown>>>(
-  'PickerPermissionPage',
-);
+import { PICKER_PERMISSION_PAGE } from './feature-screens';
 
 export const OFFLINE_MESSAGE =
   "It seems there's no internet connection. Confirm you are connected to the internet and try again.";

@@ -5,8 +5,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { EMPTY, of } from 'rxjs';
 
 import { NetworkInfo } from '../../platform/network-info';
-import { AutoSaveService } from '../../vault/auto-save.service';
 import { AccountActionsService } from '../account/account-actions.service';
+import { AutoSaveSwitch } from '../auto-save/auto-save-switch';
 import {
   AuthorizationProvider,
   countryCodeText,
@@ -120,7 +120,7 @@ function setup(options: { network?: string; backgroundOn?: boolean } = {}) {
       },
       { provide: NetworkInfo, useValue: network },
       { provide: AlertController, useValue: { getTop: vi.fn(async () => undefined) } },
-      { provide: AutoSaveService, useValue: autoSave },
+      { provide: AutoSaveSwitch, useValue: autoSave },
       { provide: ScreenFunctionsService, useValue: screens },
       { provide: MemberCheckService, useValue: memberCheck },
       { provide: DeepLinksService, useValue: deepLinks },

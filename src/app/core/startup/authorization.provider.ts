@@ -3,12 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { NetworkInfo } from '../../platform/network-info';
-import { AutoSaveService } from '../../vault/auto-save.service';
 import { AccountActionsService } from '../account/account-actions.service';
 import { DebugLog } from '../logging/debug-log';
 import { DeepLinksService } from '../navigation/deep-links.service';
 import { MemberCheckService } from './member-check.service';
 import { MemberRecord } from '../account/member.records';
+import { AutoSaveSwitch } from '../auto-save/auto-save-switch';
 import { RequestFrameService, parseJson } from '../requests/request-frame.service';
 import { ScreenFunctionsService } from '../shell/screen-functions.service';
 import { SETTINGS } from '../requests/settings';
@@ -98,7 +98,7 @@ export class AuthorizationProvider {
   private readonly alertCtrl = inject(AlertController);
   private readonly network = inject(NetworkInfo);
   private readonly frame = inject(RequestFrameService);
-  private readonly autoSave = inject(AutoSaveService);
+  private readonly autoSave = inject(AutoSaveSwitch);
   private readonly memberCheck = inject(MemberCheckService);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly accountActions = inject(AccountActionsService);

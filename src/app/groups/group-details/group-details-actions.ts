@@ -15,9 +15,9 @@ import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/sheets/menu-flyout/
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import { PlimRecord, isSet } from '../../plims/plim-record';
 import { CommentsDismissData } from '../../plims/plim.records';
-import { GroupMemberRecord } from '../group.records';
+import { GroupMemberRecord, GroupRecord } from '../group.records';
 import { GroupsService } from '../groups.service';
-import type { GroupDetailsPage } from './group-details.page';
+import { MemberRecord } from '../../core/account/member.records';
 
 const CHECKED = 'assets/img/plim/checked.svg';
 const MENU_ROW = { 'flex-direction': 'row-reverse', 'justify-content': 'flex-start' };
@@ -30,6 +30,20 @@ const SHEET_CLOSE = {
 
 const sheetTitle = (text: string) => ({ text, icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' });
 
+/** What the actions act on: the group shown, its Plims and members, and the way to read it again. */
+export interface ShownGroup {
+  item: GroupRecord;
+  readonly member: MemberRecord | null;
+  plimData: PlimRecord[];
+  plimImages: PlimRecord[];
+  friends: GroupMemberRecord[];
+  /** The last Plim page read; -1 starts again from the first. */
+  page: number;
+  Storyline: boolean;
+  Music: boolean;
+  getGroupData(): void;
+}
+
 /** The group menu, the follow and storyline switches and the Plim actions of the group page. */
 @Injectable()
 export class GroupDetailsActions {
@@ -40,11 +54,11 @@ export class GroupDetailsActions {
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
 
-  /** Set by the page that provides this service. */
-  page!: GroupDetailsPage;
+  /** Handed over by the page that provides this service. */
+  group!: ShownGroup;
 
   private get isOwner(): boolean {
-    return Number(this.page.item.user_id) === Number(this.page.member?.id);
+    return Number(this.group.item.user_id) === Number(this.group.member?.id);
   }
 
   /** The add controls: the owner's add menu, everybody else's follow sheet. */
@@ -53,7 +67,7 @@ export class GroupDetailsActions {
       await this.presentSheet([
         { text: 'Group options', icon: 'assets/img/plim/dash.svg', cssClass: 'actionsheet-close' },
         {
-          text: Number(this.page.item.canFollow) === 0 ? 'Unfollow' : 'Follow',
+          text: Number(this.group.item.canFollow) === 0 ? 'Unfollow' : 'Follow',
           handler: () => this.toggleFollow(),
         },
       ]);
@@ -69,7 +83,7 @@ export class GroupDetailsActions {
       { name: 'Chirp', icon: 'assets/img/plim/bird.svg', style: '', type: 'add' },
     ];
     await this.openMenu('Add a Plim to Group', rows, (chosen) => {
-      const groupId = this.page.item.id;
+      const groupId = this.group.item.id;
       if (chosen === 0) {
         return void this.open(pickImagesPage, { from: 'collection', collectionId: groupId });
       }
@@ -94,7 +108,7 @@ export class GroupDetailsActions {
       ]);
       return;
     }
-    const layout = this.page.item.display_type ?? '';
+    const layout = this.group.item.display_type ?? '';
     const rows: MenuFlyoutItem[] = [
       { name: 'Sort by - Taken Date', icon: layout === 'taken-date' ? CHECKED : '', style: MENU_ROW },
       {
@@ -116,7 +130,7 @@ export class GroupDetailsActions {
     ];
     await this.openMenu('Group options', rows, (index) => {
       if (index === 0 || index === 1) {
-        this.page.page = -1;
+        this.group.page = -1;
         this.updateLayout(index === 0 ? 'taken-date' : 'upload-date');
       } else if (index === 2) {
         void this.GoToShareGroup();
@@ -129,9 +143,9 @@ export class GroupDetailsActions {
   }
 
   toggleFollow(): void {
-    const follow = Number(this.page.item.canFollow) === 1;
-    this.page.item.canFollow = follow ? 0 : 1;
-    this.groups.follow(this.page.item.id, follow);
+    const follow = Number(this.group.item.canFollow) === 1;
+    this.group.item.canFollow = follow ? 0 : 1;
+    this.groups.follow(this.group.item.id, follow);
   }
 
   async unfollowConfirm(): Promise<void> {
@@ -151,19 +165,19 @@ export class GroupDetailsActions {
   }
 
   updateLayout(displayType: string): void {
-    this.groups.updateLayout(this.page.item.id, displayType).subscribe({
-      next: () => this.page.getGroupData(),
+    this.groups.updateLayout(this.group.item.id, displayType).subscribe({
+      next: () => this.group.getGroupData(),
       error: () => undefined,
     });
   }
 
   onStorylineChange(): void {
-    this.page.Storyline = !this.page.Storyline;
+    this.group.Storyline = !this.group.Storyline;
     this.updateStoryline();
   }
 
   onMusicChange(): void {
-    this.page.Music = !this.page.Music;
+    this.group.Music = !this.group.Music;
     this.updateStoryline();
   }
 
@@ -177,7 +191,7 @@ export class GroupDetailsActions {
   }
 
   async GoToShareGroup(): Promise<void> {
-    const { item } = this.page;
+    const { item } = this.group;
     const props = { item_id: item.id, visibility: item.visibility, from: 'collection' };
     await this.open(
       sharePage,
@@ -185,10 +199,10 @@ export class GroupDetailsActions {
       {},
       (data?: { friend_count?: number; invitedUsers?: GroupMemberRecord[] }) => {
         if (data?.friend_count !== undefined) {
-          this.page.item.friend_count = data.friend_count;
+          this.group.item.friend_count = data.friend_count;
         }
         if (data?.invitedUsers) {
-          this.page.friends = data.invitedUsers;
+          this.group.friends = data.invitedUsers;
         }
       },
     );
@@ -201,18 +215,18 @@ export class GroupDetailsActions {
   async GoToGroupSetting(): Promise<void> {
     await this.open(
       groupSettingsPage,
-      { groupData: this.page.item },
+      { groupData: this.group.item },
       {},
       (data?: { applyChanges?: boolean }) => {
         if (data?.applyChanges) {
-          this.page.getGroupData();
+          this.group.getGroupData();
         }
       },
     );
   }
 
   async GoToFullscreen(): Promise<void> {
-    const slides = this.page.plimImages.map((p) => ({
+    const slides = this.group.plimImages.map((p) => ({
       title: p.title,
       likes: p.likes,
       comments: p.comments,
@@ -226,16 +240,16 @@ export class GroupDetailsActions {
     }));
     const props = {
       plimData: slides,
-      title: this.page.item.name,
+      title: this.group.item.name,
       index: 0,
       play: false,
-      Music: this.page.Music,
+      Music: this.group.Music,
     };
     await this.open(storylinePage, props);
   }
 
   async GoTo(_row: PlimRecord, index: number): Promise<void> {
-    const items = this.page.plimData.map(({ id }) => ({ id }));
+    const items = this.group.plimData.map(({ id }) => ({ id }));
     const options = { enterAnimation: plimDetailEnterAnimation, leaveAnimation: plimDetailLeaveAnimation };
     await this.open(
       plimViewerPage,
@@ -243,7 +257,7 @@ export class GroupDetailsActions {
       options,
       (data?: { applyChanges?: boolean }) => {
         if (data?.applyChanges) {
-          this.page.getGroupData();
+          this.group.getGroupData();
           this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
         }
       },
@@ -251,7 +265,7 @@ export class GroupDetailsActions {
   }
 
   async PlimOption(row: PlimRecord): Promise<void> {
-    const own = Number(row.user_id) === Number(this.page.member?.id);
+    const own = Number(row.user_id) === Number(this.group.member?.id);
     if (own) {
       await this.presentSheet([
         SHEET_CLOSE,
@@ -296,7 +310,7 @@ export class GroupDetailsActions {
     const body = { user_id: this.groups.memberId(), plim_id: plimId };
     this.appconfig.makeHttpRequestPOST_withoutloading('removePlim', body).subscribe({
       next: () => {
-        this.page.getGroupData();
+        this.group.getGroupData();
         this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
       },
       error: () => undefined,
@@ -304,7 +318,7 @@ export class GroupDetailsActions {
   }
 
   toggleLike(row: PlimRecord): void {
-    if (Number(row.user_id) === Number(this.page.member?.id)) {
+    if (Number(row.user_id) === Number(this.group.member?.id)) {
       return;
     }
     const liked = isSet(row.has_liked);
@@ -345,7 +359,7 @@ export class GroupDetailsActions {
   }
 
   private updateStoryline(): void {
-    this.groups.updateStoryline(this.page.item.id, this.page.Storyline, this.page.Music);
+    this.groups.updateStoryline(this.group.item.id, this.group.Storyline, this.group.Music);
   }
 
   private sendPlim(operation: string, plimId: number): void {

@@ -24,7 +24,7 @@ import { passesFilter } from '../group-list';
 import { GroupMemberRecord, GroupRecord, isInviteOnly } from '../group.records';
 import { BackToTopComponent } from '../back-to-top/back-to-top.component';
 import { GroupsService } from '../groups.service';
-import { GroupDetailsActions } from './group-details-actions';
+import { GroupDetailsActions, ShownGroup } from './group-details-actions';
 import { GroupPlimCardComponent } from './group-plim-card.component';
 
 const BACK_TO_TOP_AFTER = 700;
@@ -62,7 +62,7 @@ export function parseGroupItem(text: string | null): GroupRecord {
   ],
   providers: [GroupDetailsActions],
 })
-export class GroupDetailsPage {
+export class GroupDetailsPage implements ShownGroup {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly groups = inject(GroupsService);
   private readonly storage = inject(StorageService);
@@ -96,7 +96,7 @@ export class GroupDetailsPage {
   private entered = false;
 
   constructor() {
-    this.actions.page = this;
+    this.actions.group = this;
     const addData: EventHandler = (data) => this.addDatatoGroup(data);
     this.events.unsubscribe('AddDatatoGroup');
     this.events.subscribe('AddDatatoGroup', addData);

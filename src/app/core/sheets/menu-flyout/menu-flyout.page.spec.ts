@@ -5,8 +5,8 @@ import { of } from 'rxjs';
 
 import { NetworkInfo } from '../../../platform/network-info';
 import { PhotoLibrary } from '../../../platform/photo-library';
-import { AutoSaveService } from '../../../vault/auto-save.service';
 import { AppconfigProvider } from '../../appconfig.provider';
+import { AutoSaveSwitch } from '../../auto-save/auto-save-switch';
 import { EventBusService } from '../../state/event-bus.service';
 import { StorageService } from '../../state/storage.service';
 import { MenuFlyoutPage, SWITCH_SETTLE_MS } from './menu-flyout.page';
@@ -63,7 +63,7 @@ function setUp({ stored = {}, permission = true, network = 'wifi', background = 
       { provide: ModalController, useValue: modalCtrl },
       { provide: StorageService, useValue: storage },
       { provide: AppconfigProvider, useValue: appconfig },
-      { provide: AutoSaveService, useValue: autoSave },
+      { provide: AutoSaveSwitch, useValue: autoSave },
       { provide: PhotoLibrary, useValue: photoLibrary },
       { provide: NetworkInfo, useValue: { type: network } },
     ],

@@ -2,10 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AutoSaveService } from '../../../vault/auto-save.service';
 import { NetworkInfo } from '../../../platform/network-info';
 import { PhotoLibrary } from '../../../platform/photo-library';
 import { AppconfigProvider } from '../../appconfig.provider';
+import { AutoSaveSwitch } from '../../auto-save/auto-save-switch';
 import { EventBusService } from '../../state/event-bus.service';
 import { MemberRecord } from '../../account/member.records';
 import { StorageKey, StorageService } from '../../state/storage.service';
@@ -32,7 +32,7 @@ export class MenuFlyoutPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly storage = inject(StorageService);
   private readonly appconfig = inject(AppconfigProvider);
-  private readonly autoSaveService = inject(AutoSaveService);
+  private readonly autoSaveService = inject(AutoSaveSwitch);
   private readonly photoLibrary = inject(PhotoLibrary);
   private readonly network = inject(NetworkInfo);
   private readonly events = inject(EventBusService);

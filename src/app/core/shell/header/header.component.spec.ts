@@ -4,6 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { NotificationRow } from '../../account/notification.records';
 import { AppconfigProvider } from '../../appconfig.provider';
 import { EventBusService } from '../../state/event-bus.service';
+import { FEATURE_SCREENS } from '../feature-screens';
 import { StorageKey, StorageService } from '../../state/storage.service';
 import { HeaderComponent } from './header.component';
 
@@ -23,7 +24,12 @@ function setup(options: { rows?: NotificationRow[]; fail?: boolean; permission?:
     openMenu: vi.fn(async () => undefined),
     getProfileLink: (key: string) => `https://cdn.test/124x124/images/source/${key}`,
   };
-  TestBed.configureTestingModule({ providers: [{ provide: AppconfigProvider, useValue: appConfig }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppconfigProvider, useValue: appConfig },
+      { provide: FEATURE_SCREENS, useValue: {} },
+    ],
+  });
   const storage = TestBed.inject(StorageService);
   storage.clear();
   storage.setJson(StorageKey.member, {

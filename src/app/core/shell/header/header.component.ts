@@ -7,6 +7,7 @@ import { AppconfigProvider } from '../../appconfig.provider';
 import { EventBusService, EventHandler } from '../../state/event-bus.service';
 import { MemberRecord } from '../../account/member.records';
 import { StorageKey, StorageService } from '../../state/storage.service';
+import { FEATURE_SCREENS } from '../feature-screens';
 import { SearchValidation } from './search-text';
 import { badgeAllowed, unreadCount } from './unread-notifications';
 
@@ -26,6 +27,7 @@ export class HeaderComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly screens = inject(FEATURE_SCREENS);
 
   @ViewChild('searchInput') private searchInput?: IonInput;
 
@@ -97,9 +99,8 @@ export class HeaderComponent implements OnInit {
   }
 
   async goToNotification(): Promise<void> {
-    const { NotificationsPage } = await import('../../../social/notifications/notifications.page');
     const modal = await this.appConfig.modalCtrl.create({
-      component: NotificationsPage,
+      component: await this.screens.notifications(),
       cssClass: 'notificationModal',
     });
     await modal.present();

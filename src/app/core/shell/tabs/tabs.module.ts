@@ -1,31 +1,22 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { FEATURE_SCREENS } from '../feature-screens';
 import { TabsPage } from './tabs.page';
 
-/** The tab shell's own table: "tabs" holds the four tab pages; bare "tabs" goes to Home. */
+/**
+ * The tab shell's own table: "tabs" holds the four tab pages (provided by the app root); bare "tabs" goes
+ * to Home.
+ */
 export const tabsRoutes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
     children: [
-      {
-        path: 'home',
-        loadChildren: () => import('../../../plims/home/home.module').then((m) => m.HomePageModule),
-      },
-      {
-        path: 'my-group',
-        loadChildren: () =>
-          import('../../../groups/my-group/my-group.module').then((m) => m.MyGroupPageModule),
-      },
-      {
-        path: 'vault',
-        loadChildren: () => import('../../../vault/vault/vault.module').then((m) => m.VaultPageModule),
-      },
-      {
-        path: 'friends',
-        loadChildren: () => import('../../../social/friends/friends.module').then((m) => m.FriendsPageModule),
-      },
+      { path: 'home', loadChildren: () => inject(FEATURE_SCREENS).homeTab() },
+      { path: 'my-group', loadChildren: () => inject(FEATURE_SCREENS).myGroupTab() },
+      { path: 'vault', loadChildren: () => inject(FEATURE_SCREENS).vaultTab() },
+      { path: 'friends', loadChildren: () => inject(FEATURE_SCREENS).friendsTab() },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -4,19 +4,30 @@ import { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { CreateGroupPage } from '../../../groups/create-group/create-group.page';
-import { SelectGroupHomePage } from '../../../groups/select-group-home/select-group-home.page';
-import { CreateTextPlimPage } from '../../../plims/create-text-plim/create-text-plim.page';
-import { UploadWebLinkPage } from '../../../plims/upload-web-link/upload-web-link.page';
-import { CopyVaultPage } from '../../../vault/copy-vault/copy-vault.page';
-import { PickImagesPage } from '../../../vault/pick-images/pick-images.page';
 import { AppconfigProvider } from '../../appconfig.provider';
 import { EventBusService } from '../../state/event-bus.service';
 import { MenuFlyoutPage } from '../../sheets/menu-flyout/menu-flyout.page';
 import { createGroupLeaveAnimation, modalEnterAnimation } from '../../sheets/sheet-animations';
 import { PLUS_MENU_ROWS } from './plus-menu';
 import { TabHistoryService } from './tab-history.service';
+import { FEATURE_SCREENS, FeatureScreens } from '../feature-screens';
 import { TabsPage } from './tabs.page';
+
+// Stand-ins for the sheets the app root provides (which loader gives which page is checked there).
+class SelectGroupHomePage {}
+class CreateGroupPage {}
+class PickImagesPage {}
+class CopyVaultPage {}
+class UploadWebLinkPage {}
+class CreateTextPlimPage {}
+const screens: Partial<FeatureScreens> = {
+  selectGroupHome: async () => SelectGroupHomePage,
+  createGroup: async () => CreateGroupPage,
+  pickImages: async () => PickImagesPage,
+  copyVault: async () => CopyVaultPage,
+  uploadWebLink: async () => UploadWebLinkPage,
+  createTextPlim: async () => CreateTextPlimPage,
+};
 
 /** A presented sheet that the test closes with the data it chooses. */
 interface Sheet {
@@ -56,6 +67,7 @@ function setUp() {
       { provide: ModalController, useValue: modalCtrl },
       { provide: NavController, useValue: navCtrl },
       { provide: AppconfigProvider, useValue: appconfig },
+      { provide: FEATURE_SCREENS, useValue: screens },
     ],
   });
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));

@@ -22,22 +22,10 @@ import {
   SelectGroupResult,
   TAB_BUTTONS,
 } from './plus-menu';
+import { FEATURE_SCREENS } from '../feature-screens';
 import { TabHistoryService } from './tab-history.service';
 
 type GroupId = number | string;
-
-// The sheets of the plus menu's chains, loaded when first opened.
-const selectGroupPage = () =>
-  import('../../../groups/select-group-home/select-group-home.page').then((m) => m.SelectGroupHomePage);
-const createGroupPage = () =>
-  import('../../../groups/create-group/create-group.page').then((m) => m.CreateGroupPage);
-const pickImagesPage = () =>
-  import('../../../vault/pick-images/pick-images.page').then((m) => m.PickImagesPage);
-const copyVaultPage = () => import('../../../vault/copy-vault/copy-vault.page').then((m) => m.CopyVaultPage);
-const webLinkPage = () =>
-  import('../../../plims/upload-web-link/upload-web-link.page').then((m) => m.UploadWebLinkPage);
-const textPlimPage = () =>
-  import('../../../plims/create-text-plim/create-text-plim.page').then((m) => m.CreateTextPlimPage);
 
 /**
  * The frame of the four tab pages: the tab bar with the central plus button, the tab history the back
@@ -55,6 +43,8 @@ export class TabsPage {
   private readonly history = inject(TabHistoryService);
   private readonly open = modalOpener(inject(ModalController));
   private readonly navCtrl = inject(NavController);
+  /** The sheets of the plus menu's chains, loaded when first opened. */
+  private readonly screens = inject(FEATURE_SCREENS);
 
   protected readonly tabButtons = TAB_BUTTONS;
 
@@ -135,30 +125,35 @@ export class TabsPage {
   }
 
   async openPicker(groupId: GroupId): Promise<void> {
-    await this.open(pickImagesPage, { from: 'tab_collection', collectionId: groupId });
+    await this.open(this.screens.pickImages, { from: 'tab_collection', collectionId: groupId });
   }
 
   async GoToCopyVault(groupId: GroupId): Promise<void> {
-    await this.open(copyVaultPage, { group_id: groupId }, {}, (data: { images?: unknown } | undefined) => {
-      if (!Array.isArray(data?.images)) {
-        return;
-      }
-      const images = data.images;
-      const queryParams = { item: JSON.stringify({ id: groupId }), from: 'my-group-list' };
-      // Group details subscribes when it is created, so the rows go out once it is shown.
-      void this.navCtrl
-        .navigateForward('/group-details', { queryParams })
-        .then(() => this.events.publish('AddDatatoGroup', images));
-    });
+    await this.open(
+      this.screens.copyVault,
+      { group_id: groupId },
+      {},
+      (data: { images?: unknown } | undefined) => {
+        if (!Array.isArray(data?.images)) {
+          return;
+        }
+        const images = data.images;
+        const queryParams = { item: JSON.stringify({ id: groupId }), from: 'my-group-list' };
+        // Group details subscribes when it is created, so the rows go out once it is shown.
+        void this.navCtrl
+          .navigateForward('/group-details', { queryParams })
+          .then(() => this.events.publish('AddDatatoGroup', images));
+      },
+    );
   }
 
   async openImagePicker(): Promise<void> {
-    await this.open(pickImagesPage, { from: 'header', collectionId: '' });
+    await this.open(this.screens.pickImages, { from: 'header', collectionId: '' });
   }
 
   async GoToCreateGroup(): Promise<void> {
     await this.open(
-      createGroupPage,
+      this.screens.createGroup,
       { item: 'tab_wizard' },
       { enterAnimation: modalEnterAnimation, leaveAnimation: createGroupLeaveAnimation },
     );
@@ -177,7 +172,7 @@ export class TabsPage {
   }
 
   async GoToConditionalCreateGroup(kind: string): Promise<void> {
-    await this.open(createGroupPage, { item: kind }, {}, (data: CreateGroupResult | undefined) => {
+    await this.open(this.screens.createGroup, { item: kind }, {}, (data: CreateGroupResult | undefined) => {
       if (data?.status !== 'done') {
         return;
       }
@@ -190,11 +185,11 @@ export class TabsPage {
   }
 
   async GoToDirtectWebLink(groupId: GroupId): Promise<void> {
-    await this.open(webLinkPage, { group_id: groupId });
+    await this.open(this.screens.uploadWebLink, { group_id: groupId });
   }
 
   async GoToDirtectTextPlim(groupId: GroupId): Promise<void> {
-    await this.open(textPlimPage, { group_id: groupId });
+    await this.open(this.screens.createTextPlim, { group_id: groupId });
   }
 
   /** "change-tab": one step back through the tab history. */
@@ -207,11 +202,16 @@ export class TabsPage {
 
   /** The select-group sheet; a "done" choice goes on with the chosen group id (0 for a new group). */
   private selectGroup(type: string, chosen: (groupId: GroupId) => unknown): Promise<void> {
-    return this.open(selectGroupPage, { item: { type } }, {}, (data: SelectGroupResult | undefined) => {
-      if (data?.status === 'done') {
-        void chosen(data.group_id as GroupId);
-      }
-    });
+    return this.open(
+      this.screens.selectGroupHome,
+      { item: { type } },
+      {},
+      (data: SelectGroupResult | undefined) => {
+        if (data?.status === 'done') {
+          void chosen(data.group_id as GroupId);
+        }
+      },
+    );
   }
 
   private openFlyout(
