@@ -1,4 +1,5 @@
 // The state one running stand-in shares between its routes.
+import type { DeviceBytes } from './device-library.ts';
 import type { Faults } from './faults.ts';
 import type { OperationTable } from './operations/operation.ts';
 import type { RequestLog } from './request-log.ts';
@@ -15,6 +16,8 @@ export interface Backend {
   settings: AppSettings;
   uploads: UploadArea;
   operations: OperationTable;
+  /** The bytes of the simulated phone's files. */
+  deviceBytes: DeviceBytes;
   /** The scenario the store was last reset to. */
   scenario: string;
   defaultExpiresIn: number;

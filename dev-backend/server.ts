@@ -11,6 +11,7 @@ import { readForm, type Form } from './multipart-form.ts';
 import { OPERATIONS } from './operations/index.ts';
 import { RequestLog, type LoggedRequest } from './request-log.ts';
 import { apiRoutes, operationName } from './routes/api.ts';
+import { DeviceBytes } from './device-library.ts';
 import { deviceLibraryRoutes } from './routes/device-library.ts';
 import { feedbackRoutes } from './routes/feedback.ts';
 import { mediaRoutes } from './routes/media.ts';
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     settings: readSettings(options.settingsFile ?? join(HERE, '..', 'src', 'assets', 'settings.json')),
     uploads: new UploadArea(join(options.dataDir ?? join(HERE, '.data'), 'uploads')),
     operations: OPERATIONS,
+    deviceBytes: new DeviceBytes(join(fixturesDir, 'images')),
     scenario: options.scenario ?? 'fresh',
     defaultExpiresIn: expiresIn,
   };
@@ -145,7 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(apiRoutes(backend), { prefix: '/api/v1' });
   await app.register(siteRoutes(backend), { prefix: '/site' });
-  await app.register(deviceLibraryRoutes(backend, join(fixturesDir, 'images')), { prefix: '/site' });
+  await app.register(deviceLibraryRoutes(backend), { prefix: '/site' });
   await app.register(mediaRoutes(backend));
   await app.register(feedbackRoutes(backend), { prefix: '/feedback' });
   if (options.testControl) await app.register(testControlRoutes(backend), { prefix: '/__test' });

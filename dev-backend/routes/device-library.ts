@@ -1,54 +1,101 @@
-// The simulated phone's photo library: the list of items and their files, under the website base
-// so the app's web photo library finds them next to the upload actions.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The simulated phone: its photo library (albums, items, item files and thumbnails) and its files
+// by path (library files and the tree below the temporary directory), under the website base so the
+// app's web photo library and file system find them next to the upload actions.
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Backend } from '../backend.ts';
-import type { DeviceLibraryRow } from '../seed.ts';
+import { fileAt, listFolder } from '../device-files.ts';
+import { albumItems, devicePath, generatedBytes, type DeviceLibraryRow } from '../device-library.ts';
 
-/** Bytes that are the same on every run, for files too large to commit. */
-export function generatedBytes(size: number, seed = 1): Buffer {
-  const bytes = Buffer.alloc(size);
-  let state = seed >>> 0;
-  for (let i = 0; i < size; i++) {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    bytes[i] = state >>> 24;
-  }
-  return bytes;
+const TYPES: Record<string, string> = {
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  txt: 'text/plain',
+};
+
+function typeOf(name: string): string {
+  return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function query(request: FastifyRequest, name: string): string {
+  return String((request.query as Record<string, unknown>)[name] ?? '');
 }
 
 export const deviceLibraryRoutes =
-  (backend: Backend, imagesFolder: string): FastifyPluginAsync =>
+  (backend: Backend): FastifyPluginAsync =>
   async (app) => {
-    const cache = new Map<string, Buffer>();
-    const bytesOf = (row: DeviceLibraryRow): Buffer | undefined => {
-      const id = row.file ?? `generated:${row.generatedSize}`;
-      if (!cache.has(id)) {
-        if (row.file) cache.set(id, readFileSync(join(imagesFolder, row.file)));
-        else if (row.generatedSize !== undefined) cache.set(id, generatedBytes(row.generatedSize));
-        else return undefined;
-      }
-      return cache.get(id);
-    };
-    const urlOf = (request: FastifyRequest, row: DeviceLibraryRow) =>
-      `http://${request.headers.host ?? '127.0.0.1'}/site/__device/files/${encodeURIComponent(row.fileName)}`;
+    const bytes = backend.deviceBytes;
+    const library = () => backend.store.data.deviceLibrary;
+    const files = () => backend.store.data.deviceFiles;
+    const origin = (request: FastifyRequest) => `http://${request.headers.host ?? '127.0.0.1'}/site/__device`;
+    const itemUrl = (request: FastifyRequest, what: string, row: DeviceLibraryRow) =>
+      `${origin(request)}/items/${what}?id=${encodeURIComponent(row.id)}`;
+    const missing = (reply: FastifyReply, what: string) => reply.code(404).send({ error: `no ${what}` });
 
-    app.get('/__device/library', async (request) =>
-      backend.store.data.deviceLibrary.flatMap((row) => {
-        const bytes = bytesOf(row);
-        if (!bytes) return [];
-        const url = urlOf(request, row);
-        const { file: _file, generatedSize: _size, ...item } = row;
-        // The web file system opens a path by fetching it, so the path is the file's address too.
-        return [{ ...item, path: url, url, size: bytes.length }];
+    // The library: albums with their counts and cover item, then every item in library order with
+    // the addresses of its bytes (these two never reach the app's callers).
+    app.get('/__device/library', async (request) => ({
+      albums: library().albums.map((album) => {
+        const items = albumItems(library(), album.id);
+        return { ...album, itemsCount: items.length, itemId: items[0]?.id ?? '' };
       }),
-    );
+      items: library().items.flatMap((row) => {
+        const file = bytes.of(row);
+        if (!file) return [];
+        const {
+          file: _f,
+          generatedSize: _g,
+          exifOrientation: _o,
+          exifByteOrder: _b,
+          padTo: _p,
+          thumbnail: _t,
+          ...item
+        } = row;
+        return [
+          {
+            ...item,
+            fileSize: file.length,
+            contentUrl: itemUrl(request, 'content', row),
+            thumbnailUrl: itemUrl(request, 'thumbnail', row),
+          },
+        ];
+      }),
+    }));
 
-    app.get('/__device/files/:name', async (request, reply) => {
-      const { name } = request.params as { name: string };
-      const row = backend.store.data.deviceLibrary.find((r) => r.fileName === name);
-      const bytes = row && bytesOf(row);
-      if (!row || !bytes) return reply.code(404).send({ error: `no library file ${name}` });
-      return reply.type(row.mimeType).send(bytes);
+    app.get('/__device/items/:what', async (request, reply) => {
+      const { what } = request.params as { what: string };
+      const row = library().items.find((item) => item.id === query(request, 'id'));
+      const body =
+        row &&
+        (what === 'content' ? bytes.of(row) : what === 'thumbnail' ? bytes.thumbnailOf(row) : undefined);
+      if (!row || !body) return missing(reply, `library ${what} for ${query(request, 'id')}`);
+      return reply
+        .type(what === 'content' ? row.mimeType : typeOf(row.thumbnail ?? row.file ?? ''))
+        .send(body);
+    });
+
+    app.get('/__device/fs/info', async () => ({ temporaryDirectory: files().temporaryDirectory }));
+
+    app.get('/__device/fs/list', async (request, reply) => {
+      const entries = listFolder(files(), devicePath(query(request, 'path')));
+      return entries ?? missing(reply, `folder ${query(request, 'path')}`);
+    });
+
+    // A file by its path on the phone: a library item kept at that path, else one of the tree.
+    app.get('/__device/fs/file', async (request, reply) => {
+      const path = devicePath(query(request, 'path'));
+      const row = library().items.find((item) => item.filePath && devicePath(item.filePath) === path);
+      if (row) {
+        const body = bytes.of(row);
+        return body ? reply.type(row.mimeType).send(body) : missing(reply, `file ${path}`);
+      }
+      const entry = fileAt(files(), path);
+      if (entry === undefined) return missing(reply, `file ${path}`);
+      const body = typeof entry === 'number' ? generatedBytes(entry, entry) : bytes.file(entry);
+      return reply.type(typeOf(path)).send(body);
     });
   };

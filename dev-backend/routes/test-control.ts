@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Backend } from '../backend.ts';
 import { STAND_IN_RESET_TOKENS, STAND_IN_SMS_CODE } from '../operations/onboarding.ts';
 import { fullName } from '../records.ts';
-import type { DeviceLibraryRow } from '../seed.ts';
+import type { DeviceFileTree } from '../device-files.ts';
+import { type DeviceLibrarySeed, expandLibrary } from '../device-library.ts';
 import { applyScenario, DEMO_MEMBER_ID, SCENARIOS } from '../scenarios.ts';
 
 type Body = Record<string, unknown>;
@@ -114,10 +115,25 @@ export const testControlRoutes =
 
     // Replaces the simulated phone's photo library until the next reset.
     app.post('/device-library', async (request, reply) => {
-      const { items } = asBody(request.body);
-      if (!Array.isArray(items)) return reply.code(400).send({ error: 'items must be a list' });
-      backend.store.data.deviceLibrary = items as DeviceLibraryRow[];
-      return { items: items.length };
+      const seed = asBody(request.body);
+      if (!Array.isArray(seed.items)) return reply.code(400).send({ error: 'items must be a list' });
+      if (seed.albums !== undefined && !Array.isArray(seed.albums))
+        return reply.code(400).send({ error: 'albums must be a list' });
+      const library = expandLibrary(seed as unknown as DeviceLibrarySeed, backend.deviceBytes.sizeOf);
+      backend.store.data.deviceLibrary = library;
+      return { albums: library.albums.length, items: library.items.length };
+    });
+
+    // Replaces what the phone's temporary directory holds until the next reset.
+    app.post('/device-files', async (request, reply) => {
+      const { temporary } = asBody(request.body);
+      if (typeof temporary !== 'object' || temporary === null || Array.isArray(temporary))
+        return reply.code(400).send({ error: 'temporary must be a folder' });
+      backend.store.data.deviceFiles = {
+        ...backend.store.data.deviceFiles,
+        temporary: temporary as DeviceFileTree,
+      };
+      return backend.store.data.deviceFiles;
     });
 
     app.get('/uploads', async () => ({

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { SETTINGS } from '../core/requests/settings';
 import { SimulatedDevice } from './simulated-device';
 
 /** An opened file: name, size and byte ranges. */
@@ -12,10 +13,27 @@ export interface OpenedFile {
   slice(start: number, end: number): Promise<Blob>;
 }
 
-/** Files on the phone, by path or URL; the external storage root and the download folder. */
+/** One entry of a folder listing. */
+export interface FolderEntry {
+  name: string;
+  isDirectory: boolean;
+  /** The entry's path below the temporary directory, without a leading "/". */
+  path: string;
+  /** The entry's "file://" address. */
+  uri: string;
+}
+
+/**
+ * Files on the phone, by path or URL; folders below the temporary directory; the addresses a screen
+ * may load for local files; the external storage root and the download folder.
+ */
 export abstract class FileSystem {
   static readonly DOWNLOAD_FOLDER = 'zelvo/';
   abstract open(pathOrUrl: string): Promise<OpenedFile>;
+  /** The entries of a folder below the temporary directory ("" for the directory itself), in listing order. */
+  abstract listTemporaryFolder(path: string): Promise<FolderEntry[]>;
+  /** An address the web view may load for a local file given as "file://..." or "/...". */
+  abstract localUrl(path: string): string;
   /** Root of the external storage (Android), ending in "/"; null where there is none. */
   abstract externalRoot(): Promise<string | null>;
 
@@ -39,6 +57,29 @@ export function fileNameOf(pathOrUrl: string): string {
 
 function withSlash(path: string): string {
   return path.endsWith('/') ? path : path + '/';
+}
+
+/** A local path with "file://" in front, as the phone's file APIs take it. */
+export function withFileScheme(path: string): string {
+  if (path.startsWith('file://')) {
+    return path;
+  }
+  return 'file://' + (path.startsWith('/') ? path : '/' + path);
+}
+
+/** True for a local file path ("file://..." or "/..."), false for a URL of another kind. */
+export function isLocalPath(path: string): boolean {
+  return path.startsWith('file://') || path.startsWith('/');
+}
+
+/** "a/b/", "/a/b" and "a//b" as "a/b". */
+function relative(path: string): string {
+  return path.split('/').filter(Boolean).join('/');
+}
+
+function entryPath(folder: string, name: string): string {
+  const parent = relative(folder);
+  return parent ? `${parent}/${name}` : name;
 }
 
 /** A file read whole once, then sliced in memory. */
@@ -85,12 +126,25 @@ class RangedFile implements OpenedFile {
 @Injectable()
 export class NativeFileSystem extends FileSystem {
   async open(pathOrUrl: string): Promise<OpenedFile> {
-    const path = pathOrUrl.startsWith('file://') || pathOrUrl.startsWith('/') ? pathOrUrl : null;
-    if (!path) {
+    if (!isLocalPath(pathOrUrl)) {
       return openByFetch(pathOrUrl);
     }
-    const info = await Filesystem.stat({ path });
-    return new RangedFile(fileNameOf(path), info.size, Capacitor.convertFileSrc(path));
+    const info = await Filesystem.stat({ path: pathOrUrl });
+    return new RangedFile(fileNameOf(pathOrUrl), info.size, this.localUrl(pathOrUrl));
+  }
+
+  async listTemporaryFolder(path: string): Promise<FolderEntry[]> {
+    const { files } = await Filesystem.readdir({ path: relative(path), directory: Directory.Temporary });
+    return files.map((file) => ({
+      name: file.name,
+      isDirectory: file.type === 'directory',
+      path: entryPath(path, file.name),
+      uri: file.uri,
+    }));
+  }
+
+  localUrl(path: string): string {
+    return Capacitor.convertFileSrc(withFileScheme(path));
   }
 
   async externalRoot(): Promise<string | null> {
@@ -102,24 +156,65 @@ export class NativeFileSystem extends FileSystem {
   }
 }
 
-async function openByFetch(url: string): Promise<OpenedFile> {
+async function openByFetch(url: string, name = fileNameOf(url)): Promise<OpenedFile> {
   const reply = await fetch(url);
   if (!reply.ok) {
     throw new Error(`could not open ${url} (${reply.status})`);
   }
-  return new WholeFile(fileNameOf(url), await reply.blob());
+  return new WholeFile(name, await reply.blob());
 }
 
+/**
+ * The simulated phone's files, served by the stand-in: library files at their paths and the tree
+ * below the temporary directory. Records each file opened ("file-open") and folder listed ("folder-list").
+ */
 @Injectable()
 export class WebFileSystem extends FileSystem {
   private readonly device = inject(SimulatedDevice);
+  private readonly settings = inject(SETTINGS);
+  private temporary?: Promise<string>;
 
   open(pathOrUrl: string): Promise<OpenedFile> {
     this.device.record('file-open', { path: pathOrUrl });
+    if (isLocalPath(pathOrUrl)) {
+      return openByFetch(this.localUrl(pathOrUrl), fileNameOf(pathOrUrl));
+    }
     return openByFetch(pathOrUrl);
+  }
+
+  async listTemporaryFolder(path: string): Promise<FolderEntry[]> {
+    this.device.record('folder-list', { path });
+    const directory = await this.temporaryDirectory();
+    const folder = directory + relative(path);
+    const reply = await fetch(
+      `${this.settings.BASE_DOMAIN}__device/fs/list?path=${encodeURIComponent(folder)}`,
+    );
+    if (!reply.ok) {
+      throw new Error(`could not list ${folder} (${reply.status})`);
+    }
+    const entries = (await reply.json()) as { name: string; isDirectory: boolean }[];
+    return entries.map(({ name, isDirectory }) => {
+      const below = entryPath(path, name);
+      return { name, isDirectory, path: below, uri: directory + below };
+    });
+  }
+
+  localUrl(path: string): string {
+    return `${this.settings.BASE_DOMAIN}__device/fs/file?path=${encodeURIComponent(withFileScheme(path))}`;
   }
 
   async externalRoot(): Promise<string | null> {
     return this.device.platform === 'android' ? 'file:///storage/emulated/0/' : null;
+  }
+
+  /** The phone's temporary directory, "file://" and ending in "/". */
+  private temporaryDirectory(): Promise<string> {
+    this.temporary ??= fetch(`${this.settings.BASE_DOMAIN}__device/fs/info`)
+      .then((reply) =>
+        reply.ok ? reply.json() : Promise.reject(new Error(`no file system (${reply.status})`)),
+      )
+      .then((info: { temporaryDirectory: string }) => withSlash(info.temporaryDirectory));
+    this.temporary.catch(() => (this.temporary = undefined));
+    return this.temporary;
   }
 }

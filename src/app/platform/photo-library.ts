@@ -6,84 +6,143 @@ import { SimulatedDevice } from './simulated-device';
 
 export type PhotoPermission = 'granted' | 'denied' | 'prompt' | 'limited';
 
-/** One photo or video of the phone's library. */
+/** One photo or video of the phone's library, as every listing delivers it. */
 export interface LibraryItem {
-  /** "<mediaId>;<rest>": the part before the first ";" is the device media id. */
+  /** The library's local id: the part before the first ";" is the device media id. */
   id: string;
   fileName: string;
-  /** Local path of the file. */
-  path: string;
-  /** Address the web view can show. */
-  url: string;
+  /** Size in bytes, where the library gives it. */
+  fileSize?: number;
+  /** The local file, with or without "file://"; empty where only the library can read the item. */
+  filePath: string;
   mimeType: string;
   width: number;
   height: number;
-  /** ISO date text. */
+  /** When the item was taken, ISO date text. */
   creationDate: string;
-  latitude?: number;
-  longitude?: number;
-  /** Seconds, for videos. */
-  duration?: number;
-  size: number;
+  latitude: number;
+  longitude: number;
+  /** A video's duration as display text ("0:12"); empty for a photo. */
+  videoDuration: string;
+  /** The albums holding the item, when the listing asked for album data. */
+  albumIds?: string[];
+  /** On the first item of a whole-library listing from index 0: the number of items in the library. */
+  total?: number;
 }
 
+/** One album of the library. */
 export interface LibraryAlbum {
   id: string;
   title: string;
+  itemsCount: number;
+  /** When the album last got an item, ISO date text. */
+  date_added: string;
+  /** The item whose thumbnail stands for the album; empty for an empty album. */
+  itemId: string;
 }
 
-export interface LibraryPage {
-  items: LibraryItem[];
-  /** True when no items follow this page. */
-  isLastChunk: boolean;
-}
-
-export interface LibraryListOptions {
-  /** Items per page. */
-  itemsInChunk?: number;
-  /** Zero-based page number. */
-  page?: number;
+/** What one listing call asks for. */
+export interface LibraryListing {
+  /** One album, or the whole library when empty or absent. */
+  albumId?: string;
+  startIndex: number;
+  endIndex: number;
+  batchSize: number;
   includeVideos?: boolean;
-  includeImages?: boolean;
+  includeAlbumData?: boolean;
 }
 
-export const DEFAULT_CHUNK = 100;
+export interface ThumbnailSize {
+  width: number;
+  height: number;
+  /** 0 to 1; the app asks for 1. */
+  quality?: number;
+}
 
-/** The phone's photos and videos: permission, paged listing, albums, image data and saving into "zelvo". */
+/** The size the library gives thumbnails when none is asked for. */
+export const DEFAULT_THUMBNAIL: ThumbnailSize = { width: 512, height: 384, quality: 1 };
+
+/**
+ * The phone's photos and videos: permission, albums, paged listings, thumbnails, the full image as
+ * JPEG data, and saving remote media into the album "zelvo".
+ *
+ * The listing rule every caller relies on: one call gives exactly one delivery, the items
+ * [startIndex, startIndex + max(endIndex - startIndex, batchSize)) of the album (or of the whole
+ * library) clipped to its end, in library order; an empty list at or past the end; on a whole-library
+ * listing from index 0 the first item carries `total`. Videos are left out only when `includeVideos`
+ * is false. A refused permission rejects the call.
+ */
 export abstract class PhotoLibrary {
   static readonly ALBUM = 'zelvo';
   abstract permissionStatus(): Promise<PhotoPermission>;
-  /** Asks for read (and write) access; resolves true when granted. */
+  /** Asks for read and write access; resolves true when granted, false when refused. */
   abstract requestPermission(write?: boolean): Promise<boolean>;
-  abstract list(options?: LibraryListOptions): Promise<LibraryPage>;
-  abstract albums(): Promise<LibraryAlbum[]>;
-  /** The full image as JPEG data (HEIC converted). */
+  abstract getAlbums(): Promise<LibraryAlbum[]>;
+  abstract getLibrary(listing: LibraryListing): Promise<LibraryItem[]>;
+  /** The full image as JPEG data: JPEG bytes unchanged (EXIF kept), other formats re-encoded. */
   abstract getPhoto(itemId: string): Promise<Blob>;
-  abstract getThumbnail(itemId: string, width?: number, height?: number): Promise<Blob>;
+  /** A thumbnail of the item (a video's poster), at most the given size; the library's default size otherwise. */
+  abstract getThumbnail(itemId: string, size?: ThumbnailSize): Promise<Blob>;
   abstract saveImage(url: string, album?: string): Promise<void>;
   abstract saveVideo(url: string, album?: string): Promise<void>;
+
+  /** The thumbnail as an in-memory URL; the caller revokes it with `URL.revokeObjectURL` when done. */
+  async getThumbnailURL(itemId: string, size: ThumbnailSize = DEFAULT_THUMBNAIL): Promise<string> {
+    return URL.createObjectURL(await this.getThumbnail(itemId, size));
+  }
 }
 
 /** The device media id of a library item's local id. */
 export function mediaIdOf(itemId: string): string {
-  return itemId.split(';')[0];
+  return String(itemId).split(';')[0];
 }
 
-/** The page of items that a paged listing asks for. */
-export function pageOf<T>(all: T[], options: LibraryListOptions = {}): { items: T[]; isLastChunk: boolean } {
-  const size = Math.max(1, options.itemsInChunk ?? DEFAULT_CHUNK);
-  const start = Math.max(0, options.page ?? 0) * size;
-  return { items: all.slice(start, start + size), isLastChunk: start + size >= all.length };
+export function isVideo(item: Pick<LibraryItem, 'mimeType'>): boolean {
+  return String(item.mimeType ?? '').includes('video/');
+}
+
+/** The index range one listing call delivers from a list of `count` items: [from, to). */
+export function listingWindow(count: number, listing: LibraryListing): { from: number; to: number } {
+  const start = Math.max(0, Math.floor(Number(listing.startIndex) || 0));
+  const span = Math.max(
+    Math.floor(Number(listing.endIndex) || 0) - start,
+    Math.floor(Number(listing.batchSize) || 0),
+    0,
+  );
+  const from = Math.min(start, count);
+  return { from, to: Math.min(count, start + span) };
+}
+
+/** One delivery of a listing over the whole list, by the listing rule. */
+export function listingOf<T extends LibraryItem>(all: readonly T[], listing: LibraryListing): T[] {
+  const kept = listing.includeVideos === false ? all.filter((item) => !isVideo(item)) : all;
+  const { from, to } = listingWindow(kept.length, listing);
+  const page = kept.slice(from, to).map((item) => {
+    const copy: T = { ...item };
+    if (!listing.includeAlbumData) {
+      delete copy.albumIds;
+    }
+    return copy;
+  });
+  if (!listing.albumId && from === 0 && page.length > 0) {
+    page[0].total = kept.length;
+  }
+  return page;
 }
 
 interface PhotoLibraryPlugin {
   checkPermission(): Promise<{ status: PhotoPermission }>;
-  requestPermission(options: { write: boolean }): Promise<{ status: PhotoPermission }>;
-  getLibrary(options: LibraryListOptions): Promise<LibraryPage>;
+  requestPermission(options: { read: boolean; write: boolean }): Promise<{ status: PhotoPermission }>;
   getAlbums(): Promise<{ albums: LibraryAlbum[] }>;
+  getLibrary(listing: LibraryListing): Promise<{ items: LibraryItem[] }>;
   /** Writes a JPEG copy to a temporary file and returns its path. */
   getPhoto(options: { id: string }): Promise<{ path: string }>;
-  getThumbnail(options: { id: string; width: number; height: number }): Promise<{ path: string }>;
+  getThumbnail(options: {
+    id: string;
+    width: number;
+    height: number;
+    quality: number;
+  }): Promise<{ path: string }>;
   saveImage(options: { url: string; album: string }): Promise<void>;
   saveVideo(options: { url: string; album: string }): Promise<void>;
 }
@@ -105,24 +164,28 @@ export class NativePhotoLibrary extends PhotoLibrary {
   }
 
   async requestPermission(write = true): Promise<boolean> {
-    const { status } = await this.plugin.requestPermission({ write });
+    const { status } = await this.plugin.requestPermission({ read: true, write });
     return status === 'granted' || status === 'limited';
   }
 
-  list(options: LibraryListOptions = {}): Promise<LibraryPage> {
-    return this.plugin.getLibrary({ itemsInChunk: DEFAULT_CHUNK, page: 0, ...options });
-  }
-
-  async albums(): Promise<LibraryAlbum[]> {
+  async getAlbums(): Promise<LibraryAlbum[]> {
     return (await this.plugin.getAlbums()).albums;
   }
 
-  async getPhoto(itemId: string): Promise<Blob> {
-    return readLocal((await this.plugin.getPhoto({ id: itemId })).path);
+  async getLibrary(listing: LibraryListing): Promise<LibraryItem[]> {
+    // The plugin gives one delivery per call, by the same rule.
+    const { items } = await this.plugin.getLibrary({ includeVideos: true, ...listing });
+    return items;
   }
 
-  async getThumbnail(itemId: string, width = 512, height = 384): Promise<Blob> {
-    return readLocal((await this.plugin.getThumbnail({ id: itemId, width, height })).path);
+  async getPhoto(itemId: string): Promise<Blob> {
+    const data = await readLocal((await this.plugin.getPhoto({ id: itemId })).path);
+    return data.type === 'image/jpeg' ? data : new Blob([data], { type: 'image/jpeg' });
+  }
+
+  async getThumbnail(itemId: string, size: ThumbnailSize = DEFAULT_THUMBNAIL): Promise<Blob> {
+    const { width, height, quality = 1 } = size;
+    return readLocal((await this.plugin.getThumbnail({ id: itemId, width, height, quality })).path);
   }
 
   saveImage(url: string, album = PhotoLibrary.ALBUM): Promise<void> {
@@ -134,11 +197,63 @@ export class NativePhotoLibrary extends PhotoLibrary {
   }
 }
 
-/** The simulated library: the items the stand-in back end serves from its fixture folder. */
+/** A library item as the stand-in serves it: with the addresses of its bytes. */
+interface ServedItem extends Omit<LibraryItem, 'filePath' | 'latitude' | 'longitude' | 'videoDuration'> {
+  filePath?: string;
+  latitude?: number;
+  longitude?: number;
+  videoDuration?: string;
+  albums?: string[];
+  contentUrl: string;
+  thumbnailUrl: string;
+}
+
+interface ServedLibrary {
+  albums: LibraryAlbum[];
+  items: ServedItem[];
+}
+
+function asLibraryItem(served: ServedItem): LibraryItem {
+  const { contentUrl: _content, thumbnailUrl: _thumbnail, albums, ...fields } = served;
+  return {
+    ...fields,
+    filePath: served.filePath ?? '',
+    latitude: served.latitude ?? 0,
+    longitude: served.longitude ?? 0,
+    videoDuration: served.videoDuration ?? '',
+    albumIds: albums ?? [],
+  };
+}
+
+function isJpeg(bytes: ArrayBuffer): boolean {
+  const head = new Uint8Array(bytes, 0, Math.min(2, bytes.byteLength));
+  return head[0] === 0xff && head[1] === 0xd8;
+}
+
+/** The image drawn anew: scaled to fit inside `fit` (never enlarged) and encoded as `type`. */
+async function redrawn(image: Blob, type: string, fit?: ThumbnailSize): Promise<Blob> {
+  const bitmap = await createImageBitmap(image);
+  const scale = fit ? Math.min(1, fit.width / bitmap.width, fit.height / bitmap.height) : 1;
+  const canvas = new OffscreenCanvas(
+    Math.max(1, Math.round(bitmap.width * scale)),
+    Math.max(1, Math.round(bitmap.height * scale)),
+  );
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  return canvas.convertToBlob({ type, quality: fit?.quality ?? 0.92 });
+}
+
+/**
+ * The simulated library: the albums and items the stand-in serves from its fixture folder, listed
+ * by the listing rule. Records each listing ("library-list"), full-image read ("library-photo") and
+ * save into an album ("library-save") on the simulated phone.
+ */
 @Injectable()
 export class WebPhotoLibrary extends PhotoLibrary {
   private readonly device = inject(SimulatedDevice);
   private readonly settings = inject(SETTINGS);
+  /** The items of the latest listing by id, so thumbnails and reads need no new listing. */
+  private readonly known = new Map<string, ServedItem>();
 
   async permissionStatus(): Promise<PhotoPermission> {
     return this.device.permissions.photos;
@@ -148,28 +263,31 @@ export class WebPhotoLibrary extends PhotoLibrary {
     return this.device.askPermission('photos') === 'granted';
   }
 
-  async list(options: LibraryListOptions = {}): Promise<LibraryPage> {
-    this.device.record('library-list', options);
+  async getAlbums(): Promise<LibraryAlbum[]> {
     this.assertGranted();
-    const all = (await this.items()).filter((item) => {
-      const video = item.mimeType.startsWith('video/');
-      return video ? options.includeVideos !== false : options.includeImages !== false;
-    });
-    return pageOf(all, options);
+    return (await this.served()).albums;
   }
 
-  async albums(): Promise<LibraryAlbum[]> {
+  async getLibrary(listing: LibraryListing): Promise<LibraryItem[]> {
+    this.device.record('library-list', { ...listing });
     this.assertGranted();
-    return [{ id: PhotoLibrary.ALBUM, title: PhotoLibrary.ALBUM }];
+    const { items } = await this.served();
+    const listed = listing.albumId
+      ? items.filter((item) => item.albums?.includes(listing.albumId ?? ''))
+      : items;
+    return listingOf(listed.map(asLibraryItem), listing);
   }
 
   async getPhoto(itemId: string): Promise<Blob> {
     this.device.record('library-photo', { id: itemId });
-    return this.fetchItem(itemId);
+    const data = await this.fetchItem(itemId, 'contentUrl');
+    const bytes = await data.arrayBuffer();
+    return isJpeg(bytes) ? new Blob([bytes], { type: 'image/jpeg' }) : redrawn(data, 'image/jpeg');
   }
 
-  async getThumbnail(itemId: string): Promise<Blob> {
-    return this.fetchItem(itemId);
+  async getThumbnail(itemId: string, size: ThumbnailSize = DEFAULT_THUMBNAIL): Promise<Blob> {
+    const image = await this.fetchItem(itemId, 'thumbnailUrl');
+    return redrawn(image, 'image/jpeg', size).catch(() => image);
   }
 
   async saveImage(url: string, album = PhotoLibrary.ALBUM): Promise<void> {
@@ -186,21 +304,25 @@ export class WebPhotoLibrary extends PhotoLibrary {
     }
   }
 
-  private async items(): Promise<LibraryItem[]> {
+  private async served(): Promise<ServedLibrary> {
     const reply = await fetch(`${this.settings.BASE_DOMAIN}__device/library`);
     if (!reply.ok) {
       throw new Error(`photo library unavailable (${reply.status})`);
     }
-    return (await reply.json()) as LibraryItem[];
+    const library = (await reply.json()) as ServedLibrary;
+    for (const item of library.items) {
+      this.known.set(item.id, item);
+    }
+    return library;
   }
 
-  private async fetchItem(itemId: string): Promise<Blob> {
+  private async fetchItem(itemId: string, address: 'contentUrl' | 'thumbnailUrl'): Promise<Blob> {
     this.assertGranted();
-    const item = (await this.items()).find((entry) => entry.id === itemId);
+    const item = this.known.get(itemId) ?? (await this.served()).items.find((entry) => entry.id === itemId);
     if (!item) {
       throw new Error(`no library item ${itemId}`);
     }
-    const reply = await fetch(item.url);
+    const reply = await fetch(item[address]);
     if (!reply.ok) {
       throw new Error(`library item ${itemId} unreadable (${reply.status})`);
     }
