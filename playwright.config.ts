@@ -5,17 +5,16 @@ import { existsSync } from 'node:fs';
 // scripts/e2e.mjs finds (or installs) chromium and passes it on.
 const executablePath =
   process.env['CHROMIUM_PATH'] ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-// Other ports (and another build folder) let several runs share one machine.
-const apiPort = Number(process.env['E2E_API_PORT'] ?? 3000);
-const appPort = Number(process.env['E2E_APP_PORT'] ?? 8100);
-const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app';
+// Each worker starts its own stand-in and app server (e2e/servers.ts) on ports from E2E_PORT_BASE; the
+// app comes from E2E_APP_DIR (dist/app by default).
+const workers = Number(process.env['E2E_WORKERS'] ?? 4);
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? [['list']] : [['list']],
   use: {
@@ -24,7 +23,6 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
@@ -38,20 +36,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx dev-backend/server.ts',
-      url: `http://127.0.0.1:${apiPort}/__test/scenarios`,
-      env: { PORT: String(apiPort), ZELVO_TEST_CONTROL: '1' },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: 'node scripts/serve-app.mjs',
-      url: `http://127.0.0.1:${appPort}/index.html`,
-      env: { APP_PORT: String(appPort), API_PORT: String(apiPort), APP_DIR: appDir },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

@@ -1,5 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
+import { APP_ORIGIN } from './ports';
+import { WorkerServers, startWorkerServers } from './servers';
 import { StandIn } from './stand-in';
 
 interface Fixtures {
@@ -7,8 +9,24 @@ interface Fixtures {
   pageErrors: Error[];
 }
 
-/** Every test starts on a reset stand-in and fails on any uncaught page error. */
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  servers: WorkerServers;
+}
+
+/**
+ * Each worker runs its own stand-in and app server; every test starts on a reset stand-in and fails on
+ * any uncaught page error.
+ */
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  servers: [
+    async ({}, use) => {
+      const servers = await startWorkerServers();
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: APP_ORIGIN,
   standIn: async ({}, use) => {
     const standIn = await StandIn.open();
     await standIn.reset('fresh');

@@ -133,11 +133,22 @@ test.describe('the group page', () => {
     await expect(details(page).getByText('Feed (60)')).toBeVisible();
 
     const sent = await requestsAfter(standIn, before, GROUP_READS);
-    expect(sent.map((entry) => entry.operation)).toEqual(GROUP_READS);
-    expect(sent[0].body).toEqual({ view: 'read', user_id: 101, visitor_id: 101, collection_id: 10 });
-    expect(sent[1].body).toEqual({ user_id: 101, collection_id: 10 });
-    expect(sent[2].body).toEqual({ user_id: 101, friend_id: 101, collection_id: 10 });
-    expect(sent[3].body).toEqual({
+    const operations = sent.map((entry) => entry.operation);
+    // The first three go out together and may arrive in any order; the Plims follow the group's answer.
+    expect([...operations].sort()).toEqual([...GROUP_READS].sort());
+    expect(operations.indexOf('getCollectionPhotos')).toBeGreaterThan(
+      operations.indexOf('readCollectionNew'),
+    );
+    const body = (operation: string) => sent.find((entry) => entry.operation === operation)?.body;
+    expect(body('readCollectionNew')).toEqual({
+      view: 'read',
+      user_id: 101,
+      visitor_id: 101,
+      collection_id: 10,
+    });
+    expect(body('getCollectionUser')).toEqual({ user_id: 101, collection_id: 10 });
+    expect(body('viewUpdate')).toEqual({ user_id: 101, friend_id: 101, collection_id: 10 });
+    expect(body('getCollectionPhotos')).toEqual({
       view: 'collection_plims',
       user_id: 101,
       visitor_id: 101,
@@ -184,6 +195,8 @@ test.describe('the group page', () => {
     await expect(plimCards(page)).toHaveCount(27);
     await plimCards(page).first().locator('.author-name').click();
     await expect(page).toHaveURL(/\/other-user-profile/);
+    // Back once the profile has slid in, as a member would (the group page is hidden in the stack then).
+    await expect(details(page)).toHaveClass(/ion-page-hidden/);
     await page.goBack();
     await expect(page).toHaveURL(/\/group-details/);
     await expect(plimCards(page)).toHaveCount(27);

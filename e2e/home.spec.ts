@@ -113,10 +113,14 @@ test.describe('Home feed', () => {
     await openHome(page, standIn);
     await expect(cards(page)).toHaveCount(10);
     for (let asked = 1; asked <= 6; asked++) {
-      await scrollToBottom(page);
-      await expect.poll(() => pagesAsked(standIn)).toHaveLength(asked);
-      await expect(cards(page)).toHaveCount(Math.min(62, 10 * (asked + 1)));
+      // On a slow machine the end of the list can stay in reach, so one scroll may ask two pages.
+      if ((await pagesAsked(standIn)).length < asked) {
+        await scrollToBottom(page);
+      }
+      await expect.poll(async () => (await pagesAsked(standIn)).length).toBeGreaterThanOrEqual(asked);
+      await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(Math.min(62, 10 * (asked + 1)));
     }
+    await expect(cards(page)).toHaveCount(62);
     expect(await pagesAsked(standIn)).toEqual([1, 2, 3, 4, 5, 6]);
     const sent = await standIn.requests('getPlims');
     expect(sent.every((entry) => entry.body['count'] === 10 && entry.body['view'] === 'follow_plims')).toBe(

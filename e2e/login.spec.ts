@@ -36,15 +36,19 @@ test.describe('login', () => {
       deviceType: 'Android',
       deviceUID: 'test',
     });
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.member'));
-    expect(JSON.parse(stored ?? 'null')).toEqual({
+    const stored = async () =>
+      JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.member'))) ?? 'null');
+    // Home then registers the phone for push, which marks the stored member with "isToken".
+    await expect.poll(stored).toEqual({
       id: 101,
       name: 'Dana Demo',
       email: DEMO.email,
       avatar: 'seed/avatar-dana.png',
       notificationPermission: '1',
       from: '1',
+      isToken: '1',
     });
+    expect((await standIn.requests('deviceRegister')).length).toBe(1);
     const ops = await standIn.operations();
     expect(ops).toEqual(expect.arrayContaining(['getUserDetails', 'deviceLogAdd', 'allData2']));
   });

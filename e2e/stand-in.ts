@@ -1,6 +1,8 @@
 import { APIRequestContext, request } from '@playwright/test';
 
-export const API_ORIGIN = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? 3000}`;
+import { API_ORIGIN } from './ports';
+
+export { API_ORIGIN };
 
 export interface LoggedRequest {
   operation: string;

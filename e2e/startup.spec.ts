@@ -158,16 +158,21 @@ test.describe('stored member', () => {
 
 test.describe('deep links', () => {
   const NATIVE = { nativeShell: true };
-  const openLink = (page: Page, url: string) =>
-    page.evaluate((link) => window.zelvoDevice?.openDeepLink(link), url);
+  // A cold start from a link: the phone hands the link over when the app first listens.
+  const startFrom = (page: Page, standIn: StandIn, scenario: string, link: string) =>
+    startAs(page, standIn, scenario, { ...NATIVE, launchUrl: link });
+  const openLink = async (page: Page, url: string) => {
+    // The phone exists once the app has set it up; opened any earlier, the link would go nowhere.
+    await page.waitForFunction(() => window.zelvoDevice !== undefined);
+    await page.evaluate((link) => window.zelvoDevice?.openDeepLink(link), url);
+  };
 
   for (const [link, screen] of [
     ['/collection/5/x', { path: '/group-details', params: { item: '{"id":"5"}', from: 'my-group' } }],
     ['/password-reset/abc/def', { path: '/password-reset', params: { token: 'abc/def' } }],
   ] as const) {
     test(`${link} opens its screen and the member check leaves it there`, async ({ page, standIn }) => {
-      await startAs(page, standIn, 'member', NATIVE);
-      await openLink(page, link);
+      await startFrom(page, standIn, 'member', link);
       await expect.poll(() => screenOf(page)).toEqual(screen);
       await expect.poll(() => count(standIn, 'allData2')).toBe(1);
       await page.waitForTimeout(1000);
@@ -176,8 +181,7 @@ test.describe('deep links', () => {
   }
 
   test('a share key resolves through readShare and opens the shared group', async ({ page, standIn }) => {
-    await startAs(page, standIn, 'member', NATIVE);
-    await openLink(page, 'https://www.zelvo.test/r/KEY');
+    await startFrom(page, standIn, 'member', 'https://www.zelvo.test/r/KEY');
     await expect
       .poll(() => screenOf(page))
       .toEqual({ path: '/group-details', params: { item: '{"id":5}', from: 'link' } });
@@ -186,8 +190,7 @@ test.describe('deep links', () => {
   });
 
   test('a reset link opens the reset screen without a member', async ({ page, standIn }) => {
-    await startAs(page, standIn, 'fresh', NATIVE);
-    await openLink(page, '/password-reset/abc/def');
+    await startFrom(page, standIn, 'fresh', '/password-reset/abc/def');
     await expect(page).toHaveURL(/\/password-reset\?token=abc%2Fdef$/);
     await page.waitForTimeout(1000);
     await expect(page).toHaveURL(/\/password-reset\?token=abc%2Fdef$/);
@@ -197,8 +200,7 @@ test.describe('deep links', () => {
     page,
     standIn,
   }) => {
-    await startAs(page, standIn, 'fresh', NATIVE);
-    await openLink(page, '/collection/5/x');
+    await startFrom(page, standIn, 'fresh', '/collection/5/x');
     await expect(page).toHaveURL(/\/welcome-page$/);
     await expect(page.getByText('Get Started')).toBeVisible();
   });

@@ -81,9 +81,11 @@ describe('linkPath', () => {
 });
 
 describe('WebDeepLinkRouter', () => {
-  function setup() {
+  function setup(launchUrl: string | null = null) {
     TestBed.configureTestingModule({ providers: [WebDeepLinkRouter] });
-    return { router: TestBed.inject(WebDeepLinkRouter), device: TestBed.inject(SimulatedDevice) };
+    const device = TestBed.inject(SimulatedDevice);
+    device.launchUrl = launchUrl;
+    return { router: TestBed.inject(WebDeepLinkRouter), device };
   }
 
   it('hands links opened before anyone listened to the first listener only', async () => {
@@ -96,5 +98,14 @@ describe('WebDeepLinkRouter', () => {
     device.controls().openDeepLink('https://z.test/nobody/here');
     expect(await later).toEqual([{ nomatch: '/nobody/here' }]);
     expect(device.recorded('deep-link')).toHaveLength(2);
+  });
+
+  it('reports the link the app was started from to the first listener', async () => {
+    const { router, device } = setup('https://z.test/collection/5/x');
+    const first = firstValueFrom(router.route({ '/collection/:id/:title': 'group' }));
+    expect(await first).toEqual({ pattern: '/collection/:id/:title', args: { id: '5', title: 'x' } });
+    expect(device.recorded('deep-link')).toEqual([
+      expect.objectContaining({ data: { url: 'https://z.test/collection/5/x' } }),
+    ]);
   });
 });

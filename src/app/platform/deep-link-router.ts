@@ -127,9 +127,13 @@ export class WebDeepLinkRouter extends DeepLinkRouter {
 
   constructor() {
     super();
-    this.device.deepLink.subscribe((url) => {
+    const report = (url: string) => {
       this.device.record('deep-link', { url });
       this.opened(url);
-    });
+    };
+    if (this.device.launchUrl) {
+      report(this.device.launchUrl);
+    }
+    this.device.deepLink.subscribe(report);
   }
 }

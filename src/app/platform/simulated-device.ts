@@ -10,6 +10,8 @@ export interface DeviceSetup {
   network?: NetworkType;
   platform?: 'ios' | 'android' | 'web';
   nativeShell?: boolean;
+  /** The link the app is started from (a cold start from a link). */
+  launchUrl?: string;
 }
 
 /** One thing the app asked of the phone, as the simulated phone recorded it. */
@@ -33,6 +35,8 @@ export class SimulatedDevice {
   deviceId = 'simulated-device-0001';
   /** Whether the simulated phone pretends to be the native shell (so deep links are routed). */
   nativeShell = false;
+  /** The link the app was started from, if any. */
+  launchUrl: string | null = null;
   badge = 0;
   backgroundEnabled = false;
   backgroundNotice: Record<string, unknown> = {};
@@ -63,6 +67,7 @@ export class SimulatedDevice {
       this.network = setup.network ?? this.network;
       this.platform = setup.platform ?? this.platform;
       this.nativeShell = setup.nativeShell ?? this.nativeShell;
+      this.launchUrl = setup.launchUrl ?? this.launchUrl;
     }
   }
 

@@ -53,7 +53,7 @@ function setup(item: Record<string, unknown> = { id: 5 }) {
   });
   TestBed.overrideProvider(GroupDetailsActions, { useValue: {} });
   const page = TestBed.runInInjectionContext(() => new GroupDetailsPage());
-  return { page, group, plims, members, groups, dismissed, toastCtrl };
+  return { page, group, plims, members, groups, dismissed, toastCtrl, params };
 }
 
 const member = (name: string, id = 0): GroupMemberRecord => ({
@@ -113,6 +113,18 @@ describe('GroupDetailsPage', () => {
     page.ionViewWillEnter();
     expect(page.plimData).toEqual([]);
     expect(groups.readGroup).toHaveBeenCalledTimes(2);
+  });
+
+  it('coming back, the parameters handed over again start no second read; new ones open that group', () => {
+    const { page, groups, params } = setup();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    params.next(convertToParamMap({ item: JSON.stringify({ id: 5 }), from: 'my-group' }));
+    expect(groups.readGroup).toHaveBeenCalledTimes(2);
+    expect(groups.viewUpdate).toHaveBeenCalledTimes(1);
+
+    params.next(convertToParamMap({ item: JSON.stringify({ id: 6 }), from: 'my-group' }));
+    expect(groups.readGroup).toHaveBeenLastCalledWith(6);
   });
 
   it.each([

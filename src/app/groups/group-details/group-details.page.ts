@@ -12,6 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { distinctUntilChanged } from 'rxjs';
 
 import { WaitingEvent } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
@@ -41,6 +42,10 @@ export function parseGroupItem(text: string | null): GroupRecord {
     // An unreadable item opens no group; the read then answers that it may not be seen.
   }
   return { id: 0, name: '', user_id: 0 };
+}
+
+function sameParams(a: ParamMap, b: ParamMap): boolean {
+  return a.keys.length === b.keys.length && a.keys.every((key) => a.get(key) === b.get(key));
 }
 
 /** "View Group": the cover and facts of one group, its Plims page by page and its members. */
@@ -102,7 +107,8 @@ export class GroupDetailsPage implements ShownGroup {
     this.events.subscribe('AddDatatoGroup', addData);
     inject(DestroyRef).onDestroy(() => this.events.unsubscribe('AddDatatoGroup', addData));
     inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
+      // Coming back, the router hands the page its parameters again; that entry reads the group itself.
+      .queryParamMap.pipe(distinctUntilChanged(sameParams), takeUntilDestroyed())
       .subscribe((params) => this.init(params));
   }
 
