@@ -77,7 +77,11 @@ test.describe('the Groups tab', () => {
       'Weekend Hikes',
     ]);
     const sent = await requestsAfter(standIn, before, ['collectionSortPreference', 'readCollectionNew']);
-    expect(sent.map((entry) => [entry.operation, entry.body])).toEqual([
+    // Both go out together and may arrive in either order.
+    const byOperation = sent
+      .map((entry) => [entry.operation, entry.body])
+      .sort(([a], [b]) => (a < b ? -1 : 1));
+    expect(byOperation).toEqual([
       ['collectionSortPreference', { user_id: 101, group_sort: 'c.[name] ASC' }],
       [
         'readCollectionNew',
