@@ -1,27 +1,74 @@
-// Injected failures: the next N calls of a target answer an error status, wait, or answer a body
-// that is not JSON. Targets are operation names, "upload:chunk" (and process, cancel),
-// "aws_sign.php", "aws_cookie.cfm", "resize", "s3", "cdn" and "feedback".
+// Injected failures: the next N calls of a target answer an error status, wait, answer a body that
+// is not JSON (or any given body), or lose their connection. Targets are operation names,
+// "upload:chunk" (and process, cancel), "aws_sign.php", "aws_cookie.cfm", "resize", "s3", "cdn" and
+// "feedback".
 
 export interface Fault {
   target: string;
   count: number;
-  /** HTTP status to answer; with nonJson alone the status is 200. */
+  /** HTTP status to answer; with nonJson or body alone the status is 200. */
   status?: number;
   /** HTTP 200 with an envelope carrying this status_code (JSON interface only). */
   envelopeStatus?: number;
   delayMs?: number;
   nonJson?: boolean;
+  /** This exact body, as JSON text ("" for an empty body). */
+  body?: string;
+  /** The connection is dropped without an answer. */
+  reset?: boolean;
 }
 
 export type FaultAnswer =
   | { kind: 'pass'; delayMs: number }
+  | { kind: 'reset'; delayMs: number }
   | { kind: 'answer'; delayMs: number; status: number; contentType: string; body: string };
+
+type Fields = Record<string, unknown>;
+
+const isWhole = (value: unknown, low: number, high: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
+
+/** A fault from a test-control body, or the reason it is refused. */
+export function readFault(fields: Fields): Fault | { error: string } {
+  const named = fields.operation ?? fields.target;
+  const target = typeof named === 'string' ? named.trim() : '';
+  if (!target) return { error: 'operation (or target) missing' };
+  const checks: [string, (value: unknown) => boolean, string][] = [
+    ['count', (v) => isWhole(v, 1, 10_000), 'a whole number from 1'],
+    ['status', (v) => isWhole(v, 100, 599), 'an HTTP status'],
+    ['envelopeStatus', (v) => isWhole(v, -1_000_000, 1_000_000), 'a whole number'],
+    ['delayMs', (v) => isWhole(v, 0, 120_000), 'milliseconds from 0 to 120000'],
+    ['nonJson', (v) => typeof v === 'boolean', 'true or false'],
+    ['reset', (v) => typeof v === 'boolean', 'true or false'],
+    ['body', (v) => typeof v === 'string', 'text'],
+  ];
+  for (const [name, valid, expected] of checks) {
+    if (fields[name] !== undefined && !valid(fields[name])) {
+      return { error: `${name} must be ${expected}` };
+    }
+  }
+  // A status may go with a body of its own; the other ways to answer exclude each other.
+  const answers = ['envelopeStatus', 'nonJson', 'body', 'reset'].filter(
+    (name) => fields[name] !== undefined && fields[name] !== false,
+  );
+  if (answers.length > 1 || (answers.includes('reset') && fields.status !== undefined)) {
+    return { error: `pick one way to answer, not ${[...answers, 'status'].join(' and ')}` };
+  }
+  if (answers.includes('envelopeStatus') && fields.status !== undefined) {
+    return { error: 'envelopeStatus answers HTTP 200; leave status out' };
+  }
+  const fault: Fault = { target, count: (fields.count as number | undefined) ?? 1 };
+  for (const name of ['status', 'envelopeStatus', 'delayMs', 'nonJson', 'body', 'reset'] as const) {
+    if (fields[name] !== undefined) (fault as unknown as Fields)[name] = fields[name];
+  }
+  return fault;
+}
 
 export class Faults {
   private pending: Fault[] = [];
 
   add(fault: Fault): void {
-    this.pending.push({ ...fault, count: Math.max(1, Math.floor(fault.count)) });
+    this.pending.push({ ...fault });
   }
 
   list(): Fault[] {
@@ -39,6 +86,7 @@ export class Faults {
     fault.count -= 1;
     if (fault.count <= 0) this.pending.splice(this.pending.indexOf(fault), 1);
     const delayMs = fault.delayMs ?? 0;
+    if (fault.reset) return { kind: 'reset', delayMs };
     if (fault.nonJson) {
       return {
         kind: 'answer',
@@ -46,6 +94,15 @@ export class Faults {
         status: fault.status ?? 200,
         contentType: 'text/html',
         body: '<html><body>Service Unavailable</body></html>',
+      };
+    }
+    if (fault.body !== undefined) {
+      return {
+        kind: 'answer',
+        delayMs,
+        status: fault.status ?? 200,
+        contentType: 'application/json',
+        body: fault.body,
       };
     }
     if (fault.envelopeStatus !== undefined) {

@@ -1,13 +1,40 @@
+import { AwsV4Signer } from 'aws4fetch';
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from './test-server.ts';
+import { SETTINGS, useTestServer } from './test-server.ts';
 
 const server = useTestServer();
 
-const SIGNED =
-  'AWS4-HMAC-SHA256 Credential=LOCALSTANDINKEY00000/20240101/us-west-2/s3/aws4_request, Signature=abc';
+const HOST = '127.0.0.1:3000';
+const KEYS = SETTINGS.objectStorage;
 
-const put = (path: string, body: Buffer, headers: Record<string, string>) =>
-  server.app.inject({ method: 'PUT', url: `/s3/Vandrel-images/${path}`, payload: body, headers });
+/** The headers of a PUT signed as the app's object-storage client signs it. */
+async function signed(
+  url: string,
+  body: Buffer,
+  headers: Record<string, string>,
+  keys: { accessKeyId: string; secretAccessKey: string; region: string } = KEYS,
+  datetime?: string,
+): Promise<Record<string, string>> {
+  const signer = new AwsV4Signer({
+    method: 'PUT',
+    url: `http://${HOST}${url}`,
+    headers,
+    body,
+    service: 's3',
+    ...keys,
+    ...(datetime ? { datetime } : {}),
+  });
+  const { headers: out } = await signer.sign();
+  return { ...Object.fromEntries(out), host: HOST };
+}
+
+const amzDate = (time: number) => new Date(time).toISOString().replace(/[:-]|\.\d{3}/g, '');
+
+const put = async (path: string, body: Buffer, headers: Record<string, string>) => {
+  const url = `/s3/Vandrel-images/${path}`;
+  return server.app.inject({ method: 'PUT', url, payload: body, headers: await signed(url, body, headers) });
+};
 
 describe('content delivery', () => {
   it.each([
@@ -41,10 +68,7 @@ describe('content delivery', () => {
 describe('object storage', () => {
   it('stores a signed PUT under its key, for the content-delivery paths to serve', async () => {
     const image = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    const reply = await put('images/source/aa/bb/cc/dd/link.jpg', image, {
-      authorization: SIGNED,
-      'content-type': 'image/jpeg',
-    });
+    const reply = await put('images/source/aa/bb/cc/dd/link.jpg', image, { 'content-type': 'image/jpeg' });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers.etag).toMatch(/^"[0-9a-f]{32}"$/);
     const served = await server.app.inject({
@@ -58,7 +82,6 @@ describe('object storage', () => {
   it('keeps an audio body as sent, whatever its declared encoding', async () => {
     const audio = Buffer.from('SUQzBAAAAAAA', 'utf8');
     await put('audio/aa/bb/cc/dd/song.mp3', audio, {
-      authorization: SIGNED,
       'content-type': 'audio/mp3',
       'content-encoding': 'base64',
     });
@@ -67,17 +90,54 @@ describe('object storage', () => {
     expect(served.headers['content-type']).toBe('audio/mp3');
   });
 
-  it('refuses an unsigned PUT and another bucket', async () => {
-    expect((await put('audio/x.mp3', Buffer.from('x'), { 'content-type': 'audio/mp3' })).statusCode).toBe(
-      403,
-    );
-    const other = await server.app.inject({
-      method: 'PUT',
-      url: '/s3/other-bucket/audio/x.mp3',
-      payload: Buffer.from('x'),
-      headers: { authorization: SIGNED, 'content-type': 'audio/mp3' },
-    });
-    expect(other.statusCode).toBe(404);
+  it('refuses another bucket', async () => {
+    const url = '/s3/other-bucket/audio/x.mp3';
+    const body = Buffer.from('x');
+    const headers = await signed(url, body, { 'content-type': 'audio/mp3' });
+    expect((await server.app.inject({ method: 'PUT', url, payload: body, headers })).statusCode).toBe(404);
+  });
+
+  it('takes a key with blanks and signs of its own', async () => {
+    const url = '/s3/Vandrel-images/images/source/a%20b/it%27s%20%281%29.jpg';
+    const body = Buffer.from([0xff, 0xd8, 1]);
+    const headers = await signed(url, body, { 'content-type': 'image/jpeg' });
+    expect((await server.app.inject({ method: 'PUT', url, payload: body, headers })).statusCode).toBe(200);
+  });
+
+  const url = '/s3/Vandrel-images/audio/x.mp3';
+  const body = Buffer.from('the audio');
+  it.each<[string, () => Promise<Record<string, string>>]>([
+    ['no signature at all', async () => ({ host: HOST, 'content-type': 'audio/mp3' })],
+    [
+      'a made-up signature',
+      async () => ({
+        host: HOST,
+        authorization:
+          'AWS4-HMAC-SHA256 Credential=LOCALSTANDINKEY00000/20240101/us-west-2/s3/aws4_request, Signature=abc',
+      }),
+    ],
+    ['another secret key', () => signed(url, body, {}, { ...KEYS, secretAccessKey: 'wrong' })],
+    ['another access key id', () => signed(url, body, {}, { ...KEYS, accessKeyId: 'OTHERKEY' })],
+    ['another region', () => signed(url, body, {}, { ...KEYS, region: 'eu-west-1' })],
+    ['a time an hour ago', () => signed(url, body, {}, KEYS, amzDate(Date.now() - 3600_000))],
+    [
+      'a header changed after signing',
+      async () => ({ ...(await signed(url, body, { 'x-amz-acl': 'private' })), 'x-amz-acl': 'public-read' }),
+    ],
+    ['another path', () => signed('/s3/Vandrel-images/audio/y.mp3', body, {})],
+    [
+      'a payload hash that is not the body',
+      () => signed(url, body, { 'x-amz-content-sha256': 'a'.repeat(64) }),
+    ],
+    [
+      'the signed hash of another body',
+      () => signed(url, body, { 'x-amz-content-sha256': createHash('sha256').update('other').digest('hex') }),
+    ],
+  ])('refuses a PUT with %s and stores nothing', async (_case, headers) => {
+    const reply = await server.app.inject({ method: 'PUT', url, payload: body, headers: await headers() });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.body).toContain('<Code>SignatureDoesNotMatch</Code>');
+    expect((await server.control('GET', 'objects/audio/x.mp3')).statusCode).toBe(404);
   });
 });
 

@@ -138,6 +138,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const fault = backend.faults.take(target);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.kind === 'reset') {
+      // The connection goes without an answer, as when a server or proxy drops it.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (fault.kind === 'answer') return reply.code(fault.status).type(fault.contentType).send(fault.body);
   });
 

@@ -5,7 +5,7 @@ export interface AppSettings {
   clientId: string;
   clientSecret: string;
   audience: string;
-  objectStorage: { bucket: string; accessKeyId: string };
+  objectStorage: { bucket: string; region: string; accessKeyId: string; secretAccessKey: string };
   feedbackKey: string;
 }
 

@@ -71,8 +71,61 @@ describe('faults', () => {
     expect((await server.call('locationReadNew')).statusCode).toBe(200);
   });
 
-  it('refuses a fault without an operation', async () => {
-    expect((await fault({ status: 500 })).statusCode).toBe(400);
+  it.each([
+    ['no operation', { status: 500 }],
+    ['a count that is not a number', { operation: 'getTokens', count: 'abc' }],
+    ['a count of 0', { operation: 'getTokens', count: 0 }],
+    ['a fractional count', { operation: 'getTokens', count: 1.5 }],
+    ['a status that is not HTTP', { operation: 'getTokens', status: 42 }],
+    ['a status as text', { operation: 'getTokens', status: '500' }],
+    ['a negative delay', { operation: 'getTokens', delayMs: -5 }],
+    ['nonJson as text', { operation: 'getTokens', nonJson: 'yes' }],
+    ['a body that is not text', { operation: 'getTokens', body: { status_code: 200 } }],
+    ['two ways to answer', { operation: 'getTokens', nonJson: true, reset: true }],
+    ['an envelope status with an HTTP status', { operation: 'getTokens', envelopeStatus: 500, status: 500 }],
+  ])('refuses a fault with %s and keeps nothing of it', async (_case, body) => {
+    const reply = await fault(body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toEqual(expect.any(String));
+    expect((await server.control('GET', 'fault')).json().pending).toEqual([]);
+    expect((await server.call('getTokens')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['an envelope without its fields', '{"status_code":200}'],
+    ['wrong types', '{"status_code":"200","response":"nope"}'],
+  ])('answers %s as given', async (_case, body) => {
+    await fault({ operation: 'allData2', body });
+    const reply = await server.call('allData2', { user_id: 101 });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(body);
+  });
+
+  it('answers a given body with the given status', async () => {
+    await fault({ operation: 'getTokens', status: 502, body: '' });
+    const reply = await server.call('getTokens');
+    expect([reply.statusCode, reply.body]).toEqual([502, '']);
+  });
+
+  it('drops the connection without an answer, then answers normally', async () => {
+    const own = await startTestServer();
+    const address = await own.app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      await own.control('POST', 'fault', { operation: 'getTokens', reset: true });
+      const post = () =>
+        own.token().then((token) =>
+          fetch(`${address}/api/v1/getTokens`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+            body: '{}',
+          }),
+        );
+      await expect(post()).rejects.toThrow();
+      expect((await post()).status).toBe(200);
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -35,16 +35,34 @@ async function assembled(fileName: string): Promise<Buffer> {
 }
 
 describe('chunk', () => {
-  it('assembles slices at their start offsets, not in arrival order', async () => {
+  it('assembles slices at their start offsets, a slice sent again landing on the same bytes', async () => {
     const file = randomBytes(SLICE * 2 + 17);
     const slices = [0, SLICE, SLICE * 2].map(
       (start) => [start, file.subarray(start, start + SLICE)] as const,
     );
-    // A slice sent again lands on the same bytes.
-    for (const [start, bytes] of [slices[0], slices[2], slices[1], slices[2]]) {
+    for (const [start, bytes] of [slices[0], slices[1], slices[2], slices[1], slices[2]]) {
       expect((await chunk('img_0001.jpg', start, bytes)).statusCode).toBe(200);
     }
     expect((await assembled('img_0001.jpg')).equals(file)).toBe(true);
+  });
+
+  it.each([
+    ['a new file', undefined, 1],
+    ['past the end of a started file', 300, 301],
+    ['far past the end', 300, 99_999_999_999],
+  ])('refuses a start %s and leaves the file as it was', async (_case, startedWith, start) => {
+    if (startedWith !== undefined) await chunk('gap.jpg', 0, randomBytes(startedWith));
+    const reply = await chunk('gap.jpg', start, randomBytes(10));
+    expect(reply.statusCode).toBe(400);
+    const files = (await server.control('GET', 'uploads')).json().files as { name: string; size: number }[];
+    expect(files.find((f) => f.name === 'gap.jpg')?.size).toBe(startedWith);
+  });
+
+  it('takes a slice that starts right at the end of the file', async () => {
+    const file = randomBytes(20);
+    await chunk('edge.jpg', 0, file.subarray(0, 12));
+    expect((await chunk('edge.jpg', 12, file.subarray(12))).statusCode).toBe(200);
+    expect((await assembled('edge.jpg')).equals(file)).toBe(true);
   });
 
   it('starts the file afresh on a slice at offset 0', async () => {

@@ -69,6 +69,14 @@ export class UploadArea {
     return join(this.folder, safe);
   }
 
+  /** The bytes on disk under that name; 0 when there are none. */
+  async sizeOf(fileName: string): Promise<number> {
+    return stat(this.pathOf(fileName)).then(
+      (info) => info.size,
+      () => 0,
+    );
+  }
+
   /** Writes one slice at its offset; a slice at offset 0 starts the file afresh. */
   async writeSlice(fileName: string, start: number, bytes: Buffer): Promise<void> {
     const path = this.pathOf(fileName);

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Backend } from '../backend.ts';
+import { signatureProblem } from '../object-storage-signature.ts';
 import { sniffContentType } from '../store.ts';
 
 const RENDITION = /^\d+x\d+\/images\/source\/(.+)$/;
@@ -44,18 +45,19 @@ export const mediaRoutes =
 
       s3.put('/s3/:bucket/*', async (request, reply) => {
         const { bucket, '*': key } = request.params as { bucket: string; '*': string };
-        if (!String(request.headers.authorization ?? '').startsWith('AWS4-HMAC-SHA256')) {
-          return reply
-            .code(403)
-            .type('application/xml')
-            .send(s3Error('AccessDenied', 'request is not signed'));
+        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+        const problem = signatureProblem(
+          { method: request.method, url: request.url, headers: request.headers, body },
+          backend.settings.objectStorage,
+        );
+        if (problem) {
+          return reply.code(403).type('application/xml').send(s3Error('SignatureDoesNotMatch', problem));
         }
         if (bucket !== backend.settings.objectStorage.bucket) {
           return reply.code(404).type('application/xml').send(s3Error('NoSuchBucket', bucket));
         }
         if (!key)
           return reply.code(400).type('application/xml').send(s3Error('InvalidRequest', 'key missing'));
-        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const type = request.headers['content-type'];
         backend.store.objects.set(key, { body, contentType: type || sniffContentType(body, key) });
         const etag = `"${createHash('md5').update(body).digest('hex')}"`;

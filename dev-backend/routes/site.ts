@@ -70,6 +70,9 @@ export const siteRoutes =
         const start = Number(field(form, 'start'));
         if (!slice) return bad(reply, 'file_data missing');
         if (!Number.isInteger(start) || start < 0) return bad(reply, 'start must be a byte offset');
+        // Slices come back to back: one past the end would leave a hole (a sparse file of any size).
+        const end = start === 0 ? 0 : await uploads.sizeOf(fileName);
+        if (start > end) return bad(reply, `start ${start} is past the end of the file (${end} bytes)`);
         await uploads.writeSlice(fileName, start, slice.data);
         return { success: 1, file_name: fileName, start, size: slice.data.length };
       }

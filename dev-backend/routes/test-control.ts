@@ -1,6 +1,7 @@
 // /__test/: reset to a scenario, read what was received, inject faults, read uploads back.
 import type { FastifyPluginAsync } from 'fastify';
 import type { Backend } from '../backend.ts';
+import { readFault } from '../faults.ts';
 import { STAND_IN_RESET_TOKENS, STAND_IN_SMS_CODE } from '../operations/onboarding.ts';
 import { fullName } from '../records.ts';
 import type { DeviceFileTree } from '../device-files.ts';
@@ -79,18 +80,9 @@ export const testControlRoutes =
     });
 
     app.post('/fault', async (request, reply) => {
-      const body = asBody(request.body);
-      const target = String(body.operation ?? body.target ?? '').trim();
-      if (!target) return reply.code(400).send({ error: 'operation (or target) missing' });
-      const num = (v: unknown) => (v === undefined ? undefined : Number(v));
-      backend.faults.add({
-        target,
-        count: num(body.count) ?? 1,
-        status: num(body.status),
-        envelopeStatus: num(body.envelopeStatus),
-        delayMs: num(body.delayMs),
-        nonJson: body.nonJson === true,
-      });
+      const fault = readFault(asBody(request.body));
+      if ('error' in fault) return reply.code(400).send(fault);
+      backend.faults.add(fault);
       return { pending: backend.faults.list() };
     });
 
