@@ -31,7 +31,7 @@ import { MediaLinksService, ObjectStorageCallback, ObjectStorageWrite } from './
 import { MemberCheckFrom, MemberCheckService } from './startup/member-check.service';
 import { MemberRecord } from './account/member.records';
 import { relativeTime } from './text/relative-time';
-import { RequestFrameService } from './requests/request-frame.service';
+import { NoAnswer, RequestFrameService, RequestOptions } from './requests/request-frame.service';
 import { PreviewItem, ScreenFunctionsService } from './shell/screen-functions.service';
 import { SETTINGS } from './requests/settings';
 import { SharedStateService } from './state/shared-state.service';
@@ -186,7 +186,7 @@ export class AppconfigProvider {
     operation: string,
     body: unknown,
     flag?: boolean,
-    onNoAnswer?: () => void,
+    onNoAnswer?: NoAnswer,
   ): Observable<ApiEnvelope<T>> {
     return this.frame.makeHttpRequestPOST_withoutloading<T>(operation, body, flag, onNoAnswer);
   }
@@ -195,9 +195,14 @@ export class AppconfigProvider {
     operation: string,
     body: unknown,
     flag?: boolean,
-    onNoAnswer?: () => void,
+    onNoAnswer?: NoAnswer,
   ): Observable<ApiEnvelope<T>> {
     return this.frame.makeHttpRequestPOST<T>(operation, body, flag, onNoAnswer);
+  }
+
+  /** A JSON request that ends with the usable answer or a `RequestFailure` (see RequestFrameService). */
+  request<T = unknown>(operation: string, body: unknown, options?: RequestOptions<T>): Observable<T> {
+    return this.frame.request<T>(operation, body, options);
   }
 
   makeHttpRequestFormData<T = Record<string, unknown>>(
@@ -232,6 +237,11 @@ export class AppconfigProvider {
 
   showAlert(subHeader: string, message: string): Promise<void> {
     return this.screens.showAlert(subHeader, message);
+  }
+
+  /** The failure text of the screen, or the one shared message ("Something went wrong. Please try again."). */
+  showFailure(text?: string): Promise<void> {
+    return this.screens.showFailure(text);
   }
 
   showVaultMessage(): Promise<void> {

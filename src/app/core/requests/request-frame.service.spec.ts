@@ -5,7 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { NetworkInfo } from '../../platform/network-info';
 import { DebugLog } from '../logging/debug-log';
-import { completeWaiting, RequestFrameService } from './request-frame.service';
+import { completeWaiting, RequestFrameService, RequestOptions } from './request-frame.service';
+import { RequestFailure } from './request-failure';
 import { SETTINGS, Settings } from './settings';
 import { StorageService } from '../state/storage.service';
 
@@ -87,8 +88,8 @@ describe('RequestFrameService JSON requests', () => {
   });
 
   it.each([
-    ['no response field', { status_code: 200 }, true, true, []],
-    ['response null', { status_code: 200, response: null }, true, true, []],
+    ['no response field', { status_code: 200 }, false, false, undefined],
+    ['response null', { status_code: 200, response: null }, false, false, undefined],
     ['response false', { status_code: 200, response: false }, true, true, []],
     ['response 0', { status_code: 200, response: 0 }, true, true, []],
     ['response empty text', { status_code: 200, response: '' }, true, true, []],
@@ -123,7 +124,7 @@ describe('RequestFrameService JSON requests', () => {
     const seen = watch(frame.makeHttpRequestPOST_withoutloading('op', {}, false));
     http.expectOne(API + 'op').flush('down', { status: 500, statusText: 'Server Error' });
     expect(seen.values).toEqual([]);
-    expect(seen.errors).toHaveLength(1);
+    expect(seen.errors).toEqual([expect.objectContaining({ kind: 'network', detail: { status: 500 } })]);
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
@@ -143,20 +144,23 @@ describe('RequestFrameService JSON requests', () => {
   });
 
   it.each([
-    ['the plain request', 'makeHttpRequestPOST_withoutloading', 0],
-    ['the overlay request', 'makeHttpRequestPOST', 1],
-  ] as const)('delivers nothing for a non-JSON body through %s', async (_name, method, completions) => {
-    const { frame, http, loading } = setup();
-    const complete = vi.fn();
-    frame.event = { target: { complete } };
-    const seen = watch(frame[method]('op', {}, false));
-    await settle();
-    http.expectOne(API + 'op').flush('<html>oops</html>');
-    expect(seen.values).toEqual([]);
-    expect(seen.errors).toEqual([]);
-    expect(complete).toHaveBeenCalledTimes(completions);
-    expect(loading.stack).toEqual([]);
-  });
+    ['the plain request', 'makeHttpRequestPOST_withoutloading'],
+    ['the overlay request', 'makeHttpRequestPOST'],
+  ] as const)(
+    'delivers nothing for a non-JSON body through %s, and stops the spinner',
+    async (_name, method) => {
+      const { frame, http, loading } = setup();
+      const complete = vi.fn();
+      frame.event = { target: { complete } };
+      const seen = watch(frame[method]('op', {}, false));
+      await settle();
+      http.expectOne(API + 'op').flush('<html>oops</html>');
+      expect(seen.values).toEqual([]);
+      expect(seen.errors).toEqual([]);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(loading.stack).toEqual([]);
+    },
+  );
 
   it('shows the overlay before sending', async () => {
     const { frame, http, loading } = setup();
@@ -215,6 +219,14 @@ describe('RequestFrameService JSON requests', () => {
     }
   });
 
+  it('stops the waiting spinner when no token is stored', () => {
+    const { frame } = setup(null);
+    const complete = vi.fn();
+    frame.event = { target: { complete } };
+    frame.makeHttpRequestPOST_withoutloading('op', {}).subscribe();
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps passwords out of the debug log', () => {
     const { frame, http, log } = setup();
     frame
@@ -246,25 +258,104 @@ describe('RequestFrameService onNoAnswer', () => {
     return { onNoAnswer, seen };
   }
 
+  const OK = '{"status_code":200,"response":[]}';
   it.each([
-    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '{"status_code":200}' }, 0],
-    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '{"status_code":401}' }, 1],
-    ['plain', 'makeHttpRequestPOST_withoutloading', { body: 'down', status: 500 }, 1],
-    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '<html>' }, 1],
-    ['plain', 'makeHttpRequestPOST_withoutloading', 'no token', 1],
-    ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":200}' }, 0],
-    ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":401}' }, 0],
-    ['overlay', 'makeHttpRequestPOST', { body: 'down', status: 500 }, 1],
-    ['overlay', 'makeHttpRequestPOST', { body: '<html>' }, 1],
-    ['overlay', 'makeHttpRequestPOST', 'no token', 1],
-  ] as [string, Method, Reply, number][])(
-    'the %s request runs it %#: once exactly when nothing is delivered',
-    async (_kind, method, reply, calls) => {
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: OK }, undefined],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '{"status_code":401}' }, 'refused'],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: 'down', status: 500 }, 'network'],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '<html>' }, 'unreadable'],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '' }, 'unreadable'],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '{"status_code":200}' }, 'unreadable'],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '[1]' }, 'unreadable'],
+    ['plain', 'makeHttpRequestPOST_withoutloading', 'no token', 'network'],
+    ['overlay', 'makeHttpRequestPOST', { body: OK }, undefined],
+    ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":401}' }, undefined],
+    ['overlay', 'makeHttpRequestPOST', { body: 'down', status: 500 }, 'network'],
+    ['overlay', 'makeHttpRequestPOST', { body: '<html>' }, 'unreadable'],
+    ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":200,"status":true}' }, 'unreadable'],
+    ['overlay', 'makeHttpRequestPOST', 'no token', 'network'],
+  ] as [string, Method, Reply, string | undefined][])(
+    'the %s request runs it %#: once exactly when nothing is delivered, with the kind of failure',
+    async (_kind, method, reply, kind) => {
       const { onNoAnswer, seen } = await run(method, reply);
-      expect(onNoAnswer).toHaveBeenCalledTimes(calls);
-      expect(seen.values.length).toBe(1 - calls);
+      expect(onNoAnswer.mock.calls.map(([failure]) => failure.kind)).toEqual(kind ? [kind] : []);
+      expect(seen.values.length).toBe(kind ? 0 : 1);
     },
   );
+
+  it('keeps the message of a refusal', async () => {
+    const { onNoAnswer } = await run('makeHttpRequestPOST_withoutloading', {
+      body: '{"status_code":409,"response":[],"status_msg":" Name taken "}',
+    });
+    expect(onNoAnswer.mock.calls[0][0].detail).toEqual({ statusCode: 409, backendMessage: 'Name taken' });
+  });
+});
+
+describe('RequestFrameService request', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  type Reply = { body: string; status?: number } | 'no token';
+
+  async function ask<T>(reply: Reply, options: RequestOptions<T> = {}) {
+    const { frame, http } = setup(reply === 'no token' ? null : 'tok-1');
+    const complete = vi.fn();
+    frame.event = { target: { complete } };
+    const seen = watch<T>(frame.request<T>('op', { a: 1 }, options));
+    await settle();
+    if (reply !== 'no token') {
+      const status = reply.status ?? 200;
+      http.expectOne(API + 'op').flush(reply.body, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+    }
+    return { seen, complete };
+  }
+
+  const rows = (response: unknown) => (Array.isArray(response) ? response : undefined);
+
+  const failures: [string, Reply, string][] = [
+    ['HTTP 500', { body: 'down', status: 500 }, 'network'],
+    ['HTTP 401', { body: '{"status_code":401}', status: 401 }, 'network'],
+    ['a dropped connection', { body: '', status: 0 }, 'network'],
+    ['no token', 'no token', 'network'],
+    ['a body that is not JSON', { body: '<html>busy</html>' }, 'unreadable'],
+    ['an empty body', { body: '' }, 'unreadable'],
+    ['status_code 200 without response', { body: '{"status_code":200}' }, 'unreadable'],
+    ['a payload of the wrong type', { body: '{"status_code":200,"response":{"id":1}}' }, 'unreadable'],
+    ['another status_code', { body: '{"status_code":500,"response":[]}' }, 'refused'],
+  ];
+  it.each(
+    failures.flatMap(([name, reply, kind]) => [false, true].map((overlay) => [name, overlay, reply, kind])),
+  )('ends with a failure on %s (overlay %s) and stops the spinner', async (_c, overlay, reply, kind) => {
+    const { seen, complete } = await ask(reply as Reply, { overlay: overlay as boolean, read: rows });
+    expect(seen.values).toEqual([]);
+    expect(seen.errors).toEqual([expect.objectContaining({ kind, operation: 'op' })]);
+    expect(seen.errors[0]).toBeInstanceOf(RequestFailure);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('delivers the value read from a status_code 200 payload once, then completes', async () => {
+    const { seen } = await ask({ body: '{"status_code":"200","response":[{"id":4}]}' }, { read: rows });
+    expect(seen).toEqual({ values: [[{ id: 4 }]], errors: [], completed: true });
+  });
+
+  it('takes an empty list as a real answer', async () => {
+    const { seen } = await ask({ body: '{"status_code":200,"response":[]}' }, { read: rows });
+    expect(seen).toEqual({ values: [[]], errors: [], completed: true });
+  });
+
+  it('counts a reader that throws as an unreadable answer', async () => {
+    const read = (response: unknown) => (response as { a: { b: number } }).a.b;
+    const { seen } = await ask({ body: '{"status_code":200,"response":{}}' }, { read });
+    expect(seen.errors).toEqual([expect.objectContaining({ kind: 'unreadable' })]);
+  });
+
+  it('shows the overlay only when asked, and closes it on every outcome', async () => {
+    const { frame, http, loading } = setup();
+    frame.request('op', {}, { overlay: true }).subscribe({ error: () => undefined });
+    await settle();
+    expect(loading.stack).toHaveLength(1);
+    http.expectOne(API + 'op').flush('<html>');
+    expect(loading.stack).toEqual([]);
+  });
 });
 
 describe('RequestFrameService form posts', () => {

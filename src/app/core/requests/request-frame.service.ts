@@ -6,10 +6,18 @@ import { Observable, Subscriber, Subscription, TeardownLogic } from 'rxjs';
 import { NetworkInfo } from '../../platform/network-info';
 import { ApiEnvelope, FormPostFailure, WaitingEvent } from './api.records';
 import { DebugLog } from '../logging/debug-log';
+import { RequestFailure } from './request-failure';
 import { SETTINGS } from './settings';
 import { StorageKey, StorageService } from '../state/storage.service';
 
-/** Reads a reply body as an envelope; undefined when it is not a JSON object. */
+/** The payload values that stand for "nothing" and are delivered as an empty list. */
+const EMPTY_PAYLOADS: unknown[] = [false, 0, ''];
+
+/**
+ * Reads a reply body as an envelope; undefined when it is not a JSON object. A `response` of false,
+ * 0 or the empty text becomes an empty list; a missing or null one stays missing, since it is no
+ * answer (never an empty list).
+ */
 export function readEnvelope<T>(body: string | null): ApiEnvelope<T> | undefined {
   const parsed = parseJson(body);
   if (
@@ -21,10 +29,15 @@ export function readEnvelope<T>(body: string | null): ApiEnvelope<T> | undefined
     return undefined;
   }
   const envelope = parsed.value as ApiEnvelope<T>;
-  if (!envelope.response) {
+  if (EMPTY_PAYLOADS.includes(envelope.response)) {
     envelope.response = [] as T;
   }
   return envelope;
+}
+
+/** True when the envelope carries a payload at all. */
+export function hasResponse(envelope: ApiEnvelope<unknown>): boolean {
+  return envelope.response !== undefined && envelope.response !== null;
 }
 
 export function parseJson(body: string | null): { ok: true; value: unknown } | { ok: false } {
@@ -57,6 +70,17 @@ export function completeWaiting(event: WaitingEvent | undefined): void {
   void target.complete();
 }
 
+/** How `request` sends and what it takes from the answer. */
+export interface RequestOptions<T> {
+  /** Behind the "Loading..." overlay. */
+  overlay?: boolean;
+  /** The value of a status_code 200 payload; undefined when the payload is not what was asked for. */
+  read?: (response: unknown, envelope: ApiEnvelope<unknown>) => T | undefined;
+}
+
+/** Told, once, that a request ended without delivering an answer, and why. */
+export type NoAnswer = (failure: RequestFailure) => void;
+
 function failureSummary(failure: unknown): Record<string, unknown> {
   return failure instanceof HttpErrorResponse
     ? { status: failure.status, statusText: failure.statusText, url: failure.url, message: failure.message }
@@ -81,36 +105,36 @@ export class RequestFrameService {
   }
 
   /**
-   * JSON request without an overlay: delivers only status_code 200, HTTP failures go to the error callback.
-   * `onNoAnswer` runs once when the request ends without delivering (no token, failure, unreadable
-   * body, another status_code), so a screen can let the member try again.
+   * JSON request without an overlay: delivers only a usable status_code 200 envelope; an HTTP failure
+   * also goes to the error callback, as a `RequestFailure`. `onNoAnswer` runs once, with the failure,
+   * whenever the request ends without delivering (no token, HTTP failure, unreadable body, another
+   * status_code, no `response`). Every outcome completes the waiting `event`.
    */
   makeHttpRequestPOST_withoutloading<T = unknown>(
     operation: string,
     body: unknown,
     _flag?: boolean,
-    onNoAnswer?: () => void,
+    onNoAnswer?: NoAnswer,
   ): Observable<ApiEnvelope<T>> {
-    return this.withToken<ApiEnvelope<T>>(onNoAnswer, (token, subscriber) => {
+    return this.withToken<ApiEnvelope<T>>(this.noToken(operation, onNoAnswer), (token, subscriber) => {
       const request = this.postJson(operation, body, token).subscribe({
         next: (reply) => {
-          const envelope = readEnvelope<T>(reply.body);
+          completeWaiting(this.event);
+          const envelope = this.usableEnvelope<T>(operation, reply, onNoAnswer);
           if (!envelope) {
-            this.log.write('reply is not JSON', operation.trim(), reply.status);
-            onNoAnswer?.();
             return;
           }
-          completeWaiting(this.event);
           if (isSuccessCode(envelope.status_code)) {
             subscriber.next(envelope);
           } else {
-            onNoAnswer?.();
+            onNoAnswer?.(RequestFailure.refused(operation, envelope));
           }
         },
-        error: (failure: unknown) => {
+        error: (cause: unknown) => {
           completeWaiting(this.event);
-          this.log.write('request failed', operation.trim(), failureSummary(failure));
-          onNoAnswer?.();
+          this.log.write('request failed', operation.trim(), failureSummary(cause));
+          const failure = RequestFailure.network(operation, cause);
+          onNoAnswer?.(failure);
           subscriber.error(failure);
         },
       });
@@ -119,16 +143,17 @@ export class RequestFrameService {
   }
 
   /**
-   * The same request behind "Loading...": delivers every envelope, an HTTP failure delivers nothing.
-   * `onNoAnswer` runs once when the request ends without delivering (no token, failure, unreadable body).
+   * The same request behind "Loading...": delivers every readable envelope whatever its status_code
+   * (a status_code 200 one only with a `response`); an HTTP failure delivers nothing. `onNoAnswer` runs
+   * once, with the failure, when the request ends without delivering.
    */
   makeHttpRequestPOST<T = unknown>(
     operation: string,
     body: unknown,
     _flag?: boolean,
-    onNoAnswer?: () => void,
+    onNoAnswer?: NoAnswer,
   ): Observable<ApiEnvelope<T>> {
-    return this.withToken<ApiEnvelope<T>>(onNoAnswer, (token, subscriber) => {
+    return this.withToken<ApiEnvelope<T>>(this.noToken(operation, onNoAnswer), (token, subscriber) => {
       let request: Subscription | undefined;
       let overlayShown = false;
       let cancelled = false;
@@ -147,19 +172,16 @@ export class RequestFrameService {
           next: (reply) => {
             answered();
             completeWaiting(this.event);
-            const envelope = readEnvelope<T>(reply.body);
-            if (!envelope) {
-              this.log.write('reply is not JSON', operation.trim(), reply.status);
-              onNoAnswer?.();
-              return;
+            const envelope = this.usableEnvelope<T>(operation, reply, onNoAnswer);
+            if (envelope) {
+              subscriber.next(envelope);
             }
-            subscriber.next(envelope);
           },
-          error: (failure: unknown) => {
+          error: (cause: unknown) => {
             answered();
-            this.log.write('request failed', operation.trim(), failureSummary(failure));
+            this.log.write('request failed', operation.trim(), failureSummary(cause));
             completeWaiting(this.event);
-            onNoAnswer?.();
+            onNoAnswer?.(RequestFailure.network(operation, cause));
           },
         });
       });
@@ -170,6 +192,46 @@ export class RequestFrameService {
           answered();
         }
       };
+    });
+  }
+
+  /**
+   * A JSON request that ends in exactly one of two ways: the usable answer (then it completes), or a
+   * `RequestFailure` as its error, so spinners and one-press guards can end on every outcome (for
+   * example with `finalize`). `read` takes the value out of the payload; when it gives undefined the
+   * answer is unusable ("unreadable"). A refusal (another status_code) keeps the back end's message.
+   */
+  request<T = unknown>(operation: string, body: unknown, options: RequestOptions<T> = {}): Observable<T> {
+    const read = options.read ?? ((response: unknown) => response as T);
+    return new Observable<T>((subscriber) => {
+      const fail: NoAnswer = (failure) => subscriber.error(failure);
+      const send = options.overlay
+        ? this.makeHttpRequestPOST<unknown>(operation, body, false, fail)
+        : this.makeHttpRequestPOST_withoutloading<unknown>(operation, body, false, fail);
+      const request = send.subscribe({
+        next: (envelope) => {
+          if (!isSuccessCode(envelope.status_code)) {
+            fail(RequestFailure.refused(operation, envelope));
+            return;
+          }
+          let value: T | undefined;
+          try {
+            value = read(envelope.response, envelope);
+          } catch {
+            value = undefined;
+          }
+          if (value === undefined) {
+            this.log.write('reply unusable', operation.trim());
+            fail(RequestFailure.unreadable(operation));
+            return;
+          }
+          subscriber.next(value);
+          subscriber.complete();
+        },
+        // Already reported through `fail`.
+        error: () => undefined,
+      });
+      return () => request.unsubscribe();
     });
   }
 
@@ -226,6 +288,35 @@ export class RequestFrameService {
       }
       return send(token, subscriber);
     });
+  }
+
+  /** Without a token the back end cannot be reached yet: a network failure, and the spinner stops. */
+  private noToken(operation: string, onNoAnswer: NoAnswer | undefined): () => void {
+    return () => {
+      completeWaiting(this.event);
+      onNoAnswer?.(RequestFailure.network(operation));
+    };
+  }
+
+  /** The reply's envelope when it is one a caller can use; otherwise logs and reports it. */
+  private usableEnvelope<T>(
+    operation: string,
+    reply: HttpResponse<string>,
+    onNoAnswer: NoAnswer | undefined,
+  ): ApiEnvelope<T> | undefined {
+    const envelope = readEnvelope<T>(reply.body);
+    if (!envelope) {
+      this.log.write('reply is not JSON', operation.trim(), reply.status);
+    } else if (isSuccessCode(envelope.status_code) && !hasResponse(envelope)) {
+      this.log.write('reply without response', operation.trim());
+    } else {
+      if (!hasResponse(envelope)) {
+        envelope.response = [] as T;
+      }
+      return envelope;
+    }
+    onNoAnswer?.(RequestFailure.unreadable(operation));
+    return undefined;
   }
 
   private postJson(operation: string, body: unknown, token: string): Observable<HttpResponse<string>> {

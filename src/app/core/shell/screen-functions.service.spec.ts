@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -42,6 +43,12 @@ function setup(options: { alertOnScreen?: boolean; ios?: boolean; modals?: boole
     setResizeMode: vi.fn(async () => undefined),
   };
   const photos = { getThumbnail: vi.fn(async () => new Blob(['x'], { type: 'image/jpeg' })) };
+  const toastClosers: (() => void)[] = [];
+  const toast = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(() => new Promise<void>((resolve) => toastClosers.push(resolve))),
+  };
+  const toasts = { create: vi.fn(async (_options: { message: string }) => toast) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },
@@ -52,6 +59,7 @@ function setup(options: { alertOnScreen?: boolean; ios?: boolean; modals?: boole
       { provide: ScreenOrientationControl, useValue: { lockPortrait: vi.fn(async () => undefined) } },
       { provide: AppLifecycle, useValue: { isIos: () => options.ios ?? true } },
       { provide: PhotoLibrary, useValue: photos },
+      { provide: ToastController, useValue: toasts },
     ],
   });
   const storage = TestBed.inject(StorageService);
@@ -67,6 +75,8 @@ function setup(options: { alertOnScreen?: boolean; ios?: boolean; modals?: boole
     menu,
     keyboard,
     photos,
+    toasts,
+    closeToast: (index: number) => toastClosers[index](),
   };
 }
 
@@ -102,6 +112,20 @@ describe('ScreenFunctionsService', () => {
     expect(shownAlert.dismiss).toHaveBeenCalled();
     expect(alerts.create).not.toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/welcome-page');
+  });
+
+  it("shows the shared failure message, or the screen's own text, without stacking the same one", async () => {
+    const { screens, toasts, closeToast } = setup();
+    await Promise.all([screens.showFailure(), screens.showFailure(), screens.showFailure('Not sent.')]);
+    expect(toasts.create.mock.calls.map(([options]) => options.message)).toEqual([
+      'Something went wrong. Please try again.',
+      'Not sent.',
+    ]);
+    expect(toasts.create.mock.calls[0][0]).toMatchObject({ position: 'middle', duration: 3000 });
+    closeToast(0);
+    await settle();
+    await screens.showFailure();
+    expect(toasts.create).toHaveBeenCalledTimes(3);
   });
 
   it('closes every modal from the top', async () => {

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -16,6 +17,7 @@ import { isSignedIn, MemberRecord } from '../account/member.records';
 import { StorageKey, StorageService } from '../state/storage.service';
 import { urlKind } from '../media/url-trust';
 import { PICKER_PERMISSION_PAGE } from './feature-screens';
+import { FAILURE_MESSAGE } from '../requests/request-failure';
 
 export const OFFLINE_MESSAGE =
   "It seems there's no internet connection. Confirm you are connected to the internet and try again.";
@@ -34,6 +36,7 @@ export class ScreenFunctionsService {
   private readonly modalCtrl = inject(ModalController);
   private readonly menuCtrl = inject(MenuController);
   private readonly navCtrl = inject(NavController);
+  private readonly toastCtrl = inject(ToastController);
   private readonly keyboard = inject(KeyboardControl);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly lifecycle = inject(AppLifecycle);
@@ -51,6 +54,8 @@ export class ScreenFunctionsService {
   keyboardBottom = '0';
 
   private sheetKeyboardWatched = false;
+  /** The failure texts on screen now, so repeated failures do not stack the same message. */
+  private readonly failuresShown = new Set<string>();
   private buttonKeyboardWatched = false;
 
   /** The offline alert (or closes the alert already shown), then Home or the welcome screen. */
@@ -79,6 +84,30 @@ export class ScreenFunctionsService {
       backdropDismiss: false,
     });
     await alert.present();
+  }
+
+  /**
+   * Tells the member that what they asked for did not happen: the screen's own failure text where it
+   * has one, otherwise the one shared message. The same text is not stacked while it is shown.
+   */
+  async showFailure(text: string = FAILURE_MESSAGE): Promise<void> {
+    if (this.failuresShown.has(text)) {
+      return;
+    }
+    this.failuresShown.add(text);
+    try {
+      const toast = await this.toastCtrl.create({
+        message: text,
+        duration: 3000,
+        position: 'middle',
+        cssClass: 'toast-failure',
+      });
+      void toast.onDidDismiss().then(() => this.failuresShown.delete(text));
+      await toast.present();
+    } catch (failure) {
+      this.failuresShown.delete(text);
+      this.log.write('failure message not shown', failure);
+    }
   }
 
   async showVaultMessage(): Promise<void> {
