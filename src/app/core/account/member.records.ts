@@ -71,6 +71,40 @@ export interface AllDataBundle {
   Vault?: { category: unknown[]; photo: unknown[] };
 }
 
+const BUNDLE_LISTS: Record<string, string[]> = {
+  Home: ['recent_friend', 'plim'],
+  News: ['plim', 'topic'],
+  Profile: ['details', 'album', 'friend_album'],
+  Vault: ['category', 'photo'],
+};
+
+/**
+ * The "allData2" payload when it is a bundle the screens can show: an object whose parts, where
+ * present, hold lists (so a screen never takes text or a number for a list).
+ */
+export function allDataAnswer(response: unknown): AllDataBundle | undefined {
+  if (typeof response !== 'object' || response === null || Array.isArray(response)) {
+    return undefined;
+  }
+  const bundle = response as Record<string, unknown>;
+  const usable = Object.entries(BUNDLE_LISTS).every(([part, lists]) => {
+    const value = bundle[part];
+    if (value === undefined || value === null) {
+      return true;
+    }
+    const fields = value as Record<string, unknown>;
+    return (
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      lists.every((list) => fields[list] === undefined || Array.isArray(fields[list]))
+    );
+  });
+  const friends = bundle['Friends'];
+  return usable && (friends === undefined || friends === null || Array.isArray(friends))
+    ? (bundle as AllDataBundle)
+    : undefined;
+}
+
 /** The stored member with the name and e-mail of its details ("First " when the last name is null). */
 export function memberWithDetails(member: MemberRecord, details: UserProfileRecord): MemberRecord {
   return { ...member, name: `${details.first_name} ${details.last_name ?? ''}`, email: details.email };

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { EMPTY, of } from 'rxjs';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
 
 import { NetworkInfo } from '../../platform/network-info';
 import { AccountActionsService } from '../account/account-actions.service';
@@ -22,6 +22,7 @@ import { RequestFrameService } from '../requests/request-frame.service';
 import { ScreenFunctionsService } from '../shell/screen-functions.service';
 import { SETTINGS, Settings } from '../requests/settings';
 import { StorageService } from '../state/storage.service';
+import { RequestFailure } from '../requests/request-failure';
 
 const API = 'http://api.test/api/v1/';
 const TOKEN_URL = API + 'getAccessToken';
@@ -103,7 +104,11 @@ function setup(options: { network?: string; backgroundOn?: boolean } = {}) {
   const screens = { noInternetGotoHome: vi.fn() };
   const memberCheck = { DeviceLog: vi.fn() };
   const deepLinks = { handleDeeplink: vi.fn(), deeplink: false };
-  const frame = { makeHttpRequestPOST_withoutloading: vi.fn(() => EMPTY) };
+  const frame = {
+    makeHttpRequestPOST_withoutloading: vi.fn(() => EMPTY),
+    request: vi.fn((): Observable<unknown> => EMPTY),
+  };
+  const logout = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -124,7 +129,7 @@ function setup(options: { network?: string; backgroundOn?: boolean } = {}) {
       { provide: ScreenFunctionsService, useValue: screens },
       { provide: MemberCheckService, useValue: memberCheck },
       { provide: DeepLinksService, useValue: deepLinks },
-      { provide: AccountActionsService, useValue: { logout: vi.fn() } },
+      { provide: AccountActionsService, useValue: { logout } },
       { provide: RequestFrameService, useValue: frame },
     ],
   });
@@ -139,6 +144,7 @@ function setup(options: { network?: string; backgroundOn?: boolean } = {}) {
     screens,
     deepLinks,
     frame,
+    logout,
     log: TestBed.inject(DebugLog),
   };
 }
@@ -183,15 +189,37 @@ describe('AuthorizationProvider token requests', () => {
     expect(deepLinks.handleDeeplink).toHaveBeenLastCalledWith(true);
   });
 
-  it('stores nothing and starts no timer for an unreadable token answer', () => {
+  it.each([
+    ['a body that is not JSON', '<html>busy</html>'],
+    ['an empty body', ''],
+    ['status_code 200 without access_token', { status_code: 200 }],
+    ['a response that is not JSON', { status_code: 200, response: 'not json' }],
+    ['a token of the wrong type', { status_code: 200, response: '{"access_token":7,"expires_in":60}' }],
+  ])('counts %s as a failed attempt: four attempts, then the offline handling', (_case, body) => {
     vi.useFakeTimers();
-    const { auth, http, storage, deepLinks } = setup();
+    const { auth, http, storage, deepLinks, screens } = setup();
     auth.getAccessToken();
-    http.expectOne(TOKEN_URL).flush({ status_code: 200, response: 'not json' });
+    for (let attempt = 0; attempt < 4; attempt++) {
+      http.expectOne(TOKEN_URL).flush(body);
+    }
+    http.expectNone(TOKEN_URL);
+    expect(screens.noInternetGotoHome).toHaveBeenCalledTimes(1);
     expect(storage.get('access_token')).toBeNull();
     expect(deepLinks.handleDeeplink).not.toHaveBeenCalled();
     vi.advanceTimersByTime(86_400_000);
     http.expectNone(TOKEN_URL);
+  });
+
+  it('sends one token request for quick resumes while one is on its way', () => {
+    const { auth, http } = setup();
+    for (let resume = 0; resume < 10; resume++) {
+      auth.getAccessTokenResume();
+    }
+    http.expectOne(TOKEN_URL).flush(tokenReply());
+    auth.getAccessTokenResume();
+    http.expectOne(TOKEN_URL).flush('down', { status: 500, statusText: 'Error' });
+    // the retry of a failed attempt still goes out
+    http.expectOne(TOKEN_URL).flush(tokenReply());
   });
 
   it('makes four attempts, then shows the offline handling', () => {
@@ -240,6 +268,28 @@ describe('AuthorizationProvider token requests', () => {
     expect(frame.makeHttpRequestPOST_withoutloading).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200_000);
     http.expectNone(TOKEN_URL);
+  });
+});
+
+describe('AuthorizationProvider resume member check', () => {
+  it.each([
+    ['a real empty list', of([]), 1, 0],
+    ['the member', of([{ id: 7 }]), 0, 0],
+    ['no usable answer', throwError(() => RequestFailure.unreadable('getUserDetails')), 0, 4],
+    ['a refusal', throwError(() => RequestFailure.refused('getUserDetails', { status_code: 500 })), 0, 4],
+  ])('on %s signs out %i times and tries %i more times', (_case, answer, logouts, retries) => {
+    const { auth, storage, frame, logout, screens } = setup();
+    storage.setJson('member', { id: 7 });
+    frame.request.mockReturnValue(answer);
+    auth.getUserData();
+    expect(logout).toHaveBeenCalledTimes(logouts);
+    expect(frame.request).toHaveBeenCalledTimes(1 + Math.min(retries, 3));
+    expect(frame.request.mock.calls[0]).toEqual([
+      'getUserDetails ',
+      { view: 'read', user_id: 7, visitor_id: 7 },
+      expect.anything(),
+    ]);
+    expect(screens.noInternetGotoHome).toHaveBeenCalledTimes(retries ? 1 : 0);
   });
 });
 

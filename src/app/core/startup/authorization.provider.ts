@@ -6,6 +6,7 @@ import { NetworkInfo } from '../../platform/network-info';
 import { AccountActionsService } from '../account/account-actions.service';
 import { DebugLog } from '../logging/debug-log';
 import { DeepLinksService } from '../navigation/deep-links.service';
+import { listAnswer } from '../requests/answer-readers';
 import { MemberCheckService } from './member-check.service';
 import { MemberRecord } from '../account/member.records';
 import { AutoSaveSwitch } from '../auto-save/auto-save-switch';
@@ -114,6 +115,7 @@ export class AuthorizationProvider {
   /** Milliseconds from a token's arrival to the next token request. */
   tokenExpire = 0;
   private renewal?: ReturnType<typeof setTimeout>;
+  private tokenInFlight = false;
 
   /** True once a deep link has been followed. */
   get deeplink(): boolean {
@@ -132,7 +134,12 @@ export class AuthorizationProvider {
     );
   }
 
+  /** On resume; while a token request is already on its way, its answer serves (one at a time). */
   getAccessTokenResume(): void {
+    if (this.tokenInFlight) {
+      this.log.write('token request already on its way');
+      return;
+    }
     this.requestToken(
       'resume',
       () => this.getAccessTokenResume(),
@@ -214,10 +221,11 @@ export class AuthorizationProvider {
       return;
     }
     const query = { view: 'read', user_id: member.id, visitor_id: member.id };
-    this.frame.makeHttpRequestPOST_withoutloading<unknown[]>('getUserDetails ', query).subscribe({
-      next: (answer) => {
+    // Only a real empty list signs the member out; an answer without a usable list is tried again.
+    this.frame.request('getUserDetails ', query, { read: listAnswer }).subscribe({
+      next: (rows) => {
         this.apiFail = 0;
-        if (Array.isArray(answer.response) && answer.response.length === 0) {
+        if (rows.length === 0) {
           this.accountActions.logout();
         }
       },
@@ -239,6 +247,7 @@ export class AuthorizationProvider {
     };
     // The body carries the client secret: only the operation is logged.
     this.log.write('request', 'getAccessToken', origin);
+    this.tokenInFlight = true;
     this.http
       .post(this.BASE_URL + 'getAccessToken', JSON.stringify(body), {
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -246,9 +255,12 @@ export class AuthorizationProvider {
       })
       .subscribe({
         next: (text) => {
+          this.tokenInFlight = false;
           const token = readTokenAnswer(text);
           if (!token) {
+            // An answer without a token is a failed attempt like any other.
             this.log.write('token answer unreadable');
+            this.retryOrGiveUp(retry);
             return;
           }
           this.apiFail = 0;
@@ -258,6 +270,7 @@ export class AuthorizationProvider {
           arrived();
         },
         error: (failure: unknown) => {
+          this.tokenInFlight = false;
           this.log.write('token request failed', failure);
           this.retryOrGiveUp(retry);
         },

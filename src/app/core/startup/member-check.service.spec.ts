@@ -1,16 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, Observable, of, throwError } from 'rxjs';
+import { EMPTY, Observable, of } from 'rxjs';
 
 import { NetworkInfo } from '../../platform/network-info';
 import { AccountActionsService } from '../account/account-actions.service';
 import { MemberCheckService } from './member-check.service';
 import { UserProfileRecord } from '../account/member.records';
-import { RequestFrameService } from '../requests/request-frame.service';
+import { NoAnswer, RequestFrameService } from '../requests/request-frame.service';
 import { ScreenFunctionsService } from '../shell/screen-functions.service';
 import { SharedStateService } from '../state/shared-state.service';
 import { StorageService } from '../state/storage.service';
+import { RequestFailure } from '../requests/request-failure';
 
 const MEMBER = { id: 101, name: 'Dana Reed', email: 'dana@zelvo.test', avatar: 'a.jpg' };
 const DETAILS: Partial<UserProfileRecord> = {
@@ -26,19 +27,37 @@ const DETAILS: Partial<UserProfileRecord> = {
 };
 const BUNDLE = { Home: { recent_friend: [], plim: [] } };
 
-type Answer = unknown[] | 'fail' | 'silent';
+/** A payload, a failed request, no answer at all, or a status_code 200 envelope without `response`. */
+type Answer = unknown | 'fail' | 'silent' | 'no response';
 
-/** A request frame whose answers are given per operation, in turn. */
+/**
+ * A request frame whose answers are given per operation, in turn; `request` is the frame's own,
+ * over the stand-in's plain request, which reports what it does not deliver as the frame does.
+ */
 function frameStandIn(answers: Record<string, Answer[]>) {
-  return {
-    makeHttpRequestPOST_withoutloading: vi.fn((operation: string): Observable<unknown> => {
-      const answer = answers[operation.trim()]?.shift() ?? 'silent';
-      if (answer === 'fail') {
-        return throwError(() => new Error('offline'));
-      }
-      return answer === 'silent' ? EMPTY : of({ status_code: 200, response: answer });
-    }),
+  const frame = {
+    log: { write: () => undefined },
+    makeHttpRequestPOST_withoutloading: vi.fn(
+      (operation: string, _body?: unknown, _flag?: boolean, onNoAnswer?: NoAnswer): Observable<unknown> => {
+        const answer = answers[operation.trim()]?.shift() ?? 'silent';
+        if (answer === 'fail') {
+          return new Observable((subscriber) => {
+            const failure = RequestFailure.network(operation);
+            onNoAnswer?.(failure);
+            subscriber.error(failure);
+          });
+        }
+        if (answer === 'no response') {
+          return new Observable(() => onNoAnswer?.(RequestFailure.unreadable(operation)));
+        }
+        return answer === 'silent' ? EMPTY : of({ status_code: 200, response: answer });
+      },
+    ),
+    request(...args: Parameters<RequestFrameService['request']>) {
+      return RequestFrameService.prototype.request.apply(frame as never, args);
+    },
   };
+  return frame;
 }
 
 function setup(
@@ -131,10 +150,12 @@ describe('MemberCheckService.getUserData', () => {
     check.getUserData('splash');
     await settle();
     expect(roots()).toEqual(['/tabs/vault', '/tabs/friends', '/tabs/my-group', '/tabs/home']);
-    expect(frame.makeHttpRequestPOST_withoutloading).toHaveBeenCalledWith('allData2', {
-      user_id: 101,
-      app_version: '2.0.1',
-    });
+    expect(frame.makeHttpRequestPOST_withoutloading).toHaveBeenCalledWith(
+      'allData2',
+      { user_id: 101, app_version: '2.0.1' },
+      false,
+      expect.any(Function),
+    );
     expect(state.allData).toEqual(BUNDLE);
     expect(storage.getJson('member')).toEqual({ ...MEMBER, name: 'Dana ', email: 'new@zelvo.test' });
     expect([state.isAff, state.sendInvites, state.groupSort]).toEqual([1, 2, 'c.[name] ASC']);
@@ -158,6 +179,37 @@ describe('MemberCheckService.getUserData', () => {
     const { check, navCtrl } = setup({ getUserDetails: [[DETAILS]], allData2: ['fail'] }, { member: MEMBER });
     check.getUserData(from);
     expect(navCtrl.navigateRoot.mock.calls).toEqual([['/tabs/home', { queryParams }]]);
+  });
+
+  it.each([
+    ['status_code 200 without response', 'no response'],
+    ['a payload that is not a list', { id: 101 }],
+    ['rows that are not records', ['Dana']],
+  ])('takes %s as no answer: tries again, never signs out', (_case, answer) => {
+    const { check, posted, logout, screens, roots } = setup(
+      { getUserDetails: [answer, answer, answer, answer] },
+      { member: MEMBER },
+    );
+    check.getUserData('splash');
+    expect(posted()).toEqual(['getUserDetails', 'getUserDetails', 'getUserDetails', 'getUserDetails']);
+    expect(logout).not.toHaveBeenCalled();
+    expect(roots()).toEqual([]);
+    expect(screens.noInternetGotoHome).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no response', 'no response'],
+    ['a list instead of the bundle', []],
+    ['text for a list', { Home: { recent_friend: 'none', plim: [] } }],
+    ['a list for a part', { Profile: [] }],
+  ])('takes a bundle with %s as a failed bundle: Home alone', (_case, bundle) => {
+    const { check, navCtrl, state } = setup(
+      { getUserDetails: [[DETAILS]], allData2: [bundle] },
+      { member: MEMBER },
+    );
+    check.getUserData('splash');
+    expect(navCtrl.navigateRoot.mock.calls).toEqual([['/tabs/home', { queryParams: undefined }]]);
+    expect(state.allData).toEqual([]);
   });
 
   it('retries three times, then shows the offline handling; an answer resets the count', () => {

@@ -4,9 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { NetworkInfo } from '../../platform/network-info';
 import { AccountActionsService } from '../account/account-actions.service';
+import { listAnswer } from '../requests/answer-readers';
 import {
-  AllDataBundle,
   MemberRecord,
+  allDataAnswer,
   UserProfileRecord,
   isSignedIn,
   memberWithDetails,
@@ -55,10 +56,12 @@ export class MemberCheckService {
       return;
     }
     const query = { view: 'read', user_id: member.id, visitor_id: member.id };
-    this.frame.makeHttpRequestPOST_withoutloading<UserProfileRecord[]>('getUserDetails ', query).subscribe({
-      next: (answer) => {
+    // Only a real empty list means "no such member"; an answer without a usable list is a failed attempt.
+    const read = listAnswer<UserProfileRecord>;
+    this.frame.request('getUserDetails ', query, { read }).subscribe({
+      next: (rows) => {
         this.attempts = 0;
-        const details = Array.isArray(answer.response) ? answer.response[0] : undefined;
+        const details = rows[0];
         if (!details) {
           this.accountActions.logout();
           return;
@@ -105,9 +108,9 @@ export class MemberCheckService {
       return;
     }
     const body = { user_id: member.id, app_version: this.state.VERSION };
-    this.frame.makeHttpRequestPOST_withoutloading<AllDataBundle>('allData2', body).subscribe({
-      next: (answer) => {
-        this.state.allData = answer.response;
+    this.frame.request('allData2', body, { read: allDataAnswer }).subscribe({
+      next: (bundle) => {
+        this.state.allData = bundle;
         if (from === 'deeplink') {
           return;
         }
@@ -117,6 +120,7 @@ export class MemberCheckService {
         }
         void this.openTabsInTurn();
       },
+      // No usable bundle (a failure, a refusal, an answer without its parts): Home alone.
       error: () => {
         const queryParams = from === 'wizard' ? { from: 'wizard' } : undefined;
         void this.navCtrl.navigateRoot('/tabs/home', { queryParams });
