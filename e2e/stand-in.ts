@@ -16,6 +16,11 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   nonJson?: boolean;
+  envelopeStatus?: number;
+  /** This exact body ("" for an empty one). */
+  body?: string;
+  /** The connection is dropped without an answer. */
+  reset?: boolean;
 }
 
 /** The stand-in back end's test control: scenarios, the request log and faults. */

@@ -10,6 +10,8 @@ export interface PageSource<T> {
   fetch(page: number): Observable<T[]>;
   /** Folds the rows of a page into what the screen shows; false ends the paging with this page. */
   merge(rows: T[], page: number): boolean | void;
+  /** Told when a page got no usable answer (the list keeps `failure` too). */
+  failed?(failure: RequestFailure, page: number): void;
 }
 
 /**
@@ -81,6 +83,7 @@ export class PagedList<T> {
           },
           error: (failure: unknown) => {
             this.failure = isRequestFailure(failure) ? failure : RequestFailure.unreadable(`page ${page}`);
+            this.source.failed?.(this.failure, page);
           },
         }),
     );

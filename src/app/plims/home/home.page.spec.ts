@@ -4,9 +4,10 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
 import { SETTINGS } from '../../core/requests/settings';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
@@ -37,14 +38,10 @@ function setup(
   member: Record<string, unknown> = { id: 101, notificationPermission: '1' },
   { query = {}, ios = false, allData = [] as unknown } = {},
 ) {
-  const pending: { operation: string; body: Record<string, unknown>; answer: Subject<unknown> }[] = [];
-  const request = (operation: string, body: Record<string, unknown>): Observable<unknown> => {
-    const answer = new Subject<unknown>();
-    pending.push({ operation, body, answer });
-    return answer;
-  };
+  const frame = requestStandIn();
   const appconfig = {
-    makeHttpRequestPOST_withoutloading: vi.fn(request),
+    ...frame.functions,
+    showFailure: vi.fn(async () => undefined),
     allData,
     VERSION: '9.9.9',
     event: undefined as unknown,
@@ -93,34 +90,43 @@ function setup(
   storage.clear();
   storage.setJson(StorageKey.member, member);
   const page = TestBed.createComponent(HomePage).componentInstance;
-  const answer = (operation: string, response: unknown) => {
-    const at = pending.findIndex((entry) => entry.operation === operation);
-    const [entry] = pending.splice(at, 1);
-    entry.answer.next({ status_code: 200, response });
-  };
-  const fail = (operation: string) => {
-    const at = pending.findIndex((entry) => entry.operation === operation);
-    pending.splice(at, 1)[0].answer.error(new Error('offline'));
-  };
-  const sent = (operation: string) => pending.filter((entry) => entry.operation === operation);
-  return { page, pending, answer, fail, sent, appconfig, storage, modalCtrl, navCtrl, dismissal, push };
+  const { answer, fail, sent } = frame;
+  return { page, frame, answer, fail, sent, appconfig, storage, modalCtrl, navCtrl, dismissal, push };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('HomePage feed paging', () => {
-  it('asks the next page after a failed one and stops after a short page', () => {
-    const { page, answer, fail, sent } = setup();
+  it.each(['network', 'refused', 'unreadable'] as const)(
+    'asks the same page again after a %s failure, stops its spinner and says so; a short page ends paging',
+    (kind) => {
+      const { page, answer, fail, sent, appconfig } = setup();
+      page.ionViewWillEnter();
+      answer('allData2', { Home: { recent_friend: [], plim: rows(1, 10) } });
+      const complete = vi.fn();
+      page.loadData({ target: { complete } });
+      expect(sent('getPlims')[0].body).toMatchObject({ view: 'follow_plims', start: 1, count: 10 });
+      fail('getPlims', kind);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(appconfig.showFailure).toHaveBeenCalledTimes(1);
+      expect(page.isInfiniteScroll).toBe(true);
+      page.loadData({});
+      expect(sent('getPlims')[0].body['start']).toBe(1);
+      answer('getPlims', rows(21, 8));
+      expect(page.isInfiniteScroll).toBe(false);
+      expect(page.friendsPlims).toHaveLength(18);
+    },
+  );
+
+  it('takes a status_code 200 answer without rows as a failed page, not as the end', () => {
+    const { page, answer, sent, frame } = setup();
     page.ionViewWillEnter();
     answer('allData2', { Home: { recent_friend: [], plim: rows(1, 10) } });
     page.loadData({});
-    expect(sent('getPlims')[0].body).toMatchObject({ view: 'follow_plims', start: 1, count: 10 });
-    fail('getPlims');
+    frame.envelope('getPlims', { status_code: 200 });
+    expect(page.isInfiniteScroll).toBe(true);
     page.loadData({});
-    expect(sent('getPlims')[0].body['start']).toBe(2);
-    answer('getPlims', rows(21, 8));
-    expect(page.isInfiniteScroll).toBe(false);
-    expect(page.friendsPlims).toHaveLength(18);
+    expect(sent('getPlims')[0].body['start']).toBe(1);
   });
 
   it('pull-to-refresh goes back to the first page, prunes later rows and turns paging on', () => {
@@ -141,6 +147,69 @@ describe('HomePage feed paging', () => {
     expect(page.isInfiniteScroll).toBe(true);
     page.loadData({});
     expect(sent('getPlims')[0].body['start']).toBe(1);
+  });
+});
+
+describe('HomePage failures', () => {
+  it.each(['network', 'refused', 'unreadable'] as const)(
+    'a like whose request ends in a %s failure is put back, with the message',
+    (kind) => {
+      const { page, fail, appconfig, sent } = setup();
+      const plim = { ...row(1), has_liked: '0', statistics: { likes: 4, comments: 0 } } as FeedPlimRecord;
+      page.toggleLike(plim);
+      expect([plim.has_liked, plim.statistics.likes]).toEqual([1, 5]);
+      expect(sent('togglePlimLike')[0].body).toEqual({ user_id: 101, plim_id: 1 });
+      fail('togglePlimLike', kind);
+      expect([Number(plim.has_liked), plim.statistics.likes]).toEqual([0, 4]);
+      expect(appconfig.showFailure).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps a like the back end took', () => {
+    const { page, answer, appconfig } = setup();
+    const plim = row(1);
+    page.toggleLike(plim);
+    answer('togglePlimLike', []);
+    expect([plim.has_liked, plim.statistics.likes]).toEqual([1, 1]);
+    expect(appconfig.showFailure).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure', (frame: ReturnType<typeof requestStandIn>) => frame.fail('allData2')],
+    [
+      'no response',
+      (frame: ReturnType<typeof requestStandIn>) => frame.envelope('allData2', { status_code: 200 }),
+    ],
+    [
+      'text for its lists',
+      (frame: ReturnType<typeof requestStandIn>) =>
+        frame.answer('allData2', { Home: { recent_friend: '3', plim: '10' } }),
+    ],
+  ])('an entry that gets %s says so and tries again on request', (_case, end) => {
+    const { page, frame, answer, sent, appconfig } = setup(undefined, { allData: {} });
+    page.ionViewWillEnter();
+    expect(page['loadFailed']).toBe(false);
+    end(frame);
+    expect(page['loadFailed']).toBe(true);
+    expect(appconfig.showFailure).not.toHaveBeenCalled();
+    page.retryLoad();
+    expect(sent('allData2')).toHaveLength(1);
+    answer('allData2', { Home: { recent_friend: [], plim: rows(1, 3) } });
+    expect(page['loadFailed']).toBe(false);
+    expect(page.friendsPlims).toHaveLength(3);
+  });
+
+  it('a refresh that fails keeps the shown feed and says so', () => {
+    const { page, answer, fail, appconfig } = setup();
+    page.ionViewWillEnter();
+    answer('allData2', { Home: { recent_friend: [], plim: rows(1, 10) } });
+    const complete = vi.fn();
+    page.doRefresh({ target: { complete } });
+    fail('friendsOnly');
+    fail('getPlims');
+    expect(page.friendsPlims).toHaveLength(10);
+    expect(complete).toHaveBeenCalled();
+    expect(appconfig.showFailure).toHaveBeenCalled();
   });
 });
 

@@ -1,21 +1,26 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { EMPTY, Observable, mergeMap, of } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { listAnswer, anyAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { HeaderComponent } from '../../core/shell/header/header.component';
-import { MemberRecord } from '../../core/account/member.records';
+import { MemberRecord, allDataAnswer } from '../../core/account/member.records';
+import { PagedList } from '../../core/requests/paged-list';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { SETTINGS } from '../../core/requests/settings';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
@@ -57,7 +62,9 @@ type NavigateEntry = 'news' | 'search' | 'friends';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSearchbar,
+    IonSpinner,
     FeedVideoDirective,
+    RequestFailedComponent,
   ],
   providers: [FeedDeviceRegistration, HomePlimOptions],
 })
@@ -82,8 +89,12 @@ export class HomePage implements AfterViewInit {
 
   friends: FriendRecord[] = [];
   friendsPlims: FeedPlimRecord[] = [];
-  page = -1;
-  isInfiniteScroll = true;
+  /** The feed's pages: the entry's first page comes from "allData2", later ones from "getPlims". */
+  protected readonly feed = new PagedList<FeedPlimRecord>({
+    fetch: (page) => this.plimsPage(page),
+    merge: (rows, page) => this.getFriendsPlimsAllDataAPI(rows, page === 0 ? 'start' : 'end', page),
+    failed: () => this.tellFailure(),
+  });
   isFriendLoaded = false;
   isPlimLoaded = false;
   isAudio = false;
@@ -91,6 +102,21 @@ export class HomePage implements AfterViewInit {
   transform = 'translateY(0)';
   backToTop = false;
   member: MemberRecord | null = null;
+
+  /** The index of the last feed page shown; -1 before the first. */
+  get page(): number {
+    return this.feed.page;
+  }
+
+  /** Paging on: off after a short page, on again at every entry, refresh and re-selection. */
+  get isInfiniteScroll(): boolean {
+    return this.feed.more;
+  }
+
+  /** Nothing could be loaded: the screen says so and offers to try again. */
+  protected get loadFailed(): boolean {
+    return this.feed.failure !== undefined && !this.isFriendLoaded && !this.isPlimLoaded;
+  }
 
   protected readonly nameLines = friendNameLines;
   protected readonly hasBadge = hasTrophy;
@@ -119,8 +145,6 @@ export class HomePage implements AfterViewInit {
       this.refresher.disabled = false;
     }
     this.registration.registerOnEntry();
-    this.page = -1;
-    this.isInfiniteScroll = true;
     this.getAllData();
     answerTabReselect(this.events, 'home', () => this.reselect());
   }
@@ -137,7 +161,6 @@ export class HomePage implements AfterViewInit {
 
   /** Takes the lists of the start-up bundle (the same lists) when it holds a home part. */
   init(): void {
-    this.page = -1;
     this.isFriendLoaded = false;
     this.isPlimLoaded = false;
     const home = this.homeBundle();
@@ -154,21 +177,30 @@ export class HomePage implements AfterViewInit {
   }
 
   doRefresh(event: WaitingEvent): void {
-    this.restartFeed();
     this.appconfig.event = event;
+    this.restartFeed(event);
   }
 
   loadData(event: WaitingEvent): void {
     this.appconfig.event = event;
-    this.getFriendsPlims('end');
+    this.feed.loadNext(event);
   }
 
+  /** Liked or unliked on the card at once; put back when the back end did not take it. */
   toggleLike(row: FeedPlimRecord): void {
     toggleLikeState(row);
     const body = { user_id: this.member?.id, plim_id: row.id };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading('togglePlimLike', body)
-      .subscribe({ error: () => undefined });
+    this.appconfig.request('togglePlimLike', body, { read: anyAnswer }).subscribe({
+      error: () => {
+        toggleLikeState(row);
+        void this.appconfig.showFailure();
+      },
+    });
+  }
+
+  /** "Try again" when nothing could be loaded. */
+  retryLoad(): void {
+    this.getAllData();
   }
 
   async GoTo(row: FeedPlimRecord, from: string, index: number): Promise<void> {
@@ -360,26 +392,19 @@ export class HomePage implements AfterViewInit {
     }
   }
 
-  /** Entry: the start-up bundle's home part, merged into the shown lists. */
+  /** Entry: the start-up bundle's home part, merged into the shown lists, as the feed's first page. */
   private getAllData(): void {
-    this.page += 1;
     const body = { user_id: this.member?.id, app_version: this.appconfig.VERSION, screen_name: 'Home' };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading<{
-        Home?: { recent_friend?: FriendRecord[]; plim?: FeedPlimRecord[] };
-      }>('allData2', body)
-      .subscribe({
-        next: (reply) => {
-          const home = reply.response?.Home;
-          if (Array.isArray(home?.recent_friend)) {
-            this.getFriendAllDataAPI(home.recent_friend, 'allData');
-          }
-          if (Array.isArray(home?.plim)) {
-            this.getFriendsPlimsAllDataAPI(home.plim, 'start');
-          }
-        },
-        error: () => undefined,
-      });
+    const entry = this.appconfig.request('allData2', body, { read: allDataAnswer }).pipe(
+      mergeMap((bundle) => {
+        const home = bundle.Home as { recent_friend?: FriendRecord[]; plim?: FeedPlimRecord[] } | undefined;
+        if (Array.isArray(home?.recent_friend)) {
+          this.getFriendAllDataAPI(home.recent_friend, 'allData');
+        }
+        return Array.isArray(home?.plim) ? of(home.plim) : EMPTY;
+      }),
+    );
+    this.feed.restart(entry);
   }
 
   private getFriendAllDataAPI(rows: FriendRecord[], source: 'allData' | 'friendsOnly'): void {
@@ -389,50 +414,41 @@ export class HomePage implements AfterViewInit {
 
   private getFriends(): void {
     this.appconfig
-      .makeHttpRequestPOST_withoutloading<FriendRecord[]>('friendsOnly', { user_id: this.member?.id })
+      .request('friendsOnly', { user_id: this.member?.id }, { read: listAnswer<FriendRecord> })
       .subscribe({
-        next: (reply) => this.getFriendAllDataAPI(listOf(reply.response), 'friendsOnly'),
-        error: () => undefined,
+        next: (rows) => this.getFriendAllDataAPI(rows, 'friendsOnly'),
+        error: () => this.tellFailure(),
       });
   }
 
-  private getFriendsPlims(place: FeedPlace): void {
-    this.page += 1;
+  private plimsPage(page: number): Observable<FeedPlimRecord[]> {
     const id = this.member?.id;
-    const body = {
-      view: 'follow_plims',
-      user_id: id,
-      visitor_id: id,
-      start: this.page,
-      count: FEED_PAGE_SIZE,
-    };
-    this.appconfig.makeHttpRequestPOST_withoutloading<FeedPlimRecord[]>('getPlims', body).subscribe({
-      next: (reply) => this.getFriendsPlimsAllDataAPI(listOf(reply.response), place),
-      error: () => undefined,
-    });
+    const body = { view: 'follow_plims', user_id: id, visitor_id: id, start: page, count: FEED_PAGE_SIZE };
+    return this.appconfig.request('getPlims', body, { read: listAnswer<FeedPlimRecord> });
   }
 
-  private getFriendsPlimsAllDataAPI(rows: FeedPlimRecord[], place: FeedPlace): void {
-    if (!mergeFeedPage(this.friendsPlims, rows, place, this.page)) {
-      this.isInfiniteScroll = false;
-    }
+  /** Folds a page in; false when it turns paging off. */
+  private getFriendsPlimsAllDataAPI(rows: FeedPlimRecord[], place: FeedPlace, page: number): boolean {
+    const full = mergeFeedPage(this.friendsPlims, rows, place, page);
     this.isPlimLoaded = true;
+    return full;
+  }
+
+  /** A failed request while something is shown; with nothing shown, the screen itself says so. */
+  private tellFailure(): void {
+    if (this.isFriendLoaded || this.isPlimLoaded) {
+      void this.appconfig.showFailure();
+    }
   }
 
   /** Back to the first page: pull-to-refresh and the tab selected again. */
-  private restartFeed(): void {
-    this.page = -1;
-    this.isInfiniteScroll = true;
+  private restartFeed(event?: WaitingEvent): void {
     this.getFriends();
-    this.getFriendsPlims('start');
+    this.feed.restart(undefined, event);
   }
 
   private reselect(): void {
     this.restartFeed();
     void this.list?.scrollToTop(0);
   }
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
