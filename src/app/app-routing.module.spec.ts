@@ -113,7 +113,7 @@ function screenElement(moduleType: Type<unknown>): string | undefined {
 }
 
 describe('the root route table', () => {
-  it('has the 74 entries of the Part in their order, and no catch-all', () => {
+  it('has its 74 entries in matching order, and no catch-all', () => {
     expect(routes.length).toBe(74);
     expect(routes.map((route) => route.path)).toEqual(ROOT_TABLE.map(([, path]) => path));
     expect(routes.some((route) => route.path === '**')).toBe(false);

@@ -71,7 +71,7 @@ export class AppComponent {
     void this.initializeApp();
   }
 
-  /** Waits for the platform, then installs the app-wide handlers in the Part's order. */
+  /** Waits for the platform, then installs the app-wide handlers, one after the other. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     void this.analyticsClient.init(this.settings.analyticsToken);

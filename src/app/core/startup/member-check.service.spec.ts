@@ -104,17 +104,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MemberCheckService.getUserData', () => {
   it.each([
-    ['nobody stored', undefined, 'splash', '/', ['/welcome-page']],
-    ['a member with id 0', { id: 0 }, 'splash', '/', ['/welcome-page']],
-    ['nobody after a link that opened nothing', undefined, 'deeplink', '/', ['/welcome-page']],
+    ['nobody stored', ['/welcome-page'], undefined, 'splash', '/'],
+    ['a member with id 0', ['/welcome-page'], { id: 0 }, 'splash', '/'],
+    ['nobody after a link that opened nothing', ['/welcome-page'], undefined, 'deeplink', '/'],
     [
       'nobody after a link that opened the reset screen',
+      [],
       undefined,
       'deeplink',
       '/password-reset?token=x',
-      [],
     ],
-  ])('%s: opens %j', (_case, member, from, url, expected) => {
+  ])('%s: opens %j', (_case, expected, member, from, url) => {
     const { check, roots, posted } = setup({}, { member, url });
     check.getUserData(from);
     expect(roots()).toEqual(expected);
@@ -122,11 +122,11 @@ describe('MemberCheckService.getUserData', () => {
   });
 
   it.each([
-    ['an empty details list', [], 'logout'],
-    ['a blocked member without phone', [{ ...DETAILS, is_blocked: 1, phone: '' }], '/account-blocked'],
-    ['a blocked member', [{ ...DETAILS, is_blocked: '1' }], '/account-blocked'],
-    ['a member without phone', [{ ...DETAILS, phone: '' }], '/signup-step4'],
-  ])('%s goes to %s', (_case, details, expected) => {
+    ['an empty details list', 'logout', []],
+    ['a blocked member without phone', '/account-blocked', [{ ...DETAILS, is_blocked: 1, phone: '' }]],
+    ['a blocked member', '/account-blocked', [{ ...DETAILS, is_blocked: '1' }]],
+    ['a member without phone', '/signup-step4', [{ ...DETAILS, phone: '' }]],
+  ])('%s goes to %s', (_case, expected, details) => {
     const { check, roots, logout, posted } = setup({ getUserDetails: [details] }, { member: MEMBER });
     check.getUserData('splash');
     if (expected === 'logout') {
@@ -238,10 +238,10 @@ describe('MemberCheckService.getUserData', () => {
 
 describe('MemberCheckService after a timed renewal', () => {
   it.each([
-    ['a known member', [DETAILS], []],
-    ['a member without phone', [{ ...DETAILS, phone: '' }], []],
-    ['a blocked member', [{ ...DETAILS, is_blocked: 1 }], ['/account-blocked']],
-  ])('inside the app, %s opens %j', (_case, details, expected) => {
+    ['a known member', [], [DETAILS]],
+    ['a member without phone', [], [{ ...DETAILS, phone: '' }]],
+    ['a blocked member', ['/account-blocked'], [{ ...DETAILS, is_blocked: 1 }]],
+  ])('inside the app, %s opens %j', (_case, expected, details) => {
     const { check, roots, posted } = setup(
       { getUserDetails: [details] },
       { member: MEMBER, url: '/tabs/vault' },
@@ -252,9 +252,9 @@ describe('MemberCheckService after a timed renewal', () => {
   });
 
   it.each([
-    ['on a sign-up form', '/signup-step1', []],
-    ['on the splash', '/', ['/welcome-page']],
-  ])('without a member %s opens %j', (_case, url, expected) => {
+    ['on a sign-up form', [], '/signup-step1'],
+    ['on the splash', ['/welcome-page'], '/'],
+  ])('without a member %s opens %j', (_case, expected, url) => {
     const { check, roots } = setup({}, { url });
     check.getUserData('splash', { timed: true });
     expect(roots()).toEqual(expected);

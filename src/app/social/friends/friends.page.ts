@@ -4,7 +4,7 @@ import { EventBusService } from '../../core/state/event-bus.service';
 import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 
-/** Placeholder until its issue builds the screen; it already takes the tab's reload. */
+/** Placeholder until the screen is built; it already takes the tab's reload. */
 @Component({
   selector: 'app-friends',
   template: '<app-not-available heading="Friends" />',

@@ -14,7 +14,7 @@ export const VAULT_ADD_MENU: readonly MenuFlyoutItem[] = [
 ];
 
 /**
- * Placeholder until its issue builds the screen; it already takes the tab's reload and opens its add
+ * Placeholder until the screen is built; it already takes the tab's reload and opens its add
  * menu for the plus button (what the rows lead to comes with the screen).
  */
 @Component({

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
- * The body of a screen that a later issue builds: its title and a note that it is not available yet.
+ * The body of a screen not built yet: its title and a note that it is not available yet.
  * The host takes no box of its own, so header and content sit directly in the page.
  */
 @Component({
