@@ -95,6 +95,24 @@ test.describe('the Groups tab', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Alphabetically' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     expect(await standIn.requests('collectionSortPreference')).toHaveLength(1);
+
+    // Back to the most recently changed first: stored, and the list read again in that order.
+    await groups.getByRole('button', { name: 'Group Sort options' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Recently Changed' }).click();
+    await expect(groups.locator('.group-row .name')).toHaveText([
+      'Family Trip',
+      'Weekend Hikes',
+      'Photo Dump',
+      'Empty Shelf',
+    ]);
+    const preferences = await standIn.requests('collectionSortPreference');
+    expect(preferences.map((entry) => entry.body['group_sort'])).toEqual([
+      'c.[name] ASC',
+      'c.updated_at DESC',
+    ]);
+    await expect
+      .poll(async () => (await standIn.requests('readCollectionNew')).at(-1)?.body['sort'])
+      .toBe('c.updated_at DESC');
   });
 
   test('reloads the own list when the Groups tab is pressed again', async ({ page, standIn }) => {
