@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
@@ -67,6 +68,28 @@ describe('GroupSettingsPage', () => {
       sort: 't.taken_date DESC',
       visibility: 7,
     });
+  });
+
+  it.each<[string, number, boolean[], number[]]>([
+    ['all friends', 4, [true, false, true], [1, 4, 1]],
+    ['invite only', 1, [false, true], [4, 1]],
+    ['an unknown code', 7, [false, true], [4, 1]],
+  ])('from %s (%i), switching "Invite Only" to %j sends %j', (_case, start, switches, codes) => {
+    const { updateGroup, unlock } = setup({});
+    const fixture = TestBed.createComponent(GroupSettingsPage);
+    const page = fixture.componentInstance;
+    page.groupData = { id: 5, name: 'Trip', visibility_id: start };
+    fixture.detectChanges();
+    const toggle = fixture.debugElement
+      .queryAll(By.css('ion-toggle'))
+      .find((element) => element.attributes['aria-label'] === 'Invite Only');
+    const sent = switches.map((checked) => {
+      toggle?.triggerEventHandler('ionChange', { detail: { checked }, target: { checked } });
+      page.goToSave();
+      unlock();
+      return (updateGroup.mock.calls.at(-1)?.[0] as { visibility?: number } | undefined)?.visibility;
+    });
+    expect(sent).toEqual(codes);
   });
 
   it('clears a name that begins with a blank and keeps a trailing one', () => {
