@@ -193,6 +193,19 @@ describe('RequestFrameService JSON requests', () => {
     expect(loading.stack).toEqual([]);
   });
 
+  it('sends nothing when the caller unsubscribes before the overlay shows, and closes that overlay', async () => {
+    const { frame, http, loading } = setup();
+    const seen = { values: 0, noAnswer: 0 };
+    frame
+      .makeHttpRequestPOST('op', {}, false, () => seen.noAnswer++)
+      .subscribe(() => seen.values++)
+      .unsubscribe();
+    await settle();
+    http.expectNone(API + 'op');
+    expect(loading.stack).toEqual([]);
+    expect(seen).toEqual({ values: 0, noAnswer: 0 });
+  });
+
   it('sends again for a second subscription', () => {
     const { frame, http } = setup();
     const stream = frame.makeHttpRequestPOST_withoutloading('op', {}, false);
