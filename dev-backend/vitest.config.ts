@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['dev-backend/**/*.spec.ts'],
+    include: ['dev-backend/**/*.spec.ts', 'scripts/**/*.spec.ts'],
     root: new URL('..', import.meta.url).pathname,
   },
 });

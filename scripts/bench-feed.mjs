@@ -2,11 +2,12 @@
 // through and prints the longest task and the JS heap size.
 //   npm run bench:feed    (BENCH_API_PORT, BENCH_APP_PORT, BENCH_APP_DIR = dist/bench, built when missing)
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './find-chromium.mjs';
+import { portInUse, startGroup, stopGroup, waitForServer } from './server-ready.mjs';
 
 const apiPort = Number(process.env.BENCH_API_PORT ?? 3290);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8290);
@@ -24,39 +25,49 @@ if (!existsSync(join(appDir, 'browser', 'index.html')) && !existsSync(join(appDi
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+for (const port of [apiPort, appPort]) {
+  if (await portInUse(port)) {
+    console.error(
+      `Port ${port} is already in use (an earlier run?): stop what holds it, or set BENCH_API_PORT / BENCH_APP_PORT.`,
+    );
+    process.exit(1);
+  }
+}
 const children = [
-  spawn('npx', ['tsx', 'dev-backend/server.ts'], {
+  startGroup('npx', ['tsx', 'dev-backend/server.ts'], {
     stdio: 'ignore',
     env: { ...process.env, PORT: String(apiPort), ZELVO_TEST_CONTROL: '1', ZELVO_SCENARIO: 'longfeed' },
   }),
-  spawn('node', ['scripts/serve-app.mjs'], {
+  startGroup('node', ['scripts/serve-app.mjs'], {
     stdio: 'ignore',
     env: { ...process.env, APP_PORT: String(appPort), API_PORT: String(apiPort), APP_DIR: appDir },
   }),
 ];
-const stop = () => children.forEach((child) => child.kill());
-process.on('exit', stop);
-
-async function waitFor(url, seconds = 30) {
-  const until = Date.now() + seconds * 1000;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not answer within ${seconds} s`);
+const stop = () => Promise.all(children.map((child) => stopGroup(child)));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => void stop().then(() => process.exit(1)));
 }
 
-await waitFor(`http://127.0.0.1:${apiPort}/__test/scenarios`);
-await waitFor(`http://127.0.0.1:${appPort}/index.html`);
-await fetch(`http://127.0.0.1:${apiPort}/__test/reset`, {
+try {
+  await waitForServer(`http://127.0.0.1:${apiPort}/__test/scenarios`, { child: children[0] });
+  await waitForServer(`http://127.0.0.1:${appPort}/index.html`, { child: children[1] });
+} catch (error) {
+  console.error(
+    `The benchmark's own servers did not start: ${error instanceof Error ? error.message : error}`,
+  );
+  await stop();
+  process.exit(1);
+}
+const reset = await fetch(`http://127.0.0.1:${apiPort}/__test/reset`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },
   body: JSON.stringify({ scenario: 'longfeed' }),
 });
+if (!reset.ok) {
+  console.error(`The stand-in refused the "longfeed" scenario: ${reset.status}`);
+  await stop();
+  process.exit(1);
+}
 const { storage } = await (await fetch(`http://127.0.0.1:${apiPort}/__test/scenario`)).json();
 
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
@@ -141,5 +152,5 @@ try {
   process.exitCode = smooth ? 0 : 1;
 } finally {
   await browser.close();
-  stop();
+  await stop();
 }
