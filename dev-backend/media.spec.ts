@@ -88,6 +88,8 @@ describe('object storage', () => {
     const served = await server.app.inject({ method: 'GET', url: '/cdn/audio/aa/bb/cc/dd/song.mp3' });
     expect(served.rawPayload.equals(audio)).toBe(true);
     expect(served.headers['content-type']).toBe('audio/mp3');
+    const stored = await server.control('GET', 'objects/audio/aa/bb/cc/dd/song.mp3');
+    expect(stored.headers['x-stored-content-encoding']).toBe('base64');
   });
 
   it('refuses another bucket', async () => {

@@ -18,6 +18,14 @@ function demo(store: Store) {
   return member;
 }
 
+/** Vault photo 402 as the same phone item as Plim 1001 of Family Trip, so the vault chooser marks it. */
+function markUploaded(store: Store): void {
+  const lake = store.data.vault.media.find((m) => m.id === 402);
+  const inFamilyTrip = store.data.plims.find((p) => p.id === 1001);
+  if (!lake || !inFamilyTrip?.device_media_id) throw new Error('the seed lacks the media to mark');
+  lake.device_media_id = inFamilyTrip.device_media_id;
+}
+
 export const SCENARIOS: Record<string, Scenario> = {
   fresh: {
     description: 'a fresh install: nothing stored in the app, the seed on the server',
@@ -54,6 +62,14 @@ export const SCENARIOS: Record<string, Scenario> = {
     description: 'the demo member signed in, with a group of 60 Plims, an empty group and a hidden group',
     signedIn: true,
     apply: addGroupShelf,
+  },
+  creation: {
+    description: 'the groups scenario, with vault photo 402 already in Family Trip',
+    signedIn: true,
+    apply: (store) => {
+      addGroupShelf(store);
+      markUploaded(store);
+    },
   },
   emptyfeed: {
     description: 'the demo member signed in, friends but no Plims in the home feed',

@@ -172,6 +172,19 @@ export interface SiteSeed {
   images: Record<string, string>;
 }
 
+/** A web page the "harvest" preview knows; no address is ever fetched. */
+export interface HarvestPageRow {
+  /** The page's address, as the member would type it. */
+  address: string;
+  title: string;
+  description: string;
+  html: string;
+  /** "video" for a video page. */
+  type: string;
+  /** The page's images: where each lives on the web, and the seeded image (or a ready data text) it is. */
+  images: { resourceUrl: string; image?: string; base64_url?: string }[];
+}
+
 export interface Seed {
   members: MemberRow[];
   friends: FriendshipRow[];
@@ -186,6 +199,7 @@ export interface Seed {
   deviceLibrary: DeviceLibrary;
   /** The phone's files below its temporary directory. */
   deviceFiles: DeviceFilesSeed;
+  harvestPages: HarvestPageRow[];
 }
 
 function readJson<T>(folder: string, name: string): T {
@@ -209,5 +223,6 @@ export function loadSeed(folder: string): Seed {
       new DeviceBytes(join(folder, 'images')).sizeOf,
     ),
     deviceFiles: readJson(folder, 'device-files'),
+    harvestPages: readJson(folder, 'harvest-pages'),
   };
 }

@@ -7,6 +7,8 @@ import type { MemberRow, Seed } from './seed.ts';
 export interface StoredObject {
   body: Buffer;
   contentType: string;
+  /** The Content-Encoding the writer named ("base64" for audio), if any. */
+  contentEncoding?: string;
 }
 
 export interface ReportRow {
@@ -69,6 +71,11 @@ export class Store {
     const base = this.ids.get(kind) ?? 9000;
     this.ids.set(kind, base + 1);
     return base + 1;
+  }
+
+  /** A seeded image by its key under images/source/, whatever was written over it since. */
+  seedImage(key: string): StoredObject | undefined {
+    return this.seedImages.get(`images/source/${key}`);
   }
 
   member(id: unknown): MemberRow | undefined {

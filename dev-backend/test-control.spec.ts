@@ -202,6 +202,7 @@ describe('scenarios', () => {
       'nophone',
       'forgotten',
       'groups',
+      'creation',
       'emptyfeed',
       'nofriends',
       'longfeed',

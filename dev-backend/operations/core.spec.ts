@@ -310,8 +310,67 @@ describe('createPlim from the sign-up upload', () => {
     ['an unknown group', { collection_id: 77 }, 404],
     ['a group where friends may not post', { user_id: 101, collection_id: 7 }, 403],
     ['no media', { media: [] }, 400],
+    ['two media', { media: [memoryPhoto.media[0], memoryPhoto.media[0]] }, 400],
   ])('refuses %s', async (_case, change, status) => {
     expect((await server.call('createPlim', { ...memoryPhoto, ...change })).json().status_code).toBe(status);
+  });
+});
+
+describe('createPlim of each kind', () => {
+  const post = (media: Record<string, unknown>, top: Record<string, unknown> = {}) =>
+    server.response<{ plim_id: number }>('createPlim', {
+      user_id: 101,
+      collection_id: 5,
+      uploadType: 'file',
+      media: [media],
+      ...top,
+    });
+  const groupPlims = () =>
+    server.response<Record<string, any>[]>('getCollectionPhotos', {
+      view: 'collection_plims',
+      user_id: 101,
+      visitor_id: 101,
+      start: 0,
+      count: 50,
+      collection_id: 5,
+    });
+
+  it.each([
+    [
+      'a text',
+      { title: 'two\nlines', photo: '', type: 3, media_type: 3, tags: [''] },
+      {},
+      { title: 'two\nlines', url: '', type: 3, source_url: null },
+    ],
+    [
+      'a web link to a video page',
+      {
+        title: 'Waves',
+        sourceUrl: 'https://v.example/1',
+        photo: 'ab/k.jpg',
+        type: 1,
+        media_type: 0,
+        html: '<i>',
+      },
+      {},
+      { title: 'Waves', url: 'ab/k.jpg', type: 1, source_url: 'https://v.example/1', html: '<i>' },
+    ],
+    [
+      'an audio file',
+      { photo: 'audio.png', type: 4, media_type: 4, html: 'ab/cd/ef/gh/x.mp3', size: 10 },
+      {},
+      { url: 'audio.png', type: 4, html: 'ab/cd/ef/gh/x.mp3' },
+    ],
+    [
+      'a vault copy',
+      { title: 'From the vault', media_id: 402, photo: 'seed/lake.png', width: 160, height: 120, type: 0 },
+      { photo_id: 402 },
+      { title: 'From the vault', url: 'seed/lake.png', width: 160 },
+    ],
+  ])('stores %s and lists it first in the group', async (_kind, media, top, shown) => {
+    const { plim_id } = await post(media, top);
+    const [first] = await groupPlims();
+    expect(first).toMatchObject({ id: plim_id, ...shown });
   });
 });
 

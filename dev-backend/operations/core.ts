@@ -231,8 +231,9 @@ const createPlim: Operation = forMember((ctx, body, member) => {
   const mayPost =
     group.user_id === member.id || (group.is_moderated === 1 && group.members.includes(member.id));
   if (!mayPost) return refused(403, 'not allowed to add to this group');
-  const entry = (Array.isArray(body.media) ? body.media[0] : undefined) as Json | undefined;
-  if (!entry) return refused(400, 'media missing');
+  const entry = (Array.isArray(body.media) && body.media.length === 1 ? body.media[0] : undefined) as
+    Json | undefined;
+  if (!entry || typeof entry !== 'object') return refused(400, 'media must hold exactly one entry');
   const vaultItem =
     body.photo_id !== undefined
       ? store.data.vault.media.find((m) => m.id === Number(body.photo_id))

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../test-server.ts';
 
@@ -98,5 +99,39 @@ describe('likes and comments', () => {
     const body = { user_id: 101, plim_id: 1002, report: 'reportSpam', context: 'spam' };
     expect((await server.call('reportPlim', body)).json().status_code).toBe(200);
     expect((await server.call('reportPlim', { ...body, report: 'Spam' })).json().status_code).toBe(400);
+  });
+});
+
+describe('harvest', () => {
+  type Preview = {
+    title: string;
+    type: string;
+    html: string;
+    images: { resourceUrl: string; base64_url: string }[];
+  };
+  const preview = (uri: string) => server.response<Preview>('harvest', { uri });
+
+  it('answers a fixture page found anywhere in the text, with its image as a data URL', async () => {
+    const page = await preview(' see https://example.org/a/ please ');
+    expect(page.title).toBe('Hello World');
+    expect(page.images[0].resourceUrl).toBe('https://images.example.org/photos/hello.png?w=640&sig=f00d');
+    const [head, payload] = page.images[0].base64_url.split(',');
+    expect(head).toBe('data:image/png;base64');
+    const seeded = readFileSync(new URL('../fixtures/images/sunset.png', import.meta.url));
+    expect(Buffer.from(payload, 'base64').equals(seeded)).toBe(true);
+  });
+
+  it.each([
+    ['https://video.example.org/watch/42', 'video', 1],
+    ['https://example.org/empty', 'article', 0],
+    ['https://unknown.example/page', '', 0],
+  ])('%s is a page of type %j with %i images', async (uri, type, count) => {
+    const page = await preview(uri);
+    expect(page.type).toBe(type);
+    expect(page.images).toHaveLength(count);
+  });
+
+  it('refuses an empty uri', async () => {
+    expect((await server.call('harvest', { uri: '  ' })).json().status_code).toBe(400);
   });
 });

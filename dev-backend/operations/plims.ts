@@ -81,6 +81,35 @@ const removePlimComment: Operation = onPlim((_ctx, body, member, plim) => {
   return ok([]);
 });
 
+/** The first web address in the text the member sent, without trailing slashes. */
+function addressIn(uri: string): string | undefined {
+  return /https?:\/\/[^\s]+/i.exec(uri)?.[0].replace(/\/+$/, '');
+}
+
+/**
+ * The preview of a web page: only the fixture pages are known, and no address is ever fetched; any
+ * other address is a page without images.
+ */
+const harvest: Operation = (ctx, body) => {
+  const uri = typeof body.uri === 'string' ? body.uri : '';
+  if (!uri.trim()) return refused(400, 'uri missing');
+  const address = addressIn(uri);
+  const known = ctx.store.data.harvestPages.find((p) => p.address.replace(/\/+$/, '') === address);
+  if (!known) return ok({ title: '', description: '', html: '', type: '', images: [] });
+  const images = known.images.map(({ resourceUrl, image, base64_url }) => {
+    const seeded = image ? ctx.store.seedImage(image) : undefined;
+    const data = seeded ? `data:${seeded.contentType};base64,${seeded.body.toString('base64')}` : base64_url;
+    return { resourceUrl, base64_url: data ?? '' };
+  });
+  return ok({
+    title: known.title,
+    description: known.description,
+    html: known.html,
+    type: known.type,
+    images,
+  });
+};
+
 const REPORT_REASONS = new Set([
   'reportNudity',
   'reportDrugsAlcoholSmoking',
@@ -107,6 +136,7 @@ export const plimOperations: OperationTable = {
   addPlimComment,
   removePlimComment,
   reportPlim,
+  harvest,
 };
 
 /** Extra Plims for a long feed: `count` photos in the demo member's friends' group, older than the seed. */

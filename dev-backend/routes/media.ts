@@ -59,7 +59,12 @@ export const mediaRoutes =
         if (!key)
           return reply.code(400).type('application/xml').send(s3Error('InvalidRequest', 'key missing'));
         const type = request.headers['content-type'];
-        backend.store.objects.set(key, { body, contentType: type || sniffContentType(body, key) });
+        const encoding = request.headers['content-encoding'];
+        backend.store.objects.set(key, {
+          body,
+          contentType: type || sniffContentType(body, key),
+          ...(encoding ? { contentEncoding: String(encoding) } : {}),
+        });
         const etag = `"${createHash('md5').update(body).digest('hex')}"`;
         return reply.header('ETag', etag).code(200).send('');
       });

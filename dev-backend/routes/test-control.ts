@@ -151,6 +151,7 @@ export const testControlRoutes =
       const key = (request.params as { '*': string })['*'];
       const object = backend.store.objects.get(key);
       if (!object) return reply.code(404).send({ error: `no object ${key}` });
+      if (object.contentEncoding) reply.header('x-stored-content-encoding', object.contentEncoding);
       return reply.type(object.contentType).send(object.body);
     });
 
