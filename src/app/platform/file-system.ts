@@ -218,3 +218,8 @@ export class WebFileSystem extends FileSystem {
     return this.temporary;
   }
 }
+
+/** The address under which the web view serves a local file ("file://..." or a plain path). */
+export function localFileUrl(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}

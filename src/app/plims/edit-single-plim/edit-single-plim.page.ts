@@ -1,11 +1,118 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { SafeUrl } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular/modal-controller';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { PlimCaptions } from '../../core/plim-creation/create-plim.records';
+import { localFileUrl } from '../../platform/file-system';
 
-/** Shows only its title until the screen is built. */
+/** A phone item as the caption sheet reads it; the sheet gives it a preview. */
+export interface CaptionPickerItem {
+  id: string;
+  mimeType?: string;
+  filePath?: string;
+  preview_url?: SafeUrl | string;
+}
+
+/** A vault item as the caption sheet shows it. */
+export interface CaptionVaultItem {
+  photo: string;
+  width?: number;
+  height?: number;
+}
+
+/** How the caption sheet closes: "done" with the three texts as typed, or "notdone". */
+export type SinglePlimResult =
+  { status: 'done'; title: string; description: string; tags: string } | { status: 'notdone' };
+
+/** Writes the captions of a "done" sheet onto the item it captioned. */
+export function applyCaptions(
+  item: PlimCaptions,
+  result: Extract<SinglePlimResult, { status: 'done' }>,
+): void {
+  item.title = result.title;
+  item.description = result.description;
+  item.tags = result.tags;
+}
+
+/** The sheet in which one item on its way into a group gets a title, a description and a tag. */
 @Component({
   selector: 'app-edit-single-plim',
-  template: '<app-not-available heading="Edit Single Plim" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './edit-single-plim.page.html',
+  styleUrl: './edit-single-plim.page.scss',
+  imports: [FormsModule],
 })
-export class EditSinglePlimPage {}
+export class EditSinglePlimPage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  protected readonly appconfig = inject(AppconfigProvider);
+
+  @Input() type: 'picker' | 'vault' = 'vault';
+  @Input() groupData: unknown;
+  @Input() media: (CaptionPickerItem | CaptionVaultItem)[] = [];
+
+  /** The captions open empty, whatever the item carries already. */
+  title = '';
+  description = '';
+  tag = '';
+
+  ngOnInit(): void {
+    if (this.type === 'picker') {
+      this.displayImage();
+    }
+    this.appconfig.resetBorderJson(3);
+  }
+
+  /** Gives a picked item the address of a full-size preview, unless it has one already. */
+  displayImage(): void {
+    const item = this.media[0] as CaptionPickerItem | undefined;
+    if (!item || item.preview_url) {
+      return;
+    }
+    if ((item.mimeType ?? '').includes('video/')) {
+      const path = item.filePath ?? '';
+      const local = path && !path.includes('file://') ? 'file://' + path : path;
+      item.preview_url = this.appconfig.transformURL(localFileUrl(local));
+      return;
+    }
+    this.appconfig.photoLibrary.getPhoto(item.id).then(
+      (image) =>
+        this.appconfig.zone.run(
+          () => (item.preview_url = this.appconfig.transformURL(URL.createObjectURL(image))),
+        ),
+      // Without a picture the texts can still be saved.
+      () => undefined,
+    );
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss({ status: 'notdone' } satisfies SinglePlimResult);
+  }
+
+  create(): Promise<boolean> {
+    const result: SinglePlimResult = {
+      status: 'done',
+      title: this.title,
+      description: this.description,
+      tags: this.tag,
+    };
+    return this.modalCtrl.dismiss(result);
+  }
+
+  protected get vaultItem(): CaptionVaultItem | undefined {
+    const item = this.media[0] as Partial<CaptionVaultItem> | undefined;
+    return item?.photo ? (item as CaptionVaultItem) : undefined;
+  }
+
+  protected get pickedItem(): CaptionPickerItem | undefined {
+    return this.vaultItem ? undefined : (this.media[0] as CaptionPickerItem | undefined);
+  }
+
+  protected get pickedVideo(): boolean {
+    return (this.pickedItem?.mimeType ?? '').includes('video/');
+  }
+
+  protected thumbnail(item: CaptionVaultItem): string {
+    return this.appconfig.getImageLink(item.photo, 282, item.width, item.height);
+  }
+}
