@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
-import { MemberRecord } from '../core/member.records';
-import { StorageKey, StorageService } from '../core/storage.service';
+import { MemberRecord } from '../core/account/member.records';
+import { StorageKey, StorageService } from '../core/state/storage.service';
 import { SHEET_FAILURE } from './sheet-failure';
 import { followKeyboard } from './sheet-keyboard';
 

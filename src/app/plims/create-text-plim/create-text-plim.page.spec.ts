@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { answer, settle, sheetAppconfig } from '../sheet-page.testing';
 import { CreateTextPlimPage } from './create-text-plim.page';
 

@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { ObjectStorageCallback, ObjectStorageWrite } from '../../core/media-links.service';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { ObjectStorageCallback, ObjectStorageWrite } from '../../core/media/media-links.service';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { answer, settle, sheetAppconfig } from '../sheet-page.testing';
 import { UploadWebLinkPage } from './upload-web-link.page';
 

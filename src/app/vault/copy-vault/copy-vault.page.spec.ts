@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { answer, sheetAppconfig } from '../../plims/sheet-page.testing';
 import { VaultMediaRecord } from '../vault.records';
 import { CopyVaultPage } from './copy-vault.page';

@@ -3,8 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/member.records';
-import { StorageKey, StorageService } from '../../core/storage.service';
+import { MemberRecord } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { DeviceMediaIdRecord, VaultMediaRecord, isProcessingVideo, pickIndex } from '../vault.records';
 
 export const VIDEO_PROCESSING_TOAST = 'Video under proccessing, please try after sometime.';
