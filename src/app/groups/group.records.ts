@@ -2,6 +2,8 @@
 export interface GroupRecord {
   id: number;
   name: string;
+  /** Phone items an opener hands over in "item" to be uploaded into the group; never sent. */
+  images?: unknown[];
   /** The owner's member id. */
   user_id: number;
   /** The owner's name. */

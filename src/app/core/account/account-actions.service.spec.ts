@@ -10,6 +10,7 @@ import { AppBadge } from '../../platform/app-badge';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BackgroundExecution } from '../../platform/background-execution';
 import { ContactsDeniedError, ContactsReader, PhoneContact } from '../../platform/contacts-reader';
+import { CreatePlimRequest } from '../plim-creation/create-plim.records';
 import { AccountActionsService } from './account-actions.service';
 import { toContactRecords } from './contact.records';
 import { DebugLog } from '../logging/debug-log';
@@ -221,22 +222,49 @@ describe('AccountActionsService.AddMemoyToGroup', () => {
     actions.AddMemoyToGroup();
     actions.AddMemoyToGroup();
     expect(frame.makeHttpRequestPOST_withoutloading).toHaveBeenCalledTimes(2);
-    expect(frame.makeHttpRequestPOST_withoutloading.mock.calls[0]).toEqual([
-      'createPlim',
-      expect.objectContaining({
-        collection_id: 9,
-        bypass_vault: 1,
-        filename: 'fk',
-        media: [
-          expect.objectContaining({ photo: 'k.jpg', visibility: 4, mime_type: 'jpg', pendingUrl: undefined }),
-        ],
-      }),
+    const [operation, body] = frame.makeHttpRequestPOST_withoutloading.mock.calls[0] as unknown as [
+      string,
+      CreatePlimRequest,
+    ];
+    expect(operation).toBe('createPlim');
+    expect(body).toMatchObject({ collection_id: 9, bypass_vault: 1, type: 'plim', width: 10, height: 20 });
+    expect(body.media).toEqual([
+      expect.objectContaining({ photo: 'k.jpg', visibility: 4, device_media_id: 'dev-1' }),
     ]);
     expect(published).toEqual([
       ['AddDatatoGroup', { status: 'refresh' }],
       ['selfTabButtonClick', { page: 'my-group' }],
     ]);
     expect([state.memoryUploaded, state.memoryItems, state.groupId]).toEqual([0, [], '']);
+  });
+
+  it('sends a photo without the values only a video has, and a video with them', () => {
+    const { actions, state, frame } = setup();
+    const video = {
+      ...item,
+      media_type: 1,
+      file_ext: 'MOV',
+      file_key: 'input/v.MOV',
+      pending_url: 'v.jpg',
+      video_duration: '0:05',
+    };
+    Object.assign(state, { memoryUploaded: 1, memoryItems: [item, video], groupId: 9 });
+    actions.AddMemoyToGroup();
+    const [photoBody, videoBody] = frame.makeHttpRequestPOST_withoutloading.mock.calls.map(
+      (call) => (call as unknown as [string, CreatePlimRequest])[1],
+    );
+    expect(photoBody).not.toHaveProperty('filename');
+    for (const key of ['mime_type', 'file_key', 'pending_url', 'pendingUrl']) {
+      expect(photoBody.media[0]).not.toHaveProperty(key);
+    }
+    expect(videoBody.filename).toBe('input/v.MOV');
+    expect(videoBody.media[0]).toMatchObject({
+      mime_type: 'MOV',
+      file_key: 'input/v.MOV',
+      pending_url: 'v.jpg',
+      pendingUrl: 'v.jpg',
+      duration: '0:05',
+    });
   });
 
   it.each([0, 2])('does nothing while memoryUploaded is %s', (flag) => {

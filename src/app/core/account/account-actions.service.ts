@@ -14,6 +14,8 @@ import { AnalyticsService } from '../logging/analytics.service';
 import { ContactRecord, toContactRecords } from './contact.records';
 import { DebugLog } from '../logging/debug-log';
 import { EventBusService } from '../state/event-bus.service';
+import { CreatePlimRequest, MemoryItem } from '../plim-creation/create-plim.records';
+import { memoryItemPlim } from '../plim-creation/create-plim-request';
 import { MemberRecord, isSignedIn } from './member.records';
 import { RequestFrameService } from '../requests/request-frame.service';
 import { SharedStateService } from '../state/shared-state.service';
@@ -203,44 +205,8 @@ export class AccountActionsService {
     }
   }
 
-  private createPlimBody(item: Record<string, unknown>): Record<string, unknown> {
+  private createPlimBody(item: MemoryItem): CreatePlimRequest {
     const member = this.storage.getJson<MemberRecord>(StorageKey.member);
-    return {
-      user_id: member?.id,
-      collection_id: this.state.groupId,
-      uploadType: 'file',
-      bypass_vault: 1,
-      filename: item['file_key'],
-      type: 'plim',
-      width: item['width'],
-      height: item['height'],
-      media: [
-        {
-          title: '',
-          description: '',
-          tags: '',
-          sourceUrl: '',
-          resourceUrl: '',
-          html: '',
-          media_id: 0,
-          photo: item['photo'],
-          width: item['width'],
-          height: item['height'],
-          size: item['size'],
-          mime_type: item['file_ext'],
-          type: item['media_type'],
-          media_type: item['media_type'],
-          taken_date: item['taken_date'],
-          latitude: 0,
-          longitude: 0,
-          device_media_id: item['device_media_id'],
-          visibility: 4,
-          duration: item['video_duration'],
-          file_key: item['file_key'],
-          pending_url: item['pending_url'],
-          pendingUrl: item['pending_url'],
-        },
-      ],
-    };
+    return memoryItemPlim({ user_id: Number(member?.id), collection_id: this.state.groupId }, item);
   }
 }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { MemoryItem } from '../plim-creation/create-plim.records';
+
 import { ContactRecord } from '../account/contact.records';
 import { AllDataBundle } from '../account/member.records';
 
@@ -15,7 +17,7 @@ export class SharedStateService {
   /** Items of the upload in progress, shown as pending cards. */
   pickerItems: unknown[] = [];
   /** Vault items uploaded during sign-up, waiting for a group. */
-  memoryItems: Record<string, unknown>[] = [];
+  memoryItems: MemoryItem[] = [];
   /** 0 nothing waits, 1 the memory items wait for a group, 2 no group will take them. */
   memoryUploaded = 0;
   /** The group the waiting or uploading items go to. */

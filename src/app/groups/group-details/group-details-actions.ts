@@ -41,7 +41,11 @@ export interface ShownGroup {
   page: number;
   Storyline: boolean;
   Music: boolean;
+  /** The Plims just added, for "View Plim". */
+  createdPlimId: { id: number }[];
   getGroupData(): void;
+  /** Reads the next Plim page (the first after `page` -1). */
+  getPlims(): void;
 }
 
 /** The group menu, the follow and storyline switches and the Plim actions of the group page. */
@@ -59,44 +63,6 @@ export class GroupDetailsActions {
 
   private get isOwner(): boolean {
     return Number(this.group.item.user_id) === Number(this.group.member?.id);
-  }
-
-  /** The add controls: the owner's add menu, everybody else's follow sheet. */
-  async addOptions(): Promise<void> {
-    if (!this.isOwner) {
-      await this.presentSheet([
-        { text: 'Group options', icon: 'assets/img/plim/dash.svg', cssClass: 'actionsheet-close' },
-        {
-          text: Number(this.group.item.canFollow) === 0 ? 'Unfollow' : 'Follow',
-          handler: () => this.toggleFollow(),
-        },
-      ]);
-      return;
-    }
-    const rows: MenuFlyoutItem[] = [
-      { name: 'Media from Phone', icon: 'assets/img/footer/Vault-Active.svg', style: '', type: 'add' },
-      { name: 'Media from My Vault', icon: 'assets/img/footer/Media.svg', style: '', type: 'add' },
-      ...(this.appconfig.isIos()
-        ? [{ name: 'Audio Plim', icon: 'assets/img/plim/speaker.svg', style: '' as const, type: 'add' }]
-        : []),
-      { name: 'Weblink', icon: 'assets/img/collection/link-icon.png', style: '', type: 'add' },
-      { name: 'Chirp', icon: 'assets/img/plim/bird.svg', style: '', type: 'add' },
-    ];
-    await this.openMenu('Add a Plim to Group', rows, (chosen) => {
-      const groupId = this.group.item.id;
-      if (chosen === 0) {
-        return void this.open(pickImagesPage, { from: 'collection', collectionId: groupId });
-      }
-      if (chosen === 1) {
-        return void this.open(copyVaultPage, { group_id: groupId });
-      }
-      const index = this.appconfig.isIos() ? chosen : chosen + 1;
-      if (index === 3) {
-        void this.open(webLinkPage, { group_id: groupId });
-      } else if (index === 4) {
-        void this.open(textPlimPage, { group_id: groupId });
-      }
-    });
   }
 
   async groupOptions(): Promise<void> {
@@ -264,6 +230,24 @@ export class GroupDetailsActions {
     );
   }
 
+  /** The viewer over the Plims just added; the page's list is emptied once the viewer has its copy. */
+  async GoToSinglePlim(): Promise<void> {
+    const items = [...this.group.createdPlimId];
+    this.group.createdPlimId.length = 0;
+    const options = { enterAnimation: plimDetailEnterAnimation, leaveAnimation: plimDetailLeaveAnimation };
+    await this.open(
+      plimViewerPage,
+      { index: 0, items, from: 'group' },
+      options,
+      (data?: { applyChanges?: boolean }) => {
+        if (data?.applyChanges) {
+          this.group.page = -1;
+          this.group.getPlims();
+        }
+      },
+    );
+  }
+
   async PlimOption(row: PlimRecord): Promise<void> {
     const own = Number(row.user_id) === Number(this.group.member?.id);
     if (own) {
@@ -376,16 +360,14 @@ export class GroupDetailsActions {
     return done;
   }
 
-  private async presentSheet(buttons: ActionSheetButton[]): Promise<void> {
+  /** An action sheet in the Material look, as the group page's sheets are. */
+  async presentSheet(buttons: ActionSheetButton[]): Promise<void> {
     const sheet = await this.sheets.create({ mode: 'md', cssClass: 'plim-options-sheet', buttons });
     await sheet.present();
   }
 
-  private async openMenu(
-    title: string,
-    items: MenuFlyoutItem[],
-    chosen: (index: number) => void,
-  ): Promise<void> {
+  /** The menu flyout; a chosen row's index goes to `chosen`. */
+  async openMenu(title: string, items: MenuFlyoutItem[], chosen: (index: number) => void): Promise<void> {
     await this.open(menuFlyoutPage, { title, items }, {}, (data?: MenuFlyoutChoice) => {
       if (typeof data?.index === 'number') {
         chosen(data.index);
@@ -411,9 +393,3 @@ const commentsPage = () =>
   import('../../plims/plim-comments/plim-comments.page').then((m) => m.PlimCommentsPage);
 const savePlimPage = () => import('../../plims/save-plim/save-plim.page').then((m) => m.SavePlimPage);
 const reportPlimPage = () => import('../../plims/report-plim/report-plim.page').then((m) => m.ReportPlimPage);
-const pickImagesPage = () => import('../../vault/pick-images/pick-images.page').then((m) => m.PickImagesPage);
-const copyVaultPage = () => import('../../vault/copy-vault/copy-vault.page').then((m) => m.CopyVaultPage);
-const webLinkPage = () =>
-  import('../../plims/upload-web-link/upload-web-link.page').then((m) => m.UploadWebLinkPage);
-const textPlimPage = () =>
-  import('../../plims/create-text-plim/create-text-plim.page').then((m) => m.CreateTextPlimPage);

@@ -10,6 +10,7 @@ import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageService } from '../../core/state/storage.service';
 import { GroupMemberRecord, GroupRecord } from '../group.records';
 import { GroupsService } from '../groups.service';
+import { GroupAddFlows } from './group-add-flows';
 import { GroupDetailsActions } from './group-details-actions';
 import { GroupDetailsPage } from './group-details.page';
 
@@ -51,9 +52,12 @@ function setup(item: Record<string, unknown> = { id: 5 }) {
       EventBusService,
     ],
   });
+  const flows = { AddFromVault: vi.fn(), handlePickerEditPlim: vi.fn(), multiplePlims: vi.fn() };
   TestBed.overrideProvider(GroupDetailsActions, { useValue: {} });
+  TestBed.overrideProvider(GroupAddFlows, { useValue: flows });
   const page = TestBed.runInInjectionContext(() => new GroupDetailsPage());
-  return { page, group, plims, members, groups, dismissed, toastCtrl, params };
+  const events = TestBed.inject(EventBusService);
+  return { page, group, plims, members, groups, dismissed, toastCtrl, params, flows, events };
 }
 
 const member = (name: string, id = 0): GroupMemberRecord => ({
@@ -183,4 +187,30 @@ describe('GroupDetailsPage', () => {
     expect(page.friends.map((row) => row.display_name)).toEqual(['Ada', 'Ben']);
     expect(groups.removeMember).toHaveBeenCalledWith(5, 103);
   });
+
+  it('hands vault items of "AddDatatoGroup" to the add flows and opens the audio field for "audio-plim"', () => {
+    const { page, flows, events, groups } = setup();
+    const click = vi.fn();
+    (page as unknown as { audioField: unknown }).audioField = { nativeElement: { click } };
+    const rows = [{ id: 401 }];
+    events.publish('AddDatatoGroup', rows);
+    expect(flows.AddFromVault).toHaveBeenCalledWith(rows);
+    events.publish('AddDatatoGroup', { status: 'audio-plim' });
+    expect(click).toHaveBeenCalledTimes(1);
+    events.publish('AddDatatoGroup', { status: 'other' });
+    expect(groups.readGroup).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [[], 0, 0],
+    [[{ id: 'a;1' }], 1, 0],
+    [[{ id: 'a;1' }, { id: 'b;2' }], 0, 1],
+  ])(
+    'with %j picked in "item" captions one alone (%i) or several together (%i)',
+    (images, single, several) => {
+      const { flows } = setup({ id: 5, images });
+      expect(flows.handlePickerEditPlim).toHaveBeenCalledTimes(single);
+      expect(flows.multiplePlims).toHaveBeenCalledTimes(several);
+    },
+  );
 });

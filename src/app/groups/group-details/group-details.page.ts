@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -25,6 +25,7 @@ import { passesFilter } from '../group-list';
 import { GroupMemberRecord, GroupRecord, isInviteOnly } from '../group.records';
 import { BackToTopComponent } from '../back-to-top/back-to-top.component';
 import { GroupsService } from '../groups.service';
+import { GroupAddFlows, PickedItem } from './group-add-flows';
 import { GroupDetailsActions, ShownGroup } from './group-details-actions';
 import { GroupPlimCardComponent } from './group-plim-card.component';
 
@@ -65,7 +66,7 @@ function sameParams(a: ParamMap, b: ParamMap): boolean {
     IonSearchbar,
     IonSpinner,
   ],
-  providers: [GroupDetailsActions],
+  providers: [GroupDetailsActions, GroupAddFlows],
 })
 export class GroupDetailsPage implements ShownGroup {
   private readonly appconfig = inject(AppconfigProvider);
@@ -76,8 +77,10 @@ export class GroupDetailsPage implements ShownGroup {
   private readonly navCtrl = inject(NavController);
   private readonly toastCtrl = inject(ToastController);
   protected readonly actions = inject(GroupDetailsActions);
+  protected readonly flows = inject(GroupAddFlows);
 
   @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('pickAudio') private audioField?: ElementRef<HTMLInputElement>;
 
   item: GroupRecord = { id: 0, name: '', user_id: 0 };
   from = '';
@@ -102,6 +105,7 @@ export class GroupDetailsPage implements ShownGroup {
 
   constructor() {
     this.actions.group = this;
+    this.flows.group = this;
     const addData: EventHandler = (data) => this.addDatatoGroup(data);
     this.events.unsubscribe('AddDatatoGroup');
     this.events.subscribe('AddDatatoGroup', addData);
@@ -146,6 +150,7 @@ export class GroupDetailsPage implements ShownGroup {
     this.getCollectionUser();
     this.page = -1;
     this.viewUpdate(passed.user_id);
+    this.takePickedItems(passed.images);
   }
 
   ionViewWillEnter(): void {
@@ -329,11 +334,33 @@ export class GroupDetailsPage implements ShownGroup {
     return Number(value) === code;
   }
 
-  /** "refresh" reads the group again; the add flows' payloads come with the upload screens. */
+  /** Opens the phone's chooser for audio files behind the hidden field. */
+  openFilePicker(): void {
+    this.audioField?.nativeElement.click();
+  }
+
+  /** "refresh" reads the group again, "audio-plim" asks for an audio file, a list holds vault items. */
   private addDatatoGroup(data: unknown): void {
-    if ((data as { status?: unknown } | undefined)?.status === 'refresh') {
+    if (Array.isArray(data)) {
+      void this.flows.AddFromVault(data);
+      return;
+    }
+    const status = (data as { status?: unknown } | undefined)?.status;
+    if (status === 'refresh') {
       this.getCollectionUser();
       this.getGroupData();
+    } else if (status === 'audio-plim') {
+      this.openFilePicker();
+    }
+  }
+
+  /** Phone items handed over in "item": one is captioned alone, several together. */
+  private takePickedItems(images: unknown): void {
+    const list = Array.isArray(images) ? (images as PickedItem[]) : [];
+    if (list.length === 1) {
+      void this.flows.handlePickerEditPlim(list);
+    } else if (list.length > 1) {
+      void this.flows.multiplePlims(list, 'picker');
     }
   }
 }
