@@ -45,6 +45,8 @@ export class UploadWebLinkPage extends KeyboardSheet {
 
   /** The address as typed, trimmed. */
   link = '';
+  /** The address field's text as typed, so the field shows it again after a failed preview. */
+  protected typed = '';
   button_status = true;
   formStatus: WebLinkStatus = '0';
   msg_staus_error_info = false;
@@ -67,12 +69,14 @@ export class UploadWebLinkPage extends KeyboardSheet {
     this.title = '';
     this.description = '';
     this.initText = '';
+    this.typed = this.initText;
     this.button_status = true;
     this.closeMessage();
   }
 
   /** Every change of a field: the address is kept trimmed and UPLOAD enabled only for a web address. */
-  onChange(address: string = this.link): void {
+  onChange(address: string = this.typed): void {
+    this.typed = address;
     this.link = address ? address.trim() : address;
     this.button_status = !holdsWebAddress(this.link);
   }
