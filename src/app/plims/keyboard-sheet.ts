@@ -26,7 +26,9 @@ export abstract class KeyboardSheet implements OnInit {
   groupId: number | string = '';
   bottom = '0';
 
-  protected readonly failure = SHEET_FAILURE;
+  protected get failure(): string {
+    return SHEET_FAILURE;
+  }
 
   /** The number of bordered fields, and the id of the one focused first. */
   protected abstract readonly fields: number;
