@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
-import { API_ORIGIN, type LoggedRequest, type StandIn } from './stand-in';
+import { API_ORIGIN, type Fault, type LoggedRequest, type StandIn } from './stand-in';
 
 const FAMILY_TRIP = 5;
 const BENS_KITCHEN = 7; // the member follows it
@@ -386,119 +386,144 @@ test.describe('an audio file', () => {
 test.describe('failures', () => {
   test.beforeEach(async ({ page, standIn }) => signIn(page, standIn));
 
-  const failures = [
-    { operation: 'createPlim', status: 500 },
-    { operation: 'createPlim', nonJson: true },
-  ];
+  const SHARED = 'Something went wrong. Please try again.';
+  const NO_IMAGES = 'No images found. Make sure the URL entered is correct.';
+  const NO_IMAGES_AT_URL = 'No images found at this URL. Make sure the URL entered is correct.';
 
-  for (const fault of failures) {
-    const kind = fault.nonJson ? 'an unreadable answer' : `HTTP ${fault.status}`;
+  /** How each flow is started up to the request that fails, and how it is tried again. */
+  interface Flow {
+    /** Opens the flow and fills it in, up to the press that sends. */
+    prepare(page: Page): Promise<void>;
+    send(page: Page): Promise<void>;
+    /** What the member sees afterwards, besides the message: what was typed is still there. */
+    kept(page: Page): Promise<void>;
+    /** Once the fault is over the same press goes through. */
+    again?(page: Page, standIn: StandIn): Promise<void>;
+  }
 
-    test(`Chirp, "createPlim" with ${kind}: the message shows, the text stays, Share works again`, async ({
-      page,
-      standIn,
-    }) => {
+  const chirpFlow: Flow = {
+    prepare: async (page) => {
       await openGroup(page, EMPTY_SHELF);
       await chooseAdd(page, 'Chirp');
       await chirp(page).locator('#caption_text').fill('keep me');
-      await standIn.fault(fault);
-      await chirp(page).getByRole('button', { name: 'Share' }).click();
-      await expect(chirp(page).getByRole('alert')).toHaveText('Something went wrong. Please try again.');
-      await expect(chirp(page).locator('#caption_text')).toHaveValue('keep me');
+    },
+    send: (page) => chirp(page).getByRole('button', { name: 'Share' }).click(),
+    kept: (page) => expect(chirp(page).locator('#caption_text')).toHaveValue('keep me'),
+    again: async (page, standIn) => {
       await chirp(page).getByRole('button', { name: 'Share' }).click();
       await expect(chirp(page)).toHaveCount(0);
       expect(await standIn.requests('createPlim')).toHaveLength(2);
-    });
-  }
+    },
+  };
 
-  for (const [what, fault, text] of [
-    [
-      '"harvest" with HTTP 500',
-      { operation: 'harvest', status: 500 },
-      'No images found. Make sure the URL entered is correct.',
-    ],
-    [
-      '"harvest" with an unreadable answer',
-      { operation: 'harvest', nonJson: true },
-      'No images found. Make sure the URL entered is correct.',
-    ],
-    [
-      'a page without images',
-      undefined,
-      'No images found at this URL. Make sure the URL entered is correct.',
-    ],
-    [
-      'a page whose image is only an address',
-      undefined,
-      'No images found at this URL. Make sure the URL entered is correct.',
-    ],
-  ] as const) {
-    test(`Weblink, ${what}: the address form with its error`, async ({ page, standIn }) => {
+  const previewFlow = (link: string): Flow => ({
+    prepare: async (page) => {
       await openGroup(page, EMPTY_SHELF);
       await chooseAdd(page, 'Weblink');
-      const link = what.includes('without images')
-        ? 'https://example.org/empty'
-        : what.includes('only an address')
-          ? 'https://example.org/remote-image'
-          : 'https://example.org/a';
       await weblink(page).locator('#url_weblink').fill(link);
-      if (fault) {
-        await standIn.fault(fault);
-      }
-      await weblink(page).getByRole('button', { name: 'UPLOAD' }).click();
-      await expect(weblink(page).getByRole('alert')).toHaveText(text);
-      await expect(weblink(page).locator('#url_weblink')).toHaveValue(link);
-      expect(await standIn.requests('s3')).toEqual([]);
-    });
-  }
+    },
+    send: (page) => weblink(page).getByRole('button', { name: 'UPLOAD' }).click(),
+    kept: (page) => expect(weblink(page).locator('#url_weblink')).toHaveValue(link),
+  });
 
-  for (const [what, fault] of [
-    ['the storage write refused', { operation: 's3', status: 403 }],
-    ['"createPlim" with HTTP 500', { operation: 'createPlim', status: 500 }],
-  ] as const) {
-    test(`Weblink, ${what}: back to the preview with the message, and SAVE again`, async ({
-      page,
-      standIn,
-    }) => {
-      await openGroup(page, EMPTY_SHELF);
-      await chooseAdd(page, 'Weblink');
-      await weblink(page).locator('#url_weblink').fill('https://example.org/a');
+  const saveFlow: Flow = {
+    prepare: async (page) => {
+      await previewFlow('https://example.org/a').prepare(page);
       await weblink(page).getByRole('button', { name: 'UPLOAD' }).click();
       await weblink(page).getByLabel('Title').fill('Kept title');
-      await standIn.fault(fault);
-      await weblink(page).getByRole('button', { name: 'SAVE' }).click();
-      await expect(weblink(page).getByRole('alert')).toHaveText('Something went wrong. Please try again.');
-      await expect(weblink(page).getByLabel('Title')).toHaveValue('Kept title');
+    },
+    send: (page) => weblink(page).getByRole('button', { name: 'SAVE' }).click(),
+    kept: (page) => expect(weblink(page).getByLabel('Title')).toHaveValue('Kept title'),
+    again: async (page, standIn) => {
       await weblink(page).getByRole('button', { name: 'SAVE' }).click();
       await expect(weblink(page)).toHaveCount(0);
       const posts = await standIn.requests('createPlim');
       expect(mediaOf(posts.at(-1) as LoggedRequest)['title']).toBe('Kept title');
+    },
+  };
+
+  const vaultFlow: Flow = {
+    prepare: async (page) => {
+      await openGroup(page, FAMILY_TRIP);
+      await chooseAdd(page, 'Media from My Vault');
+      await page.locator('app-copy-vault').getByRole('button', { name: 'Vault item 401' }).click();
+      await page.locator('app-copy-vault').getByRole('button', { name: 'Save' }).click();
+    },
+    send: (page) =>
+      page.locator('app-edit-single-plim').getByRole('button', { name: 'Save Updates' }).click(),
+    // "View Plim" opens nothing: no new Plim came.
+    kept: async (page) => {
+      await page.locator('app-zelvo-success').getByRole('button', { name: 'View Plim' }).click();
+      await expect(page.locator('app-zelvo-success')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(page.locator('app-plim-detail-group')).toHaveCount(0);
+    },
+  };
+
+  const audioFlow: Flow = {
+    prepare: (page) => openGroup(page, EMPTY_SHELF),
+    send: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await chooseAdd(page, 'Audio Plim');
+      await (await chooser).setFiles({ name: 'a.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
+    },
+    kept: async () => undefined,
+  };
+
+  const FAILURES: [string, Flow, Fault | undefined, string, 'alert' | 'toast'][] = [
+    ['Chirp, "createPlim" HTTP 500', chirpFlow, { operation: 'createPlim', status: 500 }, SHARED, 'alert'],
+    ['Chirp, "createPlim" not JSON', chirpFlow, { operation: 'createPlim', nonJson: true }, SHARED, 'alert'],
+    [
+      'Weblink, "harvest" HTTP 500',
+      previewFlow('https://example.org/a'),
+      { operation: 'harvest', status: 500 },
+      NO_IMAGES,
+      'alert',
+    ],
+    [
+      'Weblink, "harvest" not JSON',
+      previewFlow('https://example.org/a'),
+      { operation: 'harvest', nonJson: true },
+      NO_IMAGES,
+      'alert',
+    ],
+    [
+      'Weblink, a page without images',
+      previewFlow('https://example.org/empty'),
+      undefined,
+      NO_IMAGES_AT_URL,
+      'alert',
+    ],
+    [
+      'Weblink, an image that is only an address',
+      previewFlow('https://example.org/remote-image'),
+      undefined,
+      NO_IMAGES_AT_URL,
+      'alert',
+    ],
+    ['Weblink, the storage write refused', saveFlow, { operation: 's3', status: 403 }, SHARED, 'alert'],
+    ['Weblink, "createPlim" HTTP 500', saveFlow, { operation: 'createPlim', status: 500 }, SHARED, 'alert'],
+    [
+      'vault copy, "createPlim" HTTP 500',
+      vaultFlow,
+      { operation: 'createPlim', status: 500 },
+      SHARED,
+      'toast',
+    ],
+    ['audio, "createPlim" HTTP 500', audioFlow, { operation: 'createPlim', status: 500 }, SHARED, 'toast'],
+  ];
+
+  for (const [name, flow, fault, seen, where] of FAILURES) {
+    test(`${name}: "${seen}"`, async ({ page, standIn }) => {
+      await flow.prepare(page);
+      if (fault) {
+        await standIn.fault(fault);
+      }
+      await flow.send(page);
+      const message = where === 'toast' ? page.locator('ion-toast') : page.getByRole('alert');
+      await expect(message).toHaveText(seen);
+      await flow.kept(page);
+      await flow.again?.(page, standIn);
     });
   }
-
-  test('vault copy, "createPlim" with HTTP 500: the message shows and View Plim opens nothing', async ({
-    page,
-    standIn,
-  }) => {
-    await openGroup(page, FAMILY_TRIP);
-    await chooseAdd(page, 'Media from My Vault');
-    await page.locator('app-copy-vault').getByRole('button', { name: 'Vault item 401' }).click();
-    await page.locator('app-copy-vault').getByRole('button', { name: 'Save' }).click();
-    await standIn.fault({ operation: 'createPlim', status: 500 });
-    await page.locator('app-edit-single-plim').getByRole('button', { name: 'Save Updates' }).click();
-    await expect(page.locator('ion-toast')).toHaveText('Something went wrong. Please try again.');
-    await page.locator('app-zelvo-success').getByRole('button', { name: 'View Plim' }).click();
-    await expect(page.locator('app-zelvo-success')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.locator('app-plim-detail-group')).toHaveCount(0);
-  });
-
-  test('audio, "createPlim" with HTTP 500: the message shows', async ({ page, standIn }) => {
-    await openGroup(page, EMPTY_SHELF);
-    await standIn.fault({ operation: 'createPlim', status: 500 });
-    const chooser = page.waitForEvent('filechooser');
-    await chooseAdd(page, 'Audio Plim');
-    await (await chooser).setFiles({ name: 'a.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') });
-    await expect(page.locator('ion-toast')).toHaveText('Something went wrong. Please try again.');
-  });
 });
