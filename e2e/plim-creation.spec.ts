@@ -471,8 +471,15 @@ test.describe('failures', () => {
   };
 
   const FAILURES: [string, Flow, Fault | undefined, string, 'alert' | 'toast'][] = [
-    ['Chirp, "createPlim" HTTP 500', chirpFlow, { operation: 'createPlim', status: 500 }, SHARED, 'alert'],
-    ['Chirp, "createPlim" not JSON', chirpFlow, { operation: 'createPlim', nonJson: true }, SHARED, 'alert'],
+    ['Chirp, "createPlim" HTTP 500', chirpFlow, { operation: 'createPlim', status: 500 }, SHARED, 'toast'],
+    ['Chirp, "createPlim" not JSON', chirpFlow, { operation: 'createPlim', nonJson: true }, SHARED, 'toast'],
+    [
+      'Chirp, "createPlim" without a response',
+      chirpFlow,
+      { operation: 'createPlim', body: '{"status_code":200}' },
+      SHARED,
+      'toast',
+    ],
     [
       'Weblink, "harvest" HTTP 500',
       previewFlow('https://example.org/a'),
@@ -484,6 +491,13 @@ test.describe('failures', () => {
       'Weblink, "harvest" not JSON',
       previewFlow('https://example.org/a'),
       { operation: 'harvest', nonJson: true },
+      NO_IMAGES,
+      'alert',
+    ],
+    [
+      'Weblink, "harvest" without a response',
+      previewFlow('https://example.org/a'),
+      { operation: 'harvest', body: '{"status_code":200}' },
       NO_IMAGES,
       'alert',
     ],
@@ -501,8 +515,8 @@ test.describe('failures', () => {
       NO_IMAGES_AT_URL,
       'alert',
     ],
-    ['Weblink, the storage write refused', saveFlow, { operation: 's3', status: 403 }, SHARED, 'alert'],
-    ['Weblink, "createPlim" HTTP 500', saveFlow, { operation: 'createPlim', status: 500 }, SHARED, 'alert'],
+    ['Weblink, the storage write refused', saveFlow, { operation: 's3', status: 403 }, SHARED, 'toast'],
+    ['Weblink, "createPlim" HTTP 500', saveFlow, { operation: 'createPlim', status: 500 }, SHARED, 'toast'],
     [
       'vault copy, "createPlim" HTTP 500',
       vaultFlow,

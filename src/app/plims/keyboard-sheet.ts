@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { MemberRecord } from '../core/account/member.records';
 import { StorageKey, StorageService } from '../core/state/storage.service';
-import { SHEET_FAILURE } from './sheet-failure';
 import { followKeyboard } from './sheet-keyboard';
 
 /**
@@ -25,10 +24,6 @@ export abstract class KeyboardSheet implements OnInit {
 
   groupId: number | string = '';
   bottom = '0';
-
-  protected get failure(): string {
-    return SHEET_FAILURE;
-  }
 
   /** The number of bordered fields, and the id of the one focused first. */
   protected abstract readonly fields: number;

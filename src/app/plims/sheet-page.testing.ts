@@ -1,5 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
+import { RequestFrameService } from '../core/requests/request-frame.service';
+
 /** One request the page made, and the handle that answers it. */
 export interface SentRequest {
   operation: string;
@@ -27,6 +29,16 @@ export function sheetAppconfig(ios = true) {
     keyboard,
     isIos: () => ios,
     zone: { run: (change: () => void) => change() },
+    failuresShown: [] as (string | undefined)[],
+    showFailure: async (text?: string) => void appconfig.failuresShown.push(text),
+    /** The frame's own `request`, over the stand-in functions below. */
+    request: (operation: string, body: unknown, options?: object): Observable<unknown> =>
+      RequestFrameService.prototype.request.call(
+        { ...appconfig, log: { write: () => undefined } } as never,
+        operation,
+        body,
+        options,
+      ),
     makeHttpRequestPOST_withoutloading: (
       operation: string,
       body: Record<string, unknown>,

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { DebugLog } from '../../core/logging/debug-log';
@@ -42,7 +41,6 @@ function setup() {
       return { present: async () => undefined, onDidDismiss: () => dismissed };
     }),
   };
-  const toastCtrl = { create: vi.fn(async (_options: unknown) => ({ present: async () => undefined })) };
   const actions = {
     GoToSinglePlim: vi.fn(),
     toggleFollow: vi.fn(),
@@ -54,7 +52,6 @@ function setup() {
       GroupAddFlows,
       { provide: AppconfigProvider, useValue: appconfig },
       { provide: ModalController, useValue: modalCtrl },
-      { provide: ToastController, useValue: toastCtrl },
       { provide: GroupDetailsActions, useValue: actions },
       { provide: GroupsService, useValue: { memberId: () => 101 } },
       { provide: DebugLog, useValue: { write: () => undefined } },
@@ -72,7 +69,7 @@ function setup() {
   events.subscribe('selfTabButtonClick', (payload) => published.push(payload));
   /** The screens load on demand: wait until `count` modals are open. */
   const opened = (count: number) => vi.waitFor(() => expect(modals).toHaveLength(count));
-  return { flows, group, sent, modals, actions, toastCtrl, writes, order, published, opened };
+  return { flows, group, sent, modals, actions, appconfig, writes, order, published, opened };
 }
 
 describe('GroupAddFlows, vault copies', () => {
@@ -105,7 +102,7 @@ describe('GroupAddFlows, vault copies', () => {
   });
 
   it('opens nothing when every registration failed, reads nothing and says so', async () => {
-    const { flows, group, sent, modals, actions, toastCtrl, opened } = setup();
+    const { flows, group, sent, modals, actions, appconfig, opened } = setup();
     flows.SaveAddFromVault([vault(401)]);
     await opened(1);
     modals[0].dismiss({ status: 'view-plim' });
@@ -113,9 +110,7 @@ describe('GroupAddFlows, vault copies', () => {
     await settle();
     expect(actions.GoToSinglePlim).not.toHaveBeenCalled();
     expect(group.getGroupData).not.toHaveBeenCalled();
-    expect(toastCtrl.create).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Something went wrong. Please try again.' }),
-    );
+    expect(appconfig.failuresShown).toEqual([undefined]);
   });
 
   it('captions one chosen item in the single sheet and posts it with those captions', async () => {

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { DebugLog } from '../../core/logging/debug-log';
@@ -9,7 +8,6 @@ import { audioPlim, vaultCopyPlim } from '../../core/plim-creation/create-plim-r
 import { CreatePlimReply, PlimCaptions, PlimTarget } from '../../core/plim-creation/create-plim.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { SinglePlimResult, applyCaptions } from '../../plims/edit-single-plim/edit-single-plim.page';
-import { SHEET_FAILURE } from '../../plims/sheet-failure';
 import { ZelvoSuccessResult } from '../../plims/zelvo-success/zelvo-success.page';
 import { CopyVaultResult } from '../../vault/copy-vault/copy-vault.page';
 import { VaultMediaRecord } from '../../vault/vault.records';
@@ -35,7 +33,6 @@ export class GroupAddFlows {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly groups = inject(GroupsService);
   private readonly actions = inject(GroupDetailsActions);
-  private readonly toastCtrl = inject(ToastController);
   private readonly log = inject(DebugLog);
   private readonly open = modalOpener(inject(ModalController));
 
@@ -229,14 +226,8 @@ export class GroupAddFlows {
     return { user_id: this.groups.memberId(), collection_id: this.group.item.id };
   }
 
-  private async notifyFailure(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: SHEET_FAILURE,
-      duration: 2500,
-      position: 'middle',
-      cssClass: 'toast-group',
-    });
-    await toast.present();
+  private notifyFailure(): Promise<void> {
+    return this.appconfig.showFailure();
   }
 }
 

@@ -78,7 +78,7 @@ describe('CreateTextPlimPage', () => {
   });
 
   it('ignores a second press while the post is on its way, and allows another once it failed', () => {
-    const { fixture, host, type, share, sent, modalCtrl } = setup();
+    const { fixture, host, type, share, sent, modalCtrl, appconfig } = setup();
     type('hello');
     share().click();
     share().click();
@@ -86,7 +86,7 @@ describe('CreateTextPlimPage', () => {
     expect(sent).toHaveLength(1);
     sent[0].noAnswer?.();
     fixture.detectChanges();
-    expect(host.querySelector('.sheet-error')?.textContent).toBe('Something went wrong. Please try again.');
+    expect(appconfig.failuresShown).toEqual([undefined]);
     expect((host.querySelector('#caption_text') as HTMLTextAreaElement).value).toBe('hello');
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
     share().click();

@@ -3,8 +3,12 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 
 import { textPlim } from '../../core/plim-creation/create-plim-request';
 import { CreatePlimReply } from '../../core/plim-creation/create-plim.records';
+import { anyAnswer } from '../../core/requests/answer-readers';
+import { OnePress } from '../../core/shell/one-press';
 import { KeyboardSheet } from '../keyboard-sheet';
 import { SheetPanelComponent } from '../sheet-panel/sheet-panel.component';
+
+const replyOf = (response: unknown) => anyAnswer(response) as CreatePlimReply;
 
 /** The bottom sheet in which a member writes a text-only Plim, a "Chirp", into one group. */
 @Component({
@@ -24,30 +28,23 @@ export class CreateTextPlimPage extends KeyboardSheet {
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   /** While "createPlim" is on its way a second press posts nothing. */
-  sending = false;
-  failed = false;
+  protected readonly sending = new OnePress();
 
   action(): void {
-    if (this.sending || this.form.invalid) {
+    if (this.form.invalid) {
       return;
     }
-    this.sending = true;
-    this.failed = false;
     const body = textPlim(this.target(), this.form.controls.title.value);
-    const noAnswer = () => {
-      this.sending = false;
-      this.failed = true;
-    };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading<CreatePlimReply>('createPlim', body, false, noAnswer)
+    this.sending
+      .stream(() => this.appconfig.request<CreatePlimReply>('createPlim', body, { read: replyOf }))
       .subscribe({
-        next: ({ response }) => {
-          this.sending = false;
+        next: (reply) => {
           // A reply that names no group still stored the Plim in the one the sheet was given.
-          const groupId = response?.collection_id ?? this.groupId;
+          const groupId = reply?.collection_id ?? this.groupId;
           void this.modalCtrl.dismiss().then(() => this.openGroup(groupId));
         },
-        error: () => undefined,
+        // The text stays as typed; Share works again.
+        error: () => void this.appconfig.showFailure(),
       });
   }
 

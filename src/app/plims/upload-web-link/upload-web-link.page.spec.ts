@@ -166,7 +166,7 @@ describe('UploadWebLinkPage', () => {
     ['the image cannot be decoded', 'decode'],
     ['the post gets no answer', 'post'],
   ])('goes back to the preview with a message when %s, and saves again', async (_case, where) => {
-    const { page, writes, sent, measure, render, text } = atPreview();
+    const { page, writes, sent, measure, render, appconfig } = atPreview();
     if (where === 'decode') {
       measure.mockRejectedValueOnce(new Error('bad'));
     }
@@ -178,7 +178,7 @@ describe('UploadWebLinkPage', () => {
     }
     render();
     expect(page.formStatus).toBe('2');
-    expect(text()).toContain('Something went wrong. Please try again.');
+    expect(appconfig.failuresShown).toEqual([undefined]);
     expect(page.title).toBe('Hello World');
     page.save();
     expect(writes).toHaveLength(2);

@@ -59,8 +59,6 @@ export class UploadWebLinkPage extends KeyboardSheet {
   harvestMainData: HarvestPreview = {};
   filename = '';
   initText = '';
-  /** Set when saving ended without a Plim, so the member may try again from the preview. */
-  saveFailed = false;
 
   ionViewWillEnter(): void {
     this.formStatus = '0';
@@ -97,7 +95,6 @@ export class UploadWebLinkPage extends KeyboardSheet {
       return;
     }
     this.formStatus = '1';
-    this.saveFailed = false;
     this.harvestMainData.title = this.title ?? '';
     this.harvestMainData.description = this.description ?? '';
     this.s3Upload(this.base64Image, this.filename, this.harvestMainData);
@@ -191,6 +188,6 @@ export class UploadWebLinkPage extends KeyboardSheet {
   /** Saving stopped before the Plim was posted: back to the preview, as the member left it. */
   private saveEnded(): void {
     this.formStatus = '2';
-    this.saveFailed = true;
+    void this.appconfig.showFailure();
   }
 }
