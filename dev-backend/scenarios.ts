@@ -1,4 +1,11 @@
 // Named server states for tests: each is the seed with a small change for the demo member.
+import {
+  addAwkwardNotifications,
+  addUnreadLikes,
+  dropFriends,
+  dropNotifications,
+  replaceFriends,
+} from './friend-shelf.ts';
 import { addGroupShelf } from './group-shelf.ts';
 import { addLongFeed } from './operations/plims.ts';
 import type { Store } from './store.ts';
@@ -91,6 +98,36 @@ export const SCENARIOS: Record<string, Scenario> = {
     description: 'the demo member signed in, 500 more Plims in the home feed',
     signedIn: true,
     apply: (store) => addLongFeed(store, 500),
+  },
+  friends19: {
+    description: 'the demo member signed in, 19 friends and no requests',
+    signedIn: true,
+    apply: (store) => replaceFriends(store, 19),
+  },
+  friends20: {
+    description: 'the demo member signed in, 20 friends (two named Ann and ANNA) and no requests',
+    signedIn: true,
+    apply: (store) => replaceFriends(store, 20),
+  },
+  friendless: {
+    description: 'the demo member signed in, no friends and no friend requests',
+    signedIn: true,
+    apply: dropFriends,
+  },
+  unread150: {
+    description: 'the demo member signed in, 150 more unread notifications',
+    signedIn: true,
+    apply: (store) => addUnreadLikes(store, 150),
+  },
+  quiet: {
+    description: 'the demo member signed in, no notifications and no friend requests',
+    signedIn: true,
+    apply: dropNotifications,
+  },
+  awkward: {
+    description: 'the demo member signed in, notifications with markup, a time to send back and "Knuller"',
+    signedIn: true,
+    apply: addAwkwardNotifications,
   },
 };
 

@@ -148,6 +148,8 @@ export interface NotificationRow {
   is_read: number;
   status?: number;
   created_at: string;
+  /** The object as the notification recorded it (JSON text or "undefined"), when it is not derived. */
+  object?: string;
 }
 
 export interface ShareRow {
@@ -155,6 +157,12 @@ export interface ShareRow {
   type: string;
   item_id?: number;
   user_id?: number;
+}
+
+/** A back-end text of "contentRead"; "{suffix}" in its type stands for the app's text-variant word. */
+export interface ContentRow {
+  title: string;
+  body: string;
 }
 
 export interface LocationRow {
@@ -194,6 +202,7 @@ export interface Seed {
   topics: TopicRow[];
   notifications: NotificationRow[];
   shares: ShareRow[];
+  contents: Record<string, ContentRow>;
   site: SiteSeed;
   /** The phone's photo library, series expanded. */
   deviceLibrary: DeviceLibrary;
@@ -217,6 +226,7 @@ export function loadSeed(folder: string): Seed {
     topics: readJson(folder, 'topics'),
     notifications: readJson(folder, 'notifications'),
     shares: readJson(folder, 'shares'),
+    contents: readJson(folder, 'contents'),
     site: readJson(folder, 'site'),
     deviceLibrary: expandLibrary(
       readJson<DeviceLibrarySeed>(folder, 'device-library'),

@@ -7,6 +7,8 @@ export interface AppSettings {
   audience: string;
   objectStorage: { bucket: string; region: string; accessKeyId: string; secretAccessKey: string };
   feedbackKey: string;
+  /** The word the back end keeps this app's texts under ("contentRead" types end in "-" and it). */
+  TEXT_VARIANT_SUFFIX?: string;
 }
 
 export function readSettings(file: string): AppSettings {

@@ -206,6 +206,12 @@ describe('scenarios', () => {
       'emptyfeed',
       'nofriends',
       'longfeed',
+      'friends19',
+      'friends20',
+      'friendless',
+      'unread150',
+      'quiet',
+      'awkward',
     ]);
   });
 

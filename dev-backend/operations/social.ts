@@ -1,12 +1,15 @@
-// Friends and profiles: the notification list with the member's pending friend requests.
-import { ok } from '../envelope.ts';
+// Friends and profiles: the notification list with the member's pending friend requests, the
+// friend-request answers, the back-end texts and sharing with friends by address.
+import { ok, refused } from '../envelope.ts';
 import { authorFields, type Json } from '../records.ts';
-import type { NotificationRow } from '../seed.ts';
+import type { FriendshipRow, NotificationRow } from '../seed.ts';
 import type { Store } from '../store.ts';
+import { forMember } from './core.ts';
 import type { Operation, OperationTable } from './operation.ts';
 
 /** The group or Plim a notification is about, as JSON text; "undefined" for notifications about a person. */
 function notificationObject(store: Store, row: NotificationRow): string {
+  if (row.object !== undefined) return row.object;
   if (row.object_type === 'plim') {
     const plim = store.data.plims.find((p) => p.id === row.object_id);
     return plim ? JSON.stringify({ id: plim.id, title: plim.title, imageUrl: plim.url }) : 'undefined';
@@ -70,6 +73,110 @@ const readNotificationNew: Operation = (ctx, body) => {
   return ok(rows);
 };
 
+/** The link between two members, whichever of them asked. */
+function friendship(store: Store, a: number, b: number): FriendshipRow | undefined {
+  return store.data.friends.find(
+    (f) => (f.user_id === a && f.friend_id === b) || (f.user_id === b && f.friend_id === a),
+  );
+}
+
+const sendFriendRequest: Operation = forMember((ctx, body, member) => {
+  const other = ctx.store.member(body.friend_id);
+  if (!other || other.id === member.id) return refused(404, 'no such user');
+  if (!friendship(ctx.store, member.id, other.id)) {
+    const since = new Date().toISOString();
+    ctx.store.data.friends.push({ user_id: member.id, friend_id: other.id, status: 1, new_plims: 0, since });
+  }
+  return ok([]);
+});
+
+/** Only a request the other member sent can be accepted. */
+const acceptFriendRequest: Operation = forMember((ctx, body, member) => {
+  const request = ctx.store.data.friends.find(
+    (f) => f.user_id === Number(body.friend_id) && f.friend_id === member.id && f.status === 1,
+  );
+  if (!request) return refused(404, 'no such friend request');
+  request.status = 2;
+  return ok([]);
+});
+
+/** Withdraws a sent request, declines a received one, or ends a friendship. */
+const removeFriend: Operation = forMember((ctx, body, member) => {
+  const link = friendship(ctx.store, member.id, Number(body.friend_id));
+  if (!link) return refused(404, 'no such friend');
+  ctx.store.data.friends.splice(ctx.store.data.friends.indexOf(link), 1);
+  return ok([]);
+});
+
+const markAllItemAsRead: Operation = forMember((ctx, _body, member) => {
+  for (const row of ctx.store.data.notifications) {
+    if (row.user_id === member.id) row.is_read = 1;
+  }
+  return ok([]);
+});
+
+function ownNotification(
+  rows: NotificationRow[],
+  memberId: number,
+  id: unknown,
+): NotificationRow | undefined {
+  return rows.find((n) => n.user_id === memberId && n.oid === Number(id));
+}
+
+const markItemAsRead: Operation = forMember((ctx, body, member) => {
+  const row = ownNotification(ctx.store.data.notifications, member.id, body.id);
+  if (!row) return refused(404, 'no such notification');
+  row.is_read = 1;
+  return ok([]);
+});
+
+/** "2020-03-04T05:06:07.000Z" as the app sends it back: "2020-03-04 05:06:07". */
+const sentTime = (time: string) => time.replace('T', ' ').replace('.000Z', '');
+
+/** The notification is found by its id and its time, as the app reshapes it. */
+const removeNotification: Operation = forMember((ctx, body, member) => {
+  const rows = ctx.store.data.notifications;
+  const row = ownNotification(rows, member.id, body.id);
+  if (!row) return refused(404, 'no such notification');
+  if (body.created_at !== sentTime(row.created_at)) return refused(400, 'created_at does not match');
+  rows.splice(rows.indexOf(row), 1);
+  return ok([]);
+});
+
+/** The back-end texts; a type ending in the app's text-variant word finds the variant written for it. */
+const contentRead: Operation = (ctx, body) => {
+  const suffix = ctx.settings.TEXT_VARIANT_SUFFIX ?? '';
+  const type = String(body.type ?? '');
+  const key = suffix && type.includes(`-${suffix}`) ? type.replace(`-${suffix}`, '-{suffix}') : type;
+  const content = ctx.store.data.contents[key];
+  return content ? ok({ title: content.title, body: content.body }) : refused(404, `no text ${type}`);
+};
+
+/** One friend's address per request; `user_id` names the member it belongs to, 0 for none. */
+const shareEmail = (type: string): Operation =>
+  forMember((ctx, body) => {
+    const emails = body.emails;
+    const address = Array.isArray(emails) && emails.length === 1 ? (emails[0] as Json)?.email : undefined;
+    if (body.type !== type || !Number.isInteger(body.item_id) || typeof address !== 'string') {
+      return refused(400, 'type, an integer item_id and one address are needed');
+    }
+    ctx.store.report(`${type}ShareEmail`, body);
+    const owner = ctx.store.data.members.find(
+      (m) => !m.deleted && m.email.toLowerCase() === address.toLowerCase(),
+    );
+    return ok({ user_id: owner?.id ?? 0 });
+  });
+
 export const socialOperations: OperationTable = {
   readNotificationNew,
+  sendFriendRequest,
+  acceptFriendRequest,
+  removeFriend,
+  markAllItemAsRead,
+  markItemAsRead,
+  removeNotification,
+  contentRead,
+  plimShareEmail: shareEmail('plim'),
+  collectionShareEmail: shareEmail('collection'),
+  userShareEmail: shareEmail('user'),
 };

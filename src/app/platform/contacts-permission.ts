@@ -1,21 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
+import { PermissionAnswer, contactsStatusText } from './contacts-status';
 import { SimulatedDevice } from './simulated-device';
 
-export type ContactsPermissionState = 'granted' | 'denied' | 'prompt';
-
-/** The contacts permission. */
+/** The contacts permission, as the platform words it: "GRANTED" on Android, "authorized" on iOS. */
 export abstract class ContactsPermission {
-  abstract status(): Promise<ContactsPermissionState>;
-  /** Shows the prompt when not yet answered; resolves true when granted. */
-  abstract request(): Promise<boolean>;
+  abstract status(): Promise<string>;
+  /** Shows the prompt when not yet answered; resolves to the status after the answer. */
+  abstract request(): Promise<string>;
 }
 
 /** The native contacts plugin, shared with the contacts reader. */
 export interface ContactsPlugin {
-  checkPermission(): Promise<{ status: ContactsPermissionState }>;
-  requestPermission(): Promise<{ status: ContactsPermissionState }>;
+  checkPermission(): Promise<{ status: PermissionAnswer }>;
+  requestPermission(): Promise<{ status: PermissionAnswer }>;
   getContacts(): Promise<{ contacts: unknown[] }>;
 }
 
@@ -28,12 +27,12 @@ export function nativeContacts(): ContactsPlugin {
 
 @Injectable()
 export class NativeContactsPermission extends ContactsPermission {
-  async status(): Promise<ContactsPermissionState> {
-    return (await nativeContacts().checkPermission()).status;
+  async status(): Promise<string> {
+    return contactsStatusText(Capacitor.getPlatform(), (await nativeContacts().checkPermission()).status);
   }
 
-  async request(): Promise<boolean> {
-    return (await nativeContacts().requestPermission()).status === 'granted';
+  async request(): Promise<string> {
+    return contactsStatusText(Capacitor.getPlatform(), (await nativeContacts().requestPermission()).status);
   }
 }
 
@@ -41,11 +40,12 @@ export class NativeContactsPermission extends ContactsPermission {
 export class WebContactsPermission extends ContactsPermission {
   private readonly device = inject(SimulatedDevice);
 
-  async status(): Promise<ContactsPermissionState> {
-    return this.device.permissions.contacts;
+  async status(): Promise<string> {
+    return this.device.contactsStatus();
   }
 
-  async request(): Promise<boolean> {
-    return this.device.askPermission('contacts') === 'granted';
+  async request(): Promise<string> {
+    this.device.askPermission('contacts');
+    return this.device.contactsStatus();
   }
 }

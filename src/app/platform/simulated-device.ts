@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
+import { PermissionAnswer, contactsStatusText } from './contacts-status';
+
 export type NetworkType = 'wifi' | 'cellular' | 'NONE';
-export type PermissionAnswer = 'granted' | 'denied' | 'prompt';
+export type { PermissionAnswer };
 export type PermissionKind = 'photos' | 'contacts' | 'notifications';
 
 /** Device state a test can set before the app starts. */
@@ -93,6 +95,11 @@ export class SimulatedDevice {
     return this.permissions[kind] === 'granted' ? 'granted' : 'denied';
   }
 
+  /** The contacts permission as the platform words it ("GRANTED" on Android, "authorized" on iOS). */
+  contactsStatus(): string {
+    return contactsStatusText(this.platform, this.permissions.contacts);
+  }
+
   /** The control surface tests reach as window.zelvoDevice. */
   controls() {
     return {
@@ -104,6 +111,7 @@ export class SimulatedDevice {
       openPush: (data: Record<string, string>) => this.pushOpened.next(data),
       receivePush: (data: Record<string, string>) => this.pushReceived.next(data),
       openDeepLink: (url: string) => this.deepLink.next(url),
+      contactsStatus: () => this.contactsStatus(),
       setPermission: (kind: PermissionKind, answer: PermissionAnswer) => {
         this.permissions[kind] = answer;
       },

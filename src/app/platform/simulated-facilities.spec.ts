@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { WebAppBadge } from './app-badge';
 import { WebAppLifecycle } from './app-lifecycle';
 import { BackgroundExecution, WebBackgroundExecution } from './background-execution';
+import { WebContactsPermission } from './contacts-permission';
 import { ContactsDeniedError, WebContactsReader, toPhoneContact } from './contacts-reader';
+import { isContactsGranted } from './contacts-status';
 import { WebKeyboardControl } from './keyboard-control';
 import { WebPushMessaging, toPushData } from './push-messaging';
 import { SimulatedDevice } from './simulated-device';
@@ -62,6 +64,34 @@ describe('WebPushMessaging', () => {
       extra: '{"a":1}',
     });
     expect(toPushData(undefined)).toEqual({});
+  });
+});
+
+describe('WebContactsPermission', () => {
+  it.each([
+    ['android', 'GRANTED', 'DENIED'],
+    ['ios', 'authorized', 'denied'],
+  ] as const)('on %s words the status as the platform does and takes the prompt answer', async (platform, yes, no) => {
+    const { facility, device } = setup(WebContactsPermission);
+    device.controls().setPlatform(platform);
+    expect(isContactsGranted(await facility.status())).toBe(false);
+    device.controls().answerPrompt('contacts', 'granted');
+    expect(await facility.request()).toBe(yes);
+    expect(await facility.status()).toBe(yes);
+    device.controls().setPermission('contacts', 'denied');
+    // A refused permission does not prompt again.
+    expect(await facility.request()).toBe(no);
+  });
+
+  it.each([
+    ['GRANTED', true],
+    ['authorized', true],
+    ['granted', false],
+    ['DENIED', false],
+    ['', false],
+    [undefined, false],
+  ])('counts the status %j as granted: %s', (status, granted) => {
+    expect(isContactsGranted(status)).toBe(granted);
   });
 });
 

@@ -31,3 +31,20 @@ export interface FriendRequestRecord {
 }
 
 export type NotificationRow = NotificationRecord | FriendRequestRecord;
+
+/** The parsed `object` of a notification: the group or Plim concerned. */
+export interface NotificationObject {
+  id?: number | string;
+  title?: string;
+  /** One image key, or the JSON text of a list of keys. */
+  imageUrl?: string;
+  /** The group a new Plim went into. */
+  parent?: { title?: string };
+}
+
+/** The parsed `actors` of a notification: the member who acted. */
+export interface NotificationActor {
+  id?: number | string;
+  title?: string;
+  imageUrl?: string;
+}

@@ -30,6 +30,8 @@ export interface Settings {
   customerServiceEmail: string;
   /** Ten digits; empty disables the sign-up test number. */
   testPhoneNumber: string;
+  /** The lower-case word under which the back end keeps the texts written for this app ("contentRead"). */
+  TEXT_VARIANT_SUFFIX: string;
 }
 
 export const SETTINGS = new InjectionToken<Settings>('Settings');
@@ -60,6 +62,7 @@ export function parseSettings(raw: unknown): Settings {
     ...settings,
     staffEmailDomains: Array.isArray(settings.staffEmailDomains) ? settings.staffEmailDomains : [],
     testPhoneNumber: typeof settings.testPhoneNumber === 'string' ? settings.testPhoneNumber : '',
+    TEXT_VARIANT_SUFFIX: typeof settings.TEXT_VARIANT_SUFFIX === 'string' ? settings.TEXT_VARIANT_SUFFIX : '',
   };
 }
 

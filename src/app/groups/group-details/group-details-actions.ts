@@ -15,6 +15,7 @@ import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/sheets/menu-flyout/
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import { PlimRecord, isSet } from '../../plims/plim-record';
 import { CommentsDismissData } from '../../plims/plim.records';
+import { ShareOpener } from '../../social/share/share-opener';
 import { GroupMemberRecord, GroupRecord } from '../group.records';
 import { GroupsService } from '../groups.service';
 import { MemberRecord } from '../../core/account/member.records';
@@ -54,6 +55,7 @@ export class GroupDetailsActions {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly groups = inject(GroupsService);
   private readonly open = modalOpener(inject(ModalController));
+  private readonly share = inject(ShareOpener);
   private readonly sheets = inject(ActionSheetController);
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
@@ -158,20 +160,13 @@ export class GroupDetailsActions {
 
   async GoToShareGroup(): Promise<void> {
     const { item } = this.group;
-    const props = { item_id: item.id, visibility: item.visibility, from: 'collection' };
-    await this.open(
-      sharePage,
-      props,
-      {},
-      (data?: { friend_count?: number; invitedUsers?: GroupMemberRecord[] }) => {
-        if (data?.friend_count !== undefined) {
-          this.group.item.friend_count = data.friend_count;
-        }
-        if (data?.invitedUsers) {
-          this.group.friends = data.invitedUsers;
-        }
-      },
-    );
+    const data = await this.share.open({ item_id: item.id, visibility: item.visibility, from: 'collection' });
+    if (data?.friend_count !== undefined) {
+      this.group.item.friend_count = data.friend_count;
+    }
+    if (data?.invitedUsers) {
+      this.group.friends = data.invitedUsers as unknown as GroupMemberRecord[];
+    }
   }
 
   goToInvite(): void {
@@ -325,7 +320,7 @@ export class GroupDetailsActions {
   }
 
   async GoToSharePlim(plimId: number): Promise<void> {
-    await this.open(sharePage, { item_id: plimId, from: 'plim' });
+    await this.share.open({ item_id: plimId, from: 'plim' });
   }
 
   async GoToSave(plimId: number): Promise<void> {
@@ -383,7 +378,6 @@ const confirmationPage = () =>
   import('../../core/sheets/confirmation-modal/confirmation-modal.page').then((m) => m.ConfirmationModalPage);
 const groupSettingsPage = () =>
   import('../group-settings/group-settings.page').then((m) => m.GroupSettingsPage);
-const sharePage = () => import('../../social/share/share.page').then((m) => m.SharePage);
 const successPage = () => import('../../plims/success/success.page').then((m) => m.SuccessPage);
 const storylinePage = () =>
   import('../../plims/fullscreen-storyline/fullscreen-storyline.page').then((m) => m.FullscreenStorylinePage);

@@ -28,6 +28,7 @@ import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { SplashScreenControl } from '../../platform/splash-screen-control';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../plim-detail-animations';
 import { CommentsDismissData, FeedPlimRecord, FriendRecord, hasTrophy } from '../plim.records';
+import { ShareOpener } from '../../social/share/share-opener';
 import { FeedDeviceRegistration } from './feed-device-registration';
 import {
   FeedPlace,
@@ -73,6 +74,7 @@ export class HomePage implements AfterViewInit {
   private readonly events = inject(EventBusService);
   private readonly storage = inject(StorageService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly share = inject(ShareOpener);
   private readonly menuCtrl = inject(MenuController);
   private readonly navCtrl = inject(NavController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
@@ -237,12 +239,7 @@ export class HomePage implements AfterViewInit {
   }
 
   async GoToSharePlim(id: number): Promise<void> {
-    const { SharePage } = await import('../../social/share/share.page');
-    const modal = await this.modalCtrl.create({
-      component: SharePage,
-      componentProps: { item_id: id, from: 'plim' },
-    });
-    await modal.present();
+    await this.share.open({ item_id: id, from: 'plim' });
   }
 
   presentActionSheet(row: FeedPlimRecord): Promise<void> {

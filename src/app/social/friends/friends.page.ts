@@ -1,24 +1,205 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { WaitingEvent } from '../../core/requests/api.records';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { ConfirmationData, ConfirmationResult } from '../../core/sheets/confirmation-modal/confirmation.records';
 import { EventBusService } from '../../core/state/event-bus.service';
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { HeaderComponent } from '../../core/shell/header/header.component';
+import { AllDataBundle } from '../../core/account/member.records';
+import { modalOpener } from '../../core/sheets/modal-opener';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
+import { hasTrophy } from '../../plims/plim.records';
+import { FriendRecord, sameId } from '../friend.records';
+import { FriendsService } from '../friends.service';
+import {
+  INDEX_AFTER_ROWS,
+  letterClass,
+  letterHeading,
+  letterList,
+  letterOf,
+  matchesSearch,
+} from '../sort-alphabetically/letter-groups';
+import { SortAlphabeticallyComponent } from '../sort-alphabetically/sort-alphabetically.component';
+import { listedFriends, mergeFriends } from './friend-merge';
 
-/** Placeholder until the screen is built; it already takes the tab's reload. */
+const WITHDRAW_QUESTION: ConfirmationData = {
+  heading: 'Remove Confirmation',
+  title: ' Are you sure you want to cancel this request ?',
+  cancle: 'CANCEL',
+  confirm: 'OKAY',
+};
+
+/** The Friends tab: friends and sent requests under letter headers, filtered by name. */
 @Component({
   selector: 'app-friends',
-  template: '<app-not-available heading="Friends" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './friends.page.html',
+  styleUrl: './friends.page.scss',
+  imports: [
+    FormsModule,
+    HeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    SortAlphabeticallyComponent,
+  ],
 })
 export class FriendsPage {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly service = inject(FriendsService);
   private readonly events = inject(EventBusService);
+  private readonly navCtrl = inject(NavController);
+  private readonly open = modalOpener(inject(ModalController));
+
+  @ViewChild(IonContent, { read: ElementRef, static: true })
+  private readonly listRef?: ElementRef<HTMLIonContentElement>;
+
+  friends: FriendRecord[] = [];
+  search = '';
+  alphabets: string[] = [];
+  showMessage = false;
+  private confirming = false;
+
+  constructor() {
+    this.appconfig.mixPanelTracking('Footer Friend Screen');
+    const bundled = (this.appconfig.allData as AllDataBundle).Friends;
+    if (Array.isArray(bundled)) {
+      this.friends = listedFriends(bundled as FriendRecord[]);
+    }
+  }
+
+  get list(): HTMLIonContentElement | undefined {
+    return this.listRef?.nativeElement;
+  }
+
+  protected get showIndex(): boolean {
+    return this.friends.length > INDEX_AFTER_ROWS;
+  }
 
   ionViewWillEnter(): void {
-    answerTabReselect(this.events, 'friends', () => this.reload());
+    void this.list?.scrollToTop(0);
+    this.search = '';
+    this.getAllData();
+    answerTabReselect(this.events, 'friends', () => {
+      this.getFriends();
+      void this.list?.scrollToTop(0);
+    });
   }
 
-  /** The list comes with the screen. */
-  private reload(): void {
-    return;
+  doRefresh(event: WaitingEvent): void {
+    this.appconfig.event = event;
+    this.getAllData();
+  }
+
+  getAllData(): void {
+    this.service.readBundle().subscribe({
+      next: ({ response }) => {
+        if (Array.isArray(response?.Friends)) {
+          this.merge(response.Friends);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  getFriends(): void {
+    this.service.readFriends().subscribe({
+      next: ({ response }) => {
+        if (Array.isArray(response)) {
+          this.merge(response);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  searchChange(): void {
+    const found = this.friends.filter((row) => matchesSearch(this.search, row.display_name)).length;
+    this.showMessage = found === 0;
+  }
+
+  showAlphabet(rows: readonly FriendRecord[]): void {
+    this.alphabets = letterList(rows.map((row) => row.display_name));
+  }
+
+  /** Whether the row at `index` starts a new letter. */
+  showFirstAlphabet(index: number): boolean {
+    const rows = this.friends;
+    return index === 0 || letterOf(rows[index]?.display_name) !== letterOf(rows[index - 1]?.display_name);
+  }
+
+  /** Withdraws a sent request once the member confirms it. */
+  async removeRequest(id: FriendRecord['id'], _index: number): Promise<void> {
+    if (this.confirming) {
+      return;
+    }
+    this.confirming = true;
+    await this.open<ConfirmationResult>(confirmationPage, { data: WITHDRAW_QUESTION }, {}, (result) => {
+      this.confirming = false;
+      if (result?.status === 'done') {
+        this.withdraw(id);
+      }
+    }).catch(() => (this.confirming = false));
+  }
+
+  goToInvite(): void {
+    void this.navCtrl.navigateForward('/invite');
+  }
+
+  goToProfile(row: FriendRecord): void {
+    void this.navCtrl.navigateForward('/other-user-profile', {
+      queryParams: { special: JSON.stringify(row) },
+    });
+  }
+
+  protected isShown(row: FriendRecord): boolean {
+    return matchesSearch(this.search, row.display_name);
+  }
+
+  protected rowClass(row: FriendRecord): string {
+    return letterClass(row.display_name);
+  }
+
+  protected heading(row: FriendRecord): string {
+    return letterHeading(row.display_name);
+  }
+
+  protected avatar(row: FriendRecord): string {
+    return this.appconfig.getProfileLink(row.avatar_url ?? '');
+  }
+
+  protected newPlims(row: FriendRecord): number {
+    return Number(row.new_plims) || 0;
+  }
+
+  protected trophy(row: FriendRecord): boolean {
+    return hasTrophy(row.badge_id as number | string | undefined);
+  }
+
+  protected status(row: FriendRecord): number {
+    return Number(row.status);
+  }
+
+  private merge(reply: FriendRecord[]): void {
+    this.friends = mergeFriends(this.friends, reply);
+    this.showAlphabet(this.friends);
+  }
+
+  /** The row itself goes when the answer comes, wherever a merge has put it meanwhile. */
+  private withdraw(id: FriendRecord['id']): void {
+    this.service.request('removeFriend', id).subscribe({
+      next: () => (this.friends = this.friends.filter((row) => !sameId(row.id, id))),
+      error: () => undefined,
+    });
   }
 }
+
+const confirmationPage = () =>
+  import('../../core/sheets/confirmation-modal/confirmation-modal.page').then((m) => m.ConfirmationModalPage);
