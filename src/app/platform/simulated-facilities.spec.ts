@@ -71,17 +71,20 @@ describe('WebContactsPermission', () => {
   it.each([
     ['android', 'GRANTED', 'DENIED'],
     ['ios', 'authorized', 'denied'],
-  ] as const)('on %s words the status as the platform does and takes the prompt answer', async (platform, yes, no) => {
-    const { facility, device } = setup(WebContactsPermission);
-    device.controls().setPlatform(platform);
-    expect(isContactsGranted(await facility.status())).toBe(false);
-    device.controls().answerPrompt('contacts', 'granted');
-    expect(await facility.request()).toBe(yes);
-    expect(await facility.status()).toBe(yes);
-    device.controls().setPermission('contacts', 'denied');
-    // A refused permission does not prompt again.
-    expect(await facility.request()).toBe(no);
-  });
+  ] as const)(
+    'on %s words the status as the platform does and takes the prompt answer',
+    async (platform, yes, no) => {
+      const { facility, device } = setup(WebContactsPermission);
+      device.controls().setPlatform(platform);
+      expect(isContactsGranted(await facility.status())).toBe(false);
+      device.controls().answerPrompt('contacts', 'granted');
+      expect(await facility.request()).toBe(yes);
+      expect(await facility.status()).toBe(yes);
+      device.controls().setPermission('contacts', 'denied');
+      // A refused permission does not prompt again.
+      expect(await facility.request()).toBe(no);
+    },
+  );
 
   it.each([
     ['GRANTED', true],

@@ -51,7 +51,12 @@ export class InviteDeliveryService {
   }
 
   /** An SMS or e-mail invite of one contact; `completed` runs once it was sent. Not delivered yet. */
-  sendSMSEmail(_contact: ContactRecord, _channel: InviteChannel, _item: InviteItem, _completed: () => void): void {
+  sendSMSEmail(
+    _contact: ContactRecord,
+    _channel: InviteChannel,
+    _item: InviteItem,
+    _completed: () => void,
+  ): void {
     return;
   }
 

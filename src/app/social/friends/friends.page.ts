@@ -9,7 +9,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { WaitingEvent } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { ConfirmationData, ConfirmationResult } from '../../core/sheets/confirmation-modal/confirmation.records';
+import {
+  ConfirmationData,
+  ConfirmationResult,
+} from '../../core/sheets/confirmation-modal/confirmation.records';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { HeaderComponent } from '../../core/shell/header/header.component';
 import { AllDataBundle } from '../../core/account/member.records';

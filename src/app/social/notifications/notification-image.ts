@@ -1,4 +1,8 @@
-import { FriendRequestRecord, NotificationRecord, NotificationRow } from '../../core/account/notification.records';
+import {
+  FriendRequestRecord,
+  NotificationRecord,
+  NotificationRow,
+} from '../../core/account/notification.records';
 import { notificationParts, rowKind } from './notification-rows';
 
 export const DEFAULT_AVATAR_KEY = '00/silhouette.jpg';

@@ -1,5 +1,9 @@
 import { escapeHtml } from '../../core/text/escape-html';
-import { FriendRequestRecord, NotificationRecord, NotificationRow } from '../../core/account/notification.records';
+import {
+  FriendRequestRecord,
+  NotificationRecord,
+  NotificationRow,
+} from '../../core/account/notification.records';
 import { NotificationParts, notificationParts, rowKind } from './notification-rows';
 
 const TITLE_CUT = 13;

@@ -15,7 +15,11 @@ import { modalOpener } from '../../core/sheets/modal-opener';
 import { isSuccessCode } from '../../core/requests/request-frame.service';
 import { sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
-import { FriendRequestRecord, NotificationRecord, NotificationRow } from '../../core/account/notification.records';
+import {
+  FriendRequestRecord,
+  NotificationRecord,
+  NotificationRow,
+} from '../../core/account/notification.records';
 import { imageShow } from './notification-image';
 import { drawnAsNotification, isFriendRequest, notificationParts, rowKind } from './notification-rows';
 import { titleShow } from './notification-text';
@@ -73,7 +77,10 @@ export class NotificationsPage {
   /** Loads the rows, sets the badge from the unread ones, then marks everything read on the back end. */
   getdata(): void {
     this.appconfig
-      .makeHttpRequestPOST<NotificationRow[]>('readNotificationNew', { user_id: this.friends.memberId(), sort: 'date' })
+      .makeHttpRequestPOST<NotificationRow[]>('readNotificationNew', {
+        user_id: this.friends.memberId(),
+        sort: 'date',
+      })
       .subscribe({
         next: (answer) => {
           if (!isSuccessCode(answer.status_code) || !Array.isArray(answer.response)) {
@@ -116,7 +123,9 @@ export class NotificationsPage {
   /** Marks one notification read; nobody waits for the answer. */
   markAllSingleAsRead(row: NotificationRecord): void {
     const body = { user_id: this.friends.memberId(), type: row.type, id: row.oid };
-    this.appconfig.makeHttpRequestPOST_withoutloading('markItemAsRead', body).subscribe({ error: () => undefined });
+    this.appconfig
+      .makeHttpRequestPOST_withoutloading('markItemAsRead', body)
+      .subscribe({ error: () => undefined });
   }
 
   /** Opens what a row is about: a profile, a group or a Plim. */
@@ -146,7 +155,11 @@ export class NotificationsPage {
   }
 
   /** Approves at once; declining and withdrawing ask first. */
-  async changeRequest(action: RequestAction, friendId: FriendRequestRecord['friend_id'], row: NotificationRow): Promise<void> {
+  async changeRequest(
+    action: RequestAction,
+    friendId: FriendRequestRecord['friend_id'],
+    row: NotificationRow,
+  ): Promise<void> {
     if (action === 'accept') {
       this.acceptRequest(friendId, row);
       return;
@@ -190,7 +203,9 @@ export class NotificationsPage {
       .subscribe({
         next: () => {
           this.unlock(row, false);
-          const rows = this.data.filter((entry) => entry !== row && !sameId((entry as NotificationRecord).oid, row.oid));
+          const rows = this.data.filter(
+            (entry) => entry !== row && !sameId((entry as NotificationRecord).oid, row.oid),
+          );
           const requestsLeft = (entry: NotificationRow) =>
             row.id === undefined || !isFriendRequest(entry) || !sameId(entry.id, row.id);
           this.setRows(rows, this.friendRequests.filter(requestsLeft));
@@ -279,11 +294,17 @@ export class NotificationsPage {
         }
         const [details] = response;
         const special = details
-          ? { ...details, can_follow: Number(details.canFollow) === 0 ? 1 : 0, is_friend: details.friend_status }
+          ? {
+              ...details,
+              can_follow: Number(details.canFollow) === 0 ? 1 : 0,
+              is_friend: details.friend_status,
+            }
           : { id: row.friend_id };
         // The sheet closes first, also when the member is gone, so the profile's notice is not hidden.
         this.close();
-        void this.navCtrl.navigateForward('/other-user-profile', { queryParams: { special: JSON.stringify(special) } });
+        void this.navCtrl.navigateForward('/other-user-profile', {
+          queryParams: { special: JSON.stringify(special) },
+        });
       },
       error: () => undefined,
     });
@@ -298,16 +319,18 @@ export class NotificationsPage {
     if (!this.lock(row)) {
       return;
     }
-    this.friends.request(operation, friendId, () => this.unlock(row, true)).subscribe({
-      next: () => {
-        this.unlock(row, false);
-        const id = (row as FriendRequestRecord).id;
-        const stays = (entry: NotificationRow) =>
-          entry !== row && (id === undefined || !isFriendRequest(entry) || !sameId(entry.id, id));
-        this.setRows(this.data.filter(stays), this.friendRequests.filter(stays));
-      },
-      error: () => undefined,
-    });
+    this.friends
+      .request(operation, friendId, () => this.unlock(row, true))
+      .subscribe({
+        next: () => {
+          this.unlock(row, false);
+          const id = (row as FriendRequestRecord).id;
+          const stays = (entry: NotificationRow) =>
+            entry !== row && (id === undefined || !isFriendRequest(entry) || !sameId(entry.id, id));
+          this.setRows(this.data.filter(stays), this.friendRequests.filter(stays));
+        },
+        error: () => undefined,
+      });
   }
 
   private lock(row: NotificationRow): boolean {

@@ -33,7 +33,11 @@ export class PendingFriendRequestPage {
     const friendId = this.item?.friend_id;
     if (friendId !== undefined && friendId !== null) {
       this.friends
-        .request('sendFriendRequest', friendId, () => void this.appconfig.showAlert('', 'Something went wrong. Please try again.'))
+        .request(
+          'sendFriendRequest',
+          friendId,
+          () => void this.appconfig.showAlert('', 'Something went wrong. Please try again.'),
+        )
         .subscribe({ error: () => undefined });
     }
     this.close();

@@ -119,7 +119,9 @@ export class SharePage implements OnInit {
   }
 
   protected get offersGroupInvite(): boolean {
-    return this.isLoaded && this.Users.length === 0 && (this.from === 'create-group' || this.from === 'collection');
+    return (
+      this.isLoaded && this.Users.length === 0 && (this.from === 'create-group' || this.from === 'collection')
+    );
   }
 
   ngOnInit(): void {
@@ -149,7 +151,9 @@ export class SharePage implements OnInit {
 
   searchChange(): void {
     const names =
-      this.tabType === 'friends' ? this.Users.map((row) => row.display_name) : this.contactsList.map((c) => c.name);
+      this.tabType === 'friends'
+        ? this.Users.map((row) => row.display_name)
+        : this.contactsList.map((c) => c.name);
     this.showMessage = !names.some((name) => matchesSearch(this.search, name));
   }
 
@@ -220,7 +224,9 @@ export class SharePage implements OnInit {
 
   sendSMSEmail(row: ContactRow): void {
     if (row.channel) {
-      this.delivery.sendSMSEmail(row.contact, row.channel, this.inviteItem(), () => this.invited(row.contact));
+      this.delivery.sendSMSEmail(row.contact, row.channel, this.inviteItem(), () =>
+        this.invited(row.contact),
+      );
     }
   }
 
@@ -283,48 +289,55 @@ export class SharePage implements OnInit {
   }
 
   private loadFriends(): void {
-    this.friends.readFriends(() => this.failed()).subscribe({
-      next: ({ response }) => {
-        if (!Array.isArray(response)) {
-          this.failed();
-          return;
-        }
-        this.setFriends(response.filter((row) => !isReceivedRequest(row)));
-      },
-      error: () => undefined,
-    });
+    this.friends
+      .readFriends(() => this.failed())
+      .subscribe({
+        next: ({ response }) => {
+          if (!Array.isArray(response)) {
+            this.failed();
+            return;
+          }
+          this.setFriends(response.filter((row) => !isReceivedRequest(row)));
+        },
+        error: () => undefined,
+      });
   }
 
   /** The friends with the group's members marked; the first row of an id wins. */
   private loadGroupFriends(): void {
     const body = { user_id: this.friends.memberId(), collection_id: this.item_id };
     this.appconfig
-      .makeHttpRequestPOST_withoutloading<{ user_id?: number | string }[]>('getCollectionUser', body, undefined, () =>
-        this.failed(),
+      .makeHttpRequestPOST_withoutloading<{ user_id?: number | string }[]>(
+        'getCollectionUser',
+        body,
+        undefined,
+        () => this.failed(),
       )
       .subscribe({
         next: ({ response }) => {
           const members = Array.isArray(response) ? response.map((row) => row.user_id) : [];
-          this.friends.readFriends(() => this.failed()).subscribe({
-            next: ({ response: rows }) => {
-              if (!Array.isArray(rows)) {
-                this.failed();
-                return;
-              }
-              const unique: ShareFriend[] = [];
-              for (const row of rows) {
-                if (!unique.some((held) => sameId(held.id, row.id))) {
-                  unique.push(row);
+          this.friends
+            .readFriends(() => this.failed())
+            .subscribe({
+              next: ({ response: rows }) => {
+                if (!Array.isArray(rows)) {
+                  this.failed();
+                  return;
                 }
-              }
-              const listed = unique.filter((row) => !isReceivedRequest(row));
-              for (const row of listed) {
-                row.checked = members.some((id) => sameId(id, row.id));
-              }
-              this.setFriends(listed);
-            },
-            error: () => undefined,
-          });
+                const unique: ShareFriend[] = [];
+                for (const row of rows) {
+                  if (!unique.some((held) => sameId(held.id, row.id))) {
+                    unique.push(row);
+                  }
+                }
+                const listed = unique.filter((row) => !isReceivedRequest(row));
+                for (const row of listed) {
+                  row.checked = members.some((id) => sameId(id, row.id));
+                }
+                this.setFriends(listed);
+              },
+              error: () => undefined,
+            });
         },
         error: () => undefined,
       });
