@@ -1,5 +1,7 @@
 import { APIRequestContext, request } from '@playwright/test';
 
+import { readFileSync } from 'node:fs';
+
 import { API_ORIGIN } from './ports';
 
 export { API_ORIGIN };
@@ -57,6 +59,32 @@ export class StandIn {
 
   async scenario(): Promise<Record<string, unknown>> {
     return (await (await this.api.get('/__test/scenario')).json()) as Record<string, unknown>;
+  }
+
+  /**
+   * Posts an operation the way another phone would, so the back end changes while the app runs
+   * (a friend accepted or removed elsewhere). Gives the envelope's response.
+   */
+  async operate(operation: string, body: Record<string, unknown>): Promise<unknown> {
+    const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+    const grant = await this.api.post('/api/v1/getAccessToken', {
+      data: {
+        grant_type: 'client_credentials',
+        client_id: settings['clientId'],
+        client_secret: settings['clientSecret'],
+        audience: settings['audience'],
+      },
+    });
+    const { access_token } = JSON.parse((await grant.json()).response) as { access_token: string };
+    const reply = await this.api.post(`/api/v1/${operation}`, {
+      headers: { Authorization: `Bearer ${access_token}` },
+      data: body,
+    });
+    const envelope = (await reply.json()) as { status_code: number; response: unknown };
+    if (envelope.status_code !== 200) {
+      throw new Error(`${operation} answered ${JSON.stringify(envelope)}`);
+    }
+    return envelope.response;
   }
 
   async close(): Promise<void> {

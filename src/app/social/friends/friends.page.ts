@@ -197,10 +197,16 @@ export class FriendsPage {
 
   /** The row itself goes when the answer comes, wherever a merge has put it meanwhile. */
   private withdraw(id: FriendRecord['id']): void {
-    this.service.request('removeFriend', id).subscribe({
-      next: () => (this.friends = this.friends.filter((row) => !sameId(row.id, id))),
-      error: () => undefined,
-    });
+    this.service
+      .request('removeFriend', id, () => this.failed())
+      .subscribe({
+        next: () => (this.friends = this.friends.filter((row) => !sameId(row.id, id))),
+        error: () => undefined,
+      });
+  }
+
+  private failed(): void {
+    void this.appconfig.showAlert('', 'Something went wrong. Please try again.');
   }
 }
 
