@@ -77,10 +77,12 @@ export class NotificationsPage {
   /** Loads the rows, sets the badge from the unread ones, then marks everything read on the back end. */
   getdata(): void {
     this.appconfig
-      .makeHttpRequestPOST<NotificationRow[]>('readNotificationNew', {
-        user_id: this.friends.memberId(),
-        sort: 'date',
-      })
+      .makeHttpRequestPOST<NotificationRow[]>(
+        'readNotificationNew',
+        { user_id: this.friends.memberId(), sort: 'date' },
+        undefined,
+        () => this.failed(),
+      )
       .subscribe({
         next: (answer) => {
           if (!isSuccessCode(answer.status_code) || !Array.isArray(answer.response)) {
@@ -286,28 +288,30 @@ export class NotificationsPage {
       return;
     }
     const body = { view: 'read', user_id: row.friend_id, visitor_id: me };
-    this.appconfig.makeHttpRequestPOST<UserProfileRecord[]>('getUserDetails', body).subscribe({
-      next: ({ status_code, response }) => {
-        if (!isSuccessCode(status_code) || !Array.isArray(response)) {
-          this.failed();
-          return;
-        }
-        const [details] = response;
-        const special = details
-          ? {
-              ...details,
-              can_follow: Number(details.canFollow) === 0 ? 1 : 0,
-              is_friend: details.friend_status,
-            }
-          : { id: row.friend_id };
-        // The sheet closes first, also when the member is gone, so the profile's notice is not hidden.
-        this.close();
-        void this.navCtrl.navigateForward('/other-user-profile', {
-          queryParams: { special: JSON.stringify(special) },
-        });
-      },
-      error: () => undefined,
-    });
+    this.appconfig
+      .makeHttpRequestPOST<UserProfileRecord[]>('getUserDetails', body, undefined, () => this.failed())
+      .subscribe({
+        next: ({ status_code, response }) => {
+          if (!isSuccessCode(status_code) || !Array.isArray(response)) {
+            this.failed();
+            return;
+          }
+          const [details] = response;
+          const special = details
+            ? {
+                ...details,
+                can_follow: Number(details.canFollow) === 0 ? 1 : 0,
+                is_friend: details.friend_status,
+              }
+            : { id: row.friend_id };
+          // The sheet closes first, also when the member is gone, so the profile's notice is not hidden.
+          this.close();
+          void this.navCtrl.navigateForward('/other-user-profile', {
+            queryParams: { special: JSON.stringify(special) },
+          });
+        },
+        error: () => undefined,
+      });
   }
 
   /** The row itself, and every friend request with its id, leave the lists once the answer comes. */
