@@ -20,6 +20,7 @@ function setup(bundle: unknown = []) {
     event: undefined as unknown,
     mixPanelTracking: vi.fn(),
     getProfileLink: (key: string) => `avatar/${key}`,
+    showAlert: vi.fn(async () => undefined),
   };
   const dismissal: { data?: unknown } = {};
   const modalCtrl = {
@@ -159,13 +160,14 @@ describe('FriendsPage', () => {
       expect(page.alphabets).toEqual(['A', 'C', 'A']);
     });
 
-    it('keeps the row when the removal fails', async () => {
-      const { page, requests, dismissal } = setup({ Friends: [friend(3, 'Cy', 1)] });
+    it('keeps the row and says so when the removal fails', async () => {
+      const { page, requests, dismissal, appconfig } = setup({ Friends: [friend(3, 'Cy', 1)] });
       dismissal.data = { status: 'done' };
       await page.removeRequest(3, 0);
       await settle();
       requests.fail('removeFriend');
       expect(names(page.friends)).toEqual(['Cy']);
+      expect(appconfig.showAlert).toHaveBeenCalledWith('', 'Something went wrong. Please try again.');
     });
   });
 

@@ -111,6 +111,21 @@ describe('SharePage opening', () => {
     expect(page.isLoaded).toBe(true);
   });
 
+  it.each([
+    ['plim', false],
+    ['user', false],
+    ['collection', true],
+    ['create-group', true],
+  ] as const)('without friends, for %s offers to invite them: %s', (from, offered) => {
+    const { page, requests } = setup({ from, item_id: 5 });
+    if (from === 'collection') {
+      requests.answer('getCollectionUser', []);
+    }
+    expect(page['offersGroupInvite']).toBe(false);
+    requests.answer('friendsOnly', [friend(105, 'Finn', 0)]);
+    expect(page['offersGroupInvite']).toBe(offered);
+  });
+
   it('marks the members of a shared group; the first row of an id wins', () => {
     const { page, requests } = setup({ from: 'collection', item_id: '5', visibility: 'private' });
     expect(requests.bodies('getCollectionUser')).toEqual([{ user_id: 101, collection_id: '5' }]);

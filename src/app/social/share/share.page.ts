@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -17,8 +17,8 @@ import { isContactsGranted } from '../../platform/contacts-status';
 import { isReceivedRequest, sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
 import { counterText } from '../invite-badge';
-import { InviteDeliveryService, InviteItem, inviteChannel } from '../invite-delivery.service';
-import { InviteChannel, InvitedFriend, ShareType } from '../invite.records';
+import { InviteDeliveryService, InviteItem } from '../invite-delivery.service';
+import { InvitedFriend, ShareType } from '../invite.records';
 import {
   INDEX_AFTER_ROWS,
   letterClass,
@@ -28,22 +28,19 @@ import {
   matchesSearch,
 } from '../sort-alphabetically/letter-groups';
 import { SortAlphabeticallyComponent } from '../sort-alphabetically/sort-alphabetically.component';
+import {
+  ContactRow,
+  ContactRun,
+  contactRuns,
+  contactShown,
+  countShown,
+  markDrawn,
+  runHeight,
+} from './contact-runs';
 import { ShareMarks } from './share-marks';
 import { SHARE_TITLES, ShareDismissData, ShareFriend, ShareFrom } from './share.records';
 
 type TabType = 'friends' | 'contacts';
-
-/** A contact with what its row shows, worked out once when the list arrives. */
-interface ContactRow {
-  key: string;
-  contact: ContactRecord & { invited?: boolean };
-  /** The name lower-cased, for the filter. */
-  lower: string;
-  letter: string;
-  heading: string;
-  startsLetter: boolean;
-  channel: InviteChannel | undefined;
-}
 
 const SHARE_TYPES: readonly string[] = ['plim', 'collection', 'user'];
 
@@ -54,7 +51,7 @@ const SHARE_TYPES: readonly string[] = ['plim', 'collection', 'user'];
   styleUrl: './share.page.scss',
   imports: [FormsModule, IonContent, IonSearchbar, SortAlphabeticallyComponent],
 })
-export class SharePage implements OnInit {
+export class SharePage implements OnInit, OnDestroy {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly settings = inject(SETTINGS);
   private readonly friends = inject(FriendsService);
@@ -63,6 +60,7 @@ export class SharePage implements OnInit {
   private readonly permission = inject(ContactsPermission);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
+  private readonly zone = inject(NgZone);
   private readonly open = modalOpener(this.modalCtrl);
 
   // Plain inputs: the modal controller assigns its props onto the instance.
@@ -89,10 +87,13 @@ export class SharePage implements OnInit {
   badgeStatus = false;
   badgeText1 = '';
   badgeText2 = '';
-  protected contactRows: ContactRow[] = [];
+  protected contactRuns: ContactRun[] = [];
   private friendStarts: boolean[] = [];
   /** The counter text as received: every count is built from it. */
   private badgeText2Received = '';
+  private scroller?: HTMLElement;
+  private redrawFrame = 0;
+  private stopWatching?: () => void;
 
   get inviteUsers(): ShareFriend['id'][] {
     return this.marks.inviteUsers;
@@ -138,6 +139,11 @@ export class SharePage implements OnInit {
     void this.readPermission();
     this.badgeStatus = false;
     this.getUserDetails();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatching?.();
+    cancelAnimationFrame(this.redrawFrame);
   }
 
   close(): void {
@@ -251,7 +257,12 @@ export class SharePage implements OnInit {
   }
 
   protected showContact(row: ContactRow): boolean {
-    return !this.search || row.lower.includes(this.search);
+    return contactShown(row, this.search);
+  }
+
+  /** The height a run keeps while it is not drawn. */
+  protected runSize(run: ContactRun): string {
+    return `0 ${runHeight(run, this.search)}px`;
   }
 
   protected friendStartsLetter(index: number): boolean {
@@ -352,18 +363,53 @@ export class SharePage implements OnInit {
   }
 
   private setContactRows(): void {
-    const names = this.contactsList.map((contact) => contact.name);
-    const starts = letterStarts(names);
-    this.contactAlphabets = letterList(names);
-    this.contactRows = this.contactsList.map((contact, index) => ({
-      key: `${index}:${contact.name}`,
-      contact,
-      lower: contact.name.toLowerCase(),
-      letter: letterClass(contact.name),
-      heading: letterHeading(contact.name),
-      startsLetter: starts[index],
-      channel: inviteChannel(contact),
-    }));
+    this.contactAlphabets = letterList(this.contactsList.map((contact) => contact.name));
+    this.contactRuns = contactRuns(this.contactsList);
+    this.countShownContacts();
+    this.redraw();
+    void this.watchScroll();
+  }
+
+  private countShownContacts(): number {
+    return countShown(this.contactRuns, this.search);
+  }
+
+  /** Follows the scroll position to draw the runs of contacts near it, outside change detection. */
+  private async watchScroll(): Promise<void> {
+    if (this.stopWatching || !this.list?.getScrollElement) {
+      return;
+    }
+    const scroller = await this.list.getScrollElement();
+    this.scroller = scroller;
+    const scrolled = () => this.redrawSoon();
+    this.zone.runOutsideAngular(() => scroller.addEventListener('scroll', scrolled, { passive: true }));
+    this.stopWatching = () => scroller.removeEventListener('scroll', scrolled);
+    scrolled();
+  }
+
+  /** Marks the runs near the visible part of the list to be drawn; those at its top until it can be measured. */
+  private redraw(): void {
+    const scroller = this.scroller;
+    const first = this.list?.querySelector('.contacts .letter-run');
+    const changed =
+      scroller && first
+        ? markDrawn(
+            this.contactRuns,
+            this.search,
+            scroller.scrollTop -
+              (first.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
+            scroller.clientHeight,
+          )
+        : markDrawn(this.contactRuns, this.search, 0, window.innerHeight);
+    if (changed && !NgZone.isInAngularZone()) {
+      this.zone.run(() => undefined);
+    }
+  }
+
+  /** Measures again once the list has been drawn. */
+  private redrawSoon(): void {
+    cancelAnimationFrame(this.redrawFrame);
+    this.redrawFrame = requestAnimationFrame(() => this.redraw());
   }
 
   private async readPermission(): Promise<void> {

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { cards } from './feed-member';
+import { seedScenario } from './member';
+import type { StandIn } from './stand-in';
+
+export const sheet = (page: Page) => page.locator('app-share');
+export const friendRow = (page: Page, name: string) => sheet(page).locator('li.row', { hasText: name });
+export const contactNames = (page: Page) => sheet(page).locator('.contacts li.row:not([hidden]) .name');
+export const afterShare = (standIn: StandIn, names: string[]) =>
+  standIn.requests().then((all) => all.filter((entry) => names.includes(entry.operation)));
+
+/** Signs the member in on Home; deep links reach the app as they do inside the phone's shell. */
+export async function openHome(page: Page, standIn: StandIn, scenario = 'member'): Promise<void> {
+  await seedScenario(page, standIn, scenario);
+  await page.addInitScript(() => {
+    (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = { nativeShell: true, platform: 'android' };
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** The share sheet of the first Plim card on Home. */
+export async function shareFirstPlim(page: Page): Promise<void> {
+  await cards(page).first().locator('button.share').click();
+  await expect(sheet(page).locator('h1')).toHaveText('Share Plim');
+}
+
+/** The group page of a group, then its "Share group". */
+export async function shareGroup(page: Page, id: number): Promise<void> {
+  await page.evaluate(
+    (link) => window.zelvoDevice?.openDeepLink(link),
+    `https://zelvo.test/collection/${id}/x`,
+  );
+  const details = page.locator('app-group-details');
+  await expect(details).toBeVisible();
+  await details.getByRole('button', { name: 'Group options' }).click();
+  await page.locator('app-menu-flyout').getByRole('button', { name: 'Share group' }).click();
+  await expect(sheet(page).locator('h1')).toHaveText('Share Group');
+}

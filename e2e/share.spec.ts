@@ -1,0 +1,204 @@
+import { expect, test } from './fixtures';
+import { storedValue } from './member';
+import {
+  afterShare,
+  contactNames,
+  friendRow,
+  openHome,
+  shareFirstPlim,
+  shareGroup,
+  sheet,
+} from './share-sheet';
+
+test.describe('share sheet', () => {
+  test('a Plim goes to the friends added, in that order; one added and removed gets nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await shareFirstPlim(page);
+    const back = sheet(page).getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    await expect(sheet(page).locator('.name')).toHaveText([
+      'Ben Baker\u00a0',
+      'Cleo\u00a0',
+      'Omar Ortiz\u00a0',
+    ]);
+    await friendRow(page, 'Cleo').getByRole('button', { name: 'Add' }).click();
+    await friendRow(page, 'Ben').getByRole('button', { name: 'Add' }).click();
+    await expect(back).toHaveCount(0);
+    await friendRow(page, 'Omar').getByRole('button', { name: 'Add' }).click();
+    await friendRow(page, 'Omar').getByRole('button', { name: 'Added!' }).click();
+    await expect(friendRow(page, 'Ben').getByRole('button', { name: 'Added!' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/i22-share-plim.png' });
+
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect.poll(async () => (await standIn.requests('plimShareEmail')).length).toBe(2);
+    const shares = (await standIn.requests('plimShareEmail')).map((entry) => entry.body);
+    expect(shares.map((body) => body['emails'])).toEqual([
+      [{ email: 'cleo@zelvo.test' }],
+      [{ email: 'ben@zelvo.test' }],
+    ]);
+    expect(shares[0]).toMatchObject({ user_id: 101, visitor_id: 101, type: 'plim' });
+    expect(typeof shares[0]['item_id']).toBe('number');
+  });
+
+  test('the back arrow closes the sheet and shares nothing', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await shareFirstPlim(page);
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await afterShare(standIn, ['plimShareEmail'])).toEqual([]);
+  });
+
+  test('an invite-only group: its members preset, one unmarked and one added, shared, admitted and removed', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await shareGroup(page, 6);
+    await expect(friendRow(page, 'Ben').getByRole('button', { name: 'Added!' })).toBeVisible();
+    await expect(friendRow(page, 'Cleo').getByRole('button', { name: 'Add' })).toBeVisible();
+    expect((await standIn.requests('getCollectionUser')).at(-1)?.body).toEqual({
+      user_id: 101,
+      collection_id: 6,
+    });
+    await friendRow(page, 'Ben').getByRole('button', { name: 'Added!' }).click();
+    await friendRow(page, 'Cleo').getByRole('button', { name: 'Add' }).click();
+    await page.screenshot({ path: '/tmp/i22-share-group.png' });
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    const names = ['collectionShareEmail', 'inviteToPrivateCollection', 'removeUserFromCollection'];
+    await expect.poll(async () => (await afterShare(standIn, names)).length).toBe(3);
+    const sent = await afterShare(standIn, names);
+    expect(sent.map((entry) => [entry.operation, entry.body])).toEqual(
+      expect.arrayContaining([
+        [
+          'collectionShareEmail',
+          {
+            user_id: 101,
+            visitor_id: 101,
+            type: 'collection',
+            item_id: 6,
+            emails: [{ email: 'cleo@zelvo.test' }],
+          },
+        ],
+        ['inviteToPrivateCollection', { user_id: 103, visitor_id: 101, collection_id: 6 }],
+        ['removeUserFromCollection', { user_id: 101, invited_id: 102, collection_id: 6 }],
+      ]),
+    );
+    const share = sent.findIndex((entry) => entry.operation === 'collectionShareEmail');
+    expect(sent.findIndex((entry) => entry.operation === 'inviteToPrivateCollection')).toBeGreaterThan(share);
+  });
+
+  test('without friends, a group offers to invite them', async ({ page, standIn }) => {
+    await openHome(page, standIn, 'friendless');
+    await shareGroup(page, 5);
+    const offer = sheet(page).getByText(
+      "Invite your friends to zelvo and share this group's memories with them",
+    );
+    await expect(offer).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Invite Friends' })).toBeVisible();
+  });
+
+  test('contacts: refused shows the offer; "Invite" answered "GRANTED" lists them, imports them and stores "Sync"', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await page.evaluate(() => {
+      window.zelvoDevice?.setContacts([
+        { displayName: 'Zoe Zane', phoneNumbers: [{ value: '5035550100' }] },
+        { displayName: 'adam Ash', emails: [{ value: 'adam@example.com' }] },
+        {
+          displayName: 'Mia Moon',
+          phoneNumbers: [{ value: '5035550101' }],
+          emails: [{ value: 'mia@example.com' }],
+        },
+      ]);
+      window.zelvoDevice?.answerPrompt('contacts', 'granted');
+    });
+    await shareFirstPlim(page);
+    await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+    const contacts = sheet(page).locator('.contacts');
+    await expect(contacts.locator('.badge-text')).toHaveText(
+      'Invite friends to zelvo and earn the influencer badge.',
+    );
+    await page.screenshot({ path: '/tmp/i22-share-offer.png' });
+    expect(await storedValue(page, 'Sync')).toBe('0');
+
+    await contacts.getByRole('button', { name: 'Invite' }).click();
+    await expect(contactNames(page)).toHaveText(['adam Ash', 'Mia Moon', 'Zoe Zane']);
+    await expect(contacts.locator('li.row button')).toHaveText(['Email Invite', 'SMS Invite', 'SMS Invite']);
+    await expect(contacts.locator('.alphabetHeading')).toHaveText(['A', 'M', 'Z']);
+    await expect.poll(async () => (await standIn.requests('importContacts')).length).toBe(1);
+    const [imported] = await standIn.requests('importContacts');
+    expect(imported.body).toMatchObject({
+      user_id: 101,
+      scriptName: 'App',
+      queryString: 'invite',
+      source: '',
+    });
+    expect(await storedValue(page, 'Sync')).toBe('1');
+
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await shareFirstPlim(page);
+    await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+    await expect(contacts.locator('.badge-text')).toContainText(
+      'Just 5 more invites to become a zelvo influencer.',
+    );
+    await expect(contacts.getByRole('button', { name: 'learn more' })).toBeVisible();
+    expect((await standIn.requests('contentRead')).map((entry) => entry.body['type'])).toEqual([
+      'badge-text-1',
+      'badge-text-2-app',
+    ]);
+    await page.screenshot({ path: '/tmp/i22-share-contacts.png' });
+  });
+
+  test('a refusal after "Invite" keeps the offer', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await page.evaluate(() => window.zelvoDevice?.answerPrompt('contacts', 'denied'));
+    await shareFirstPlim(page);
+    await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+    await sheet(page).getByRole('button', { name: 'Invite' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.zelvoDevice?.recorded('permission-request').length))
+      .toBeGreaterThan(0);
+    await expect(sheet(page).getByRole('button', { name: 'Invite' })).toBeVisible();
+    expect(await storedValue(page, 'Sync')).toBe('0');
+    expect(await standIn.requests('importContacts')).toEqual([]);
+  });
+
+  test.describe('when a request fails', () => {
+    const cases = [
+      { operation: 'friendsOnly', fault: { status: 500 }, sees: 'a message and no friends' },
+      { operation: 'getCollectionUser', fault: { nonJson: true }, sees: 'a message and no friends' },
+      { operation: 'contentRead', fault: { status: 500 }, sees: 'no badge text, nothing else' },
+    ] as const;
+    for (const { operation, fault, sees } of cases) {
+      test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
+        await openHome(page, standIn);
+        await standIn.fault({ operation, count: 2, ...fault });
+        if (operation === 'getCollectionUser') {
+          await shareGroup(page, 6);
+        } else {
+          await shareFirstPlim(page);
+        }
+        const alert = page.locator('ion-alert');
+        if (operation === 'contentRead') {
+          await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+          await expect.poll(async () => (await standIn.requests('contentRead')).length).toBe(1);
+          await expect(sheet(page).locator('.badge-text')).toHaveCount(0);
+          await expect(sheet(page).getByRole('button', { name: 'Invite' })).toBeVisible();
+          await expect(alert).toHaveCount(0);
+          return;
+        }
+        await expect(alert).toContainText('Something went wrong. Please try again.');
+        await expect(sheet(page).locator('li.row')).toHaveCount(0);
+        await expect(sheet(page).locator('.offer')).toHaveCount(0);
+      });
+    }
+  });
+});
