@@ -9,6 +9,7 @@ const rows = (page: Page) => friendsPage(page).locator('li.friend:not([hidden])'
 const names = (page: Page) => rows(page).locator('.name .text');
 const headers = (page: Page) => friendsPage(page).locator('.alphabetHeading');
 const friendsTab = (page: Page) => page.getByRole('tab', { name: 'Friends' });
+const failureToast = (page: Page) => page.locator('ion-toast.toast-failure');
 
 /** Signs the member in on a scenario and opens the Friends tab once its list has been read. */
 async function openFriends(page: Page, standIn: StandIn, scenario = 'member'): Promise<void> {
@@ -127,23 +128,38 @@ test.describe('friends list', () => {
 
   test.describe('when a request fails', () => {
     const cases = [
-      { operation: 'allData2', fault: { status: 500 }, sees: 'the rows as they were' },
-      { operation: 'allData2', fault: { nonJson: true }, sees: 'the rows as they were' },
-      { operation: 'removeFriend', fault: { status: 500 }, sees: 'the row kept and a message' },
+      { operation: 'allData2', fault: { status: 500 }, sees: 'the rows as they were and the message' },
+      { operation: 'allData2', fault: { nonJson: true }, sees: 'the rows as they were and the message' },
+      {
+        operation: 'allData2',
+        fault: { body: '{"status_code":200}' },
+        sees: 'the rows as they were and the message',
+      },
+      { operation: 'removeFriend', fault: { status: 500 }, sees: 'the row kept and the message' },
+      { operation: 'removeFriend', fault: { envelopeStatus: 500 }, sees: 'the row kept and the message' },
     ] as const;
     for (const { operation, fault, sees } of cases) {
       test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
         await openFriends(page, standIn);
-        await standIn.fault({ operation, count: 2, ...fault });
+        await standIn.fault({ operation, count: 1, ...fault });
         if (operation === 'allData2') {
           await page.getByRole('tab', { name: 'Home' }).click();
           await friendsTab(page).click();
         } else {
           await rows(page).nth(2).getByRole('button', { name: 'Pending' }).click();
           await page.locator('app-confirmation-modal').getByRole('button', { name: 'OKAY' }).click();
-          await expect(page.locator('ion-alert')).toContainText('Something went wrong. Please try again.');
         }
+        await expect(failureToast(page)).toHaveJSProperty(
+          'message',
+          'Something went wrong. Please try again.',
+        );
         await expect(names(page)).toHaveText(['Ben Baker\u00a0', 'Cleo\u00a0', 'Omar Ortiz\u00a0']);
+        if (operation === 'removeFriend') {
+          // Once the fault is over the same press works.
+          await rows(page).nth(2).getByRole('button', { name: 'Pending' }).click();
+          await page.locator('app-confirmation-modal').getByRole('button', { name: 'OKAY' }).click();
+          await expect(names(page)).toHaveCount(2);
+        }
       });
     }
   });

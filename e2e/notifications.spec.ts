@@ -7,6 +7,7 @@ import type { StandIn } from './stand-in';
 const sheet = (page: Page) => page.locator('app-notifications');
 const shownRows = (page: Page) => sheet(page).locator('li.row:not([hidden])');
 const rowWith = (page: Page, text: string) => shownRows(page).filter({ hasText: text });
+const failureToast = (page: Page) => page.locator('ion-toast.toast-failure');
 const badges = (page: Page) =>
   page.evaluate(() =>
     window.zelvoDevice?.recorded('badge').map((entry) => (entry.data as { count: number }).count),
@@ -168,39 +169,57 @@ test.describe('notifications sheet', () => {
 
   test.describe('when a request fails', () => {
     const cases = [
-      { operation: 'readNotificationNew', fault: { status: 500 }, sees: 'a message and no empty text' },
+      { operation: 'readNotificationNew', fault: { status: 500 }, sees: '"Try again" and no empty text' },
       {
         operation: 'readNotificationNew',
         fault: { envelopeStatus: 500 },
-        sees: 'a message and no empty text',
+        sees: '"Try again" and no empty text',
       },
-      { operation: 'acceptFriendRequest', fault: { status: 500 }, sees: 'a message, the request kept' },
-      { operation: 'removeNotification', fault: { nonJson: true }, sees: 'a message, the row kept' },
+      {
+        operation: 'readNotificationNew',
+        fault: { body: '{"status_code":200}' },
+        sees: '"Try again" and no empty text',
+      },
+      { operation: 'acceptFriendRequest', fault: { status: 500 }, sees: 'the message, the request kept' },
+      { operation: 'removeNotification', fault: { nonJson: true }, sees: 'the message, the row kept' },
+      { operation: 'markAllItemAsRead', fault: { nonJson: true }, sees: 'the message, "Mark All Read" kept' },
     ] as const;
     for (const { operation, fault, sees } of cases) {
       test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
-        const loading = operation === 'readNotificationNew';
         await seedScenario(page, standIn, 'member');
         await page.goto('/');
         await expect(page).toHaveURL(/\/tabs\/home$/);
-        await standIn.fault({ operation, count: loading ? 5 : 1, ...fault });
+        if (operation === 'readNotificationNew') {
+          await standIn.fault({ operation, count: 1, ...fault });
+        }
         await page.locator('app-home app-header').getByRole('button', { name: 'Notifications' }).click();
-        const alert = page.locator('ion-alert');
-        if (loading) {
-          await expect(alert).toContainText('Something went wrong. Please try again.');
+        if (operation === 'readNotificationNew') {
+          await expect(sheet(page).locator('app-request-failed')).toContainText(
+            'Something went wrong. Please try again.',
+          );
           await expect(sheet(page).locator('.empty')).toHaveCount(0);
           expect(await standIn.requests('markAllItemAsRead')).toEqual([]);
+          await sheet(page).getByRole('button', { name: 'Try again' }).click();
+          await expect(rowWith(page, 'Finn Foster')).toHaveCount(1);
+          await expect(sheet(page).locator('app-request-failed')).toHaveCount(0);
           return;
         }
-        const row =
-          operation === 'acceptFriendRequest'
-            ? rowWith(page, 'Finn Foster')
-            : rowWith(page, 'Liked your plim');
-        await row
-          .getByRole('button', { name: operation === 'acceptFriendRequest' ? 'Approve' : 'Remove' })
-          .click();
-        await expect(alert).toContainText('Something went wrong. Please try again.');
-        await expect(row).toHaveCount(1);
+        await expect.poll(async () => (await standIn.requests('markAllItemAsRead')).length).toBe(1);
+        await standIn.fault({ operation, count: 1, ...fault });
+        const control = {
+          acceptFriendRequest: () => rowWith(page, 'Finn Foster').getByRole('button', { name: 'Approve' }),
+          removeNotification: () => rowWith(page, 'Liked your plim').getByRole('button', { name: 'Remove' }),
+          markAllItemAsRead: () => sheet(page).getByRole('button', { name: 'Mark All Read' }),
+        }[operation];
+        await control().click();
+        await expect(failureToast(page)).toHaveJSProperty(
+          'message',
+          'Something went wrong. Please try again.',
+        );
+        await expect(control()).toHaveCount(1);
+        // Once the fault is over the same touch works.
+        await control().click();
+        await expect(control()).toHaveCount(0);
       });
     }
   });

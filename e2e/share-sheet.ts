@@ -27,15 +27,24 @@ export async function shareFirstPlim(page: Page): Promise<void> {
   await expect(sheet(page).locator('h1')).toHaveText('Share Plim');
 }
 
-/** The group page of a group, then its "Share group". */
-export async function shareGroup(page: Page, id: number): Promise<void> {
+/** The group page of a group, as a shared link opens it. */
+export async function openGroupPage(page: Page, id: number): Promise<void> {
   await page.evaluate(
     (link) => window.zelvoDevice?.openDeepLink(link),
     `https://zelvo.test/collection/${id}/x`,
   );
-  const details = page.locator('app-group-details');
-  await expect(details).toBeVisible();
-  await details.getByRole('button', { name: 'Group options' }).click();
+  await expect(page.locator('app-group-details')).toBeVisible();
+}
+
+/** "Share group" of the group page shown. */
+export async function shareShownGroup(page: Page): Promise<void> {
+  await page.locator('app-group-details').getByRole('button', { name: 'Group options' }).click();
   await page.locator('app-menu-flyout').getByRole('button', { name: 'Share group' }).click();
   await expect(sheet(page).locator('h1')).toHaveText('Share Group');
+}
+
+/** The group page of a group, then its "Share group". */
+export async function shareGroup(page: Page, id: number): Promise<void> {
+  await openGroupPage(page, id);
+  await shareShownGroup(page);
 }

@@ -4,9 +4,11 @@ import {
   afterShare,
   contactNames,
   friendRow,
+  openGroupPage,
   openHome,
   shareFirstPlim,
   shareGroup,
+  shareShownGroup,
   sheet,
 } from './share-sheet';
 
@@ -173,31 +175,47 @@ test.describe('share sheet', () => {
 
   test.describe('when a request fails', () => {
     const cases = [
-      { operation: 'friendsOnly', fault: { status: 500 }, sees: 'a message and no friends' },
-      { operation: 'getCollectionUser', fault: { nonJson: true }, sees: 'a message and no friends' },
+      { operation: 'friendsOnly', fault: { status: 500 }, sees: '"Try again" in place of the friends' },
+      {
+        operation: 'friendsOnly',
+        fault: { body: '{"status_code":200}' },
+        sees: '"Try again" in place of the friends',
+      },
+      {
+        operation: 'getCollectionUser',
+        fault: { nonJson: true },
+        sees: '"Try again" in place of the friends',
+      },
       { operation: 'contentRead', fault: { status: 500 }, sees: 'no badge text, nothing else' },
     ] as const;
     for (const { operation, fault, sees } of cases) {
       test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
         await openHome(page, standIn);
-        await standIn.fault({ operation, count: 2, ...fault });
         if (operation === 'getCollectionUser') {
-          await shareGroup(page, 6);
+          // The group page reads its members first; the fault is for the sheet's read.
+          await openGroupPage(page, 6);
+          await expect.poll(async () => (await standIn.requests(operation)).length).toBe(1);
+          await standIn.fault({ operation, count: 1, ...fault });
+          await shareShownGroup(page);
         } else {
+          await standIn.fault({ operation, count: 1, ...fault });
           await shareFirstPlim(page);
         }
-        const alert = page.locator('ion-alert');
         if (operation === 'contentRead') {
           await sheet(page).getByRole('button', { name: 'Contacts' }).click();
           await expect.poll(async () => (await standIn.requests('contentRead')).length).toBe(1);
           await expect(sheet(page).locator('.badge-text')).toHaveCount(0);
           await expect(sheet(page).getByRole('button', { name: 'Invite' })).toBeVisible();
-          await expect(alert).toHaveCount(0);
+          await expect(page.locator('ion-toast')).toHaveCount(0);
           return;
         }
-        await expect(alert).toContainText('Something went wrong. Please try again.');
+        const failed = sheet(page).locator('app-request-failed');
+        await expect(failed).toContainText('Something went wrong. Please try again.');
         await expect(sheet(page).locator('li.row')).toHaveCount(0);
         await expect(sheet(page).locator('.offer')).toHaveCount(0);
+        await failed.getByRole('button', { name: 'Try again' }).click();
+        await expect(friendRow(page, 'Cleo')).toBeVisible();
+        await expect(failed).toHaveCount(0);
       });
     }
   });

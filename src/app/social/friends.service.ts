@@ -1,11 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ApiEnvelope } from '../core/requests/api.records';
-import { AppconfigProvider } from '../core/appconfig.provider';
 import { MemberRecord } from '../core/account/member.records';
+import { AppconfigProvider } from '../core/appconfig.provider';
+import { anyAnswer, listAnswer } from '../core/requests/answer-readers';
 import { StorageKey, StorageService } from '../core/state/storage.service';
 import { FriendRecord, FriendRequestBody, FriendRequestOperation } from './friend.records';
+
+/** The "Friends" list of a bundle; null when the bundle has none (the rows then stay as they are). */
+function bundledFriends(response: unknown): FriendRecord[] | null | undefined {
+  if (typeof response !== 'object' || response === null || Array.isArray(response)) {
+    return undefined;
+  }
+  const friends = (response as { Friends?: unknown }).Friends;
+  return friends === undefined || friends === null ? null : listAnswer<FriendRecord>(friends);
+}
 
 /** The friend reads and the three friend-request operations; every body carries the stored member's id. */
 @Injectable({ providedIn: 'root' })
@@ -19,28 +28,23 @@ export class FriendsService {
   }
 
   /** "friendsOnly": friends, sent requests and received ones. */
-  readFriends(onNoAnswer?: () => void): Observable<ApiEnvelope<FriendRecord[]>> {
-    return this.appconfig.makeHttpRequestPOST_withoutloading<FriendRecord[]>(
+  readFriends(): Observable<FriendRecord[]> {
+    return this.appconfig.request(
       'friendsOnly',
       { user_id: this.memberId() },
-      undefined,
-      onNoAnswer,
+      { read: listAnswer<FriendRecord> },
     );
   }
 
-  /** The start-up bundle's part of the friends list. */
-  readBundle(): Observable<ApiEnvelope<{ Friends?: FriendRecord[] }>> {
+  /** The start-up bundle's part of the friends list; null when the answer carries none. */
+  readBundle(): Observable<FriendRecord[] | null> {
     const body = { user_id: this.memberId(), app_version: this.appconfig.VERSION, screen_name: 'Friends' };
-    return this.appconfig.makeHttpRequestPOST_withoutloading<{ Friends?: FriendRecord[] }>('allData2', body);
+    return this.appconfig.request('allData2', body, { read: bundledFriends });
   }
 
-  /** Sends, accepts, declines or withdraws a friend request; delivers only an accepted answer. */
-  request(
-    operation: FriendRequestOperation,
-    friendId: FriendRequestBody['friend_id'],
-    onNoAnswer?: () => void,
-  ): Observable<ApiEnvelope> {
+  /** Sends, accepts, declines or withdraws a friend request; ends with the answer or the failure. */
+  request(operation: FriendRequestOperation, friendId: FriendRequestBody['friend_id']): Observable<unknown> {
     const body: FriendRequestBody = { user_id: this.memberId(), friend_id: friendId };
-    return this.appconfig.makeHttpRequestPOST_withoutloading(operation, body, undefined, onNoAnswer);
+    return this.appconfig.request(operation, body, { read: anyAnswer });
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { ContactRecord } from '../core/account/contact.records';
+import { anyAnswer, recordAnswer } from '../core/requests/answer-readers';
 import { FriendsService } from './friends.service';
 import { InviteChannel, ShareEmailReply, ShareEmailRequest, ShareType } from './invite.records';
 
@@ -69,13 +70,14 @@ export class InviteDeliveryService {
       item_id: itemIdNumber(itemId),
       emails: [{ email }],
     };
-    this.appconfig.makeHttpRequestPOST_withoutloading<ShareEmailReply>(type + 'ShareEmail', body).subscribe({
-      next: ({ response }) => {
-        const member = Number(response?.user_id);
-        if (type === 'collection' && member > 0 && isInviteOnlyVisibility(visibility)) {
-          const admission = { user_id: response.user_id, visitor_id: me, collection_id: itemId };
+    const reply = { read: recordAnswer<ShareEmailReply>('user_id') };
+    // The sheet has closed by the time the answers come: their failures are not shown.
+    this.appconfig.request(type + 'ShareEmail', body, reply).subscribe({
+      next: (answer) => {
+        if (type === 'collection' && Number(answer.user_id) > 0 && isInviteOnlyVisibility(visibility)) {
+          const admission = { user_id: answer.user_id, visitor_id: me, collection_id: itemId };
           this.appconfig
-            .makeHttpRequestPOST_withoutloading('inviteToPrivateCollection', admission)
+            .request('inviteToPrivateCollection', admission, { read: anyAnswer })
             .subscribe({ error: () => undefined });
         }
       },

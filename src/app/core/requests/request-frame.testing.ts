@@ -25,11 +25,13 @@ interface Waiting extends SentRequest {
  */
 export function requestStandIn() {
   const waiting: Waiting[] = [];
+  const log: SentRequest[] = [];
   const send =
     (overlay: boolean) => (operation: string, body: unknown, _flag?: boolean, onNoAnswer?: NoAnswer) =>
       new Observable<ApiEnvelope<unknown>>((subscriber) => {
         const entry = { operation: operation.trim(), body: body as Record<string, unknown>, overlay };
         waiting.push({ ...entry, subscriber, onNoAnswer });
+        log.push(entry);
       });
   const functions = {
     makeHttpRequestPOST_withoutloading: vi.fn(send(false)),
@@ -69,6 +71,11 @@ export function requestStandIn() {
 
   return {
     functions,
+    /** The bodies of every request of the operation sent so far, answered or not, oldest first. */
+    bodies: (operation: string): Record<string, unknown>[] =>
+      log.filter((entry) => entry.operation === operation).map((entry) => entry.body),
+    /** The operations of every request sent so far, in order. */
+    operations: (): string[] => log.map((entry) => entry.operation),
     /** The requests of the operation that still wait, oldest first. */
     sent: (operation: string): SentRequest[] =>
       waiting

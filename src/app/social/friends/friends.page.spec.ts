@@ -3,24 +3,24 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { FriendRecord } from '../friend.records';
-import { RequestQueue } from '../request-queue.testing';
 import { FriendsPage } from './friends.page';
 
 const friend = (id: number, display_name: string, status = 2): FriendRecord => ({ id, display_name, status });
 
 function setup(bundle: unknown = []) {
-  const requests = new RequestQueue();
+  const requests = requestStandIn();
   const appconfig = {
-    makeHttpRequestPOST_withoutloading: requests.post,
+    ...requests.functions,
     allData: bundle,
     VERSION: '9.9.9',
     event: undefined as unknown,
     mixPanelTracking: vi.fn(),
     getProfileLink: (key: string) => `avatar/${key}`,
-    showAlert: vi.fn(async () => undefined),
+    showFailure: vi.fn(async () => undefined),
   };
   const dismissal: { data?: unknown } = {};
   const modalCtrl = {
@@ -167,7 +167,7 @@ describe('FriendsPage', () => {
       await settle();
       requests.fail('removeFriend');
       expect(names(page.friends)).toEqual(['Cy']);
-      expect(appconfig.showAlert).toHaveBeenCalledWith('', 'Something went wrong. Please try again.');
+      expect(appconfig.showFailure).toHaveBeenCalledOnce();
     });
   });
 

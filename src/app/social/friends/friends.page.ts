@@ -17,6 +17,7 @@ import { EventBusService } from '../../core/state/event-bus.service';
 import { HeaderComponent } from '../../core/shell/header/header.component';
 import { AllDataBundle } from '../../core/account/member.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
+import { OnePress } from '../../core/shell/one-press';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { hasTrophy } from '../../plims/plim.records';
 import { FriendRecord, sameId } from '../friend.records';
@@ -68,7 +69,7 @@ export class FriendsPage {
   search = '';
   alphabets: string[] = [];
   showMessage = false;
-  private confirming = false;
+  private readonly asking = new OnePress();
 
   constructor() {
     this.appconfig.mixPanelTracking('Footer Friend Screen');
@@ -103,23 +104,19 @@ export class FriendsPage {
 
   getAllData(): void {
     this.service.readBundle().subscribe({
-      next: ({ response }) => {
-        if (Array.isArray(response?.Friends)) {
-          this.merge(response.Friends);
+      next: (friends) => {
+        if (friends) {
+          this.merge(friends);
         }
       },
-      error: () => undefined,
+      error: () => this.failed(),
     });
   }
 
   getFriends(): void {
     this.service.readFriends().subscribe({
-      next: ({ response }) => {
-        if (Array.isArray(response)) {
-          this.merge(response);
-        }
-      },
-      error: () => undefined,
+      next: (friends) => this.merge(friends),
+      error: () => this.failed(),
     });
   }
 
@@ -138,18 +135,19 @@ export class FriendsPage {
     return index === 0 || letterOf(rows[index]?.display_name) !== letterOf(rows[index - 1]?.display_name);
   }
 
-  /** Withdraws a sent request once the member confirms it. */
+  /** Withdraws a sent request once the member confirms it; a second press while asking opens nothing. */
   async removeRequest(id: FriendRecord['id'], _index: number): Promise<void> {
-    if (this.confirming) {
-      return;
-    }
-    this.confirming = true;
-    await this.open<ConfirmationResult>(confirmationPage, { data: WITHDRAW_QUESTION }, {}, (result) => {
-      this.confirming = false;
-      if (result?.status === 'done') {
-        this.withdraw(id);
-      }
-    }).catch(() => (this.confirming = false));
+    await this.asking.run(
+      () =>
+        new Promise<void>((closed) => {
+          this.open<ConfirmationResult>(confirmationPage, { data: WITHDRAW_QUESTION }, {}, (result) => {
+            closed();
+            if (result?.status === 'done') {
+              this.withdraw(id);
+            }
+          }).catch(() => closed());
+        }),
+    );
   }
 
   goToInvite(): void {
@@ -197,16 +195,14 @@ export class FriendsPage {
 
   /** The row itself goes when the answer comes, wherever a merge has put it meanwhile. */
   private withdraw(id: FriendRecord['id']): void {
-    this.service
-      .request('removeFriend', id, () => this.failed())
-      .subscribe({
-        next: () => (this.friends = this.friends.filter((row) => !sameId(row.id, id))),
-        error: () => undefined,
-      });
+    this.service.request('removeFriend', id).subscribe({
+      next: () => (this.friends = this.friends.filter((row) => !sameId(row.id, id))),
+      error: () => this.failed(),
+    });
   }
 
   private failed(): void {
-    void this.appconfig.showAlert('', 'Something went wrong. Please try again.');
+    void this.appconfig.showFailure();
   }
 }
 

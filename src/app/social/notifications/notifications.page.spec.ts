@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { NotificationRow } from '../../core/account/notification.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { RequestQueue } from '../request-queue.testing';
 import { NotificationsPage } from './notifications.page';
 
 const actor = (id: number, title = 'Ben') => JSON.stringify({ id, title, imageUrl: 'a.png' });
@@ -30,14 +30,13 @@ const request = (id: number, status: number, friend_id = 100 + id): Notification
 });
 
 function setup() {
-  const requests = new RequestQueue();
+  const requests = requestStandIn();
   const appconfig = {
-    makeHttpRequestPOST: requests.post,
-    makeHttpRequestPOST_withoutloading: requests.post,
+    ...requests.functions,
     badge: { set: vi.fn(async (_count: number) => undefined), clear: vi.fn(async () => undefined) },
     mixPanelTracking: vi.fn(),
     dateShow: (time: string | undefined) => `when ${time}`,
-    showAlert: vi.fn(async () => undefined),
+    showFailure: vi.fn(async () => undefined),
     BASE_LINK: 'https://cdn.test/',
     event: undefined as unknown,
   };
@@ -119,8 +118,12 @@ describe('NotificationsPage loading', () => {
   });
 
   it.each([
-    ['a refusal', (q: RequestQueue) => q.answer('readNotificationNew', [], 500)],
-    ['an answer without a list', (q: RequestQueue) => q.answer('readNotificationNew', { rows: 1 })],
+    ['a refusal', (q: ReturnType<typeof requestStandIn>) => q.fail('readNotificationNew', 'refused')],
+    ['no answer', (q: ReturnType<typeof requestStandIn>) => q.fail('readNotificationNew')],
+    [
+      'an answer without a list',
+      (q: ReturnType<typeof requestStandIn>) => q.answer('readNotificationNew', { rows: 1 }),
+    ],
   ])('after %s keeps the rows, says so and marks nothing read', (_case, reply) => {
     const { page, requests, appconfig, published, load } = setup();
     load([note(1, 'plim')]);
@@ -128,9 +131,20 @@ describe('NotificationsPage loading', () => {
     page.doRefresh({ target: null });
     reply(requests);
     expect(page.data).toHaveLength(1);
-    expect(appconfig.showAlert).toHaveBeenCalledWith('', 'Something went wrong. Please try again.');
+    expect(appconfig.showFailure).toHaveBeenCalledOnce();
     expect(published).toHaveLength(1);
     expect(requests.bodies('markAllItemAsRead')).toHaveLength(1);
+  });
+
+  it('offers to try again when the first load fails, without an empty text or a message', () => {
+    const { page, requests, appconfig } = setup();
+    page.ionViewWillEnter();
+    requests.fail('readNotificationNew');
+    expect([page['loadFailed'], page.isLoaded]).toEqual([true, false]);
+    expect(appconfig.showFailure).not.toHaveBeenCalled();
+    page.getdata();
+    requests.answer('readNotificationNew', []);
+    expect([page['loadFailed'], page.isLoaded]).toEqual([false, true]);
   });
 
   it('"Mark All Read" hides itself and clears the badge once the back end answers', () => {
@@ -261,7 +275,7 @@ describe('NotificationsPage answering requests', () => {
     page.acceptRequest(101, page.data[0]);
     requests.fail('acceptFriendRequest');
     expect(page.data).toHaveLength(1);
-    expect(appconfig.showAlert).toHaveBeenCalledOnce();
+    expect(appconfig.showFailure).toHaveBeenCalledOnce();
     page.acceptRequest(101, page.data[0]);
     expect(requests.bodies('acceptFriendRequest')).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { EMPTY, Observable, finalize } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -12,7 +13,8 @@ import { EventBusService } from '../../core/state/event-bus.service';
 import { BADGE_CAP, isUnreadRow } from '../../core/shell/header/unread-notifications';
 import { UserProfileRecord } from '../../core/account/member.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
-import { isSuccessCode } from '../../core/requests/request-frame.service';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
 import {
@@ -41,7 +43,7 @@ interface ShownRow {
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
-  imports: [IonContent, IonRefresher, IonRefresherContent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, RequestFailedComponent],
 })
 export class NotificationsPage {
   private readonly appconfig = inject(AppconfigProvider);
@@ -57,6 +59,8 @@ export class NotificationsPage {
   tabType: TabType = 'all';
   markAllReadStatus = false;
   isLoaded = false;
+  /** True when the first load got no usable answer: the list offers to try again. */
+  protected loadFailed = false;
   protected shown: ShownRow[] = [];
   /** Rows whose answer is on its way: a second touch sends nothing. */
   private readonly busy = new Set<NotificationRow>();
@@ -76,20 +80,13 @@ export class NotificationsPage {
 
   /** Loads the rows, sets the badge from the unread ones, then marks everything read on the back end. */
   getdata(): void {
+    const body = { user_id: this.friends.memberId(), sort: 'date' };
     this.appconfig
-      .makeHttpRequestPOST<NotificationRow[]>(
-        'readNotificationNew',
-        { user_id: this.friends.memberId(), sort: 'date' },
-        undefined,
-        () => this.failed(),
-      )
+      .request('readNotificationNew', body, { read: listAnswer<NotificationRow>, overlay: true })
       .subscribe({
-        next: (answer) => {
-          if (!isSuccessCode(answer.status_code) || !Array.isArray(answer.response)) {
-            this.failed();
-            return;
-          }
-          this.setRows(answer.response);
+        next: (rows) => {
+          this.loadFailed = false;
+          this.setRows(rows);
           const unread = this.data.filter(isUnreadRow).length;
           this.markAllReadStatus = unread > 0;
           if (unread > 0) {
@@ -99,7 +96,12 @@ export class NotificationsPage {
           this.events.publish('notification_status:changed', '', '');
           this.markAllItemsAsRead('0');
         },
-        error: () => undefined,
+        error: () => {
+          this.loadFailed = !this.isLoaded;
+          if (this.isLoaded) {
+            this.failed();
+          }
+        },
       });
   }
 
@@ -110,7 +112,7 @@ export class NotificationsPage {
   /** "1" is the member's "Mark All Read", which hides the link; "0" follows every load. */
   markAllItemsAsRead(flag: '0' | '1'): void {
     this.appconfig
-      .makeHttpRequestPOST_withoutloading('markAllItemAsRead', { user_id: this.friends.memberId() })
+      .request('markAllItemAsRead', { user_id: this.friends.memberId() }, { read: anyAnswer })
       .subscribe({
         next: () => {
           if (flag === '1') {
@@ -118,16 +120,15 @@ export class NotificationsPage {
           }
           void this.appconfig.badge.clear();
         },
-        error: () => undefined,
+        // Only the member's own press says so; the mark after a load is the app's.
+        error: () => (flag === '1' ? this.failed() : undefined),
       });
   }
 
   /** Marks one notification read; nobody waits for the answer. */
   markAllSingleAsRead(row: NotificationRecord): void {
     const body = { user_id: this.friends.memberId(), type: row.type, id: row.oid };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading('markItemAsRead', body)
-      .subscribe({ error: () => undefined });
+    this.appconfig.request('markItemAsRead', body, { read: anyAnswer }).subscribe({ error: () => undefined });
   }
 
   /** Opens what a row is about: a profile, a group or a Plim. */
@@ -187,7 +188,7 @@ export class NotificationsPage {
 
   /** Removes a notification that has an `oid`; the row goes once the back end has removed it. */
   removeNotification(row: NotificationRecord): void {
-    if (row.oid === undefined || row.oid === null || !this.lock(row)) {
+    if (row.oid === undefined || row.oid === null || this.busy.has(row)) {
       return;
     }
     if (typeof row.created_at === 'string') {
@@ -200,20 +201,17 @@ export class NotificationsPage {
       verb: row.verb,
       created_at: row.created_at,
     };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading('removeNotification', body, undefined, () => this.unlock(row, true))
-      .subscribe({
-        next: () => {
-          this.unlock(row, false);
-          const rows = this.data.filter(
-            (entry) => entry !== row && !sameId((entry as NotificationRecord).oid, row.oid),
-          );
-          const requestsLeft = (entry: NotificationRow) =>
-            row.id === undefined || !isFriendRequest(entry) || !sameId(entry.id, row.id);
-          this.setRows(rows, this.friendRequests.filter(requestsLeft));
-        },
-        error: () => undefined,
-      });
+    this.once(row, () => this.appconfig.request('removeNotification', body, { read: anyAnswer })).subscribe({
+      next: () => {
+        const rows = this.data.filter(
+          (entry) => entry !== row && !sameId((entry as NotificationRecord).oid, row.oid),
+        );
+        const requestsLeft = (entry: NotificationRow) =>
+          row.id === undefined || !isFriendRequest(entry) || !sameId(entry.id, row.id);
+        this.setRows(rows, this.friendRequests.filter(requestsLeft));
+      },
+      error: () => this.failed(),
+    });
   }
 
   close(): void {
@@ -289,14 +287,9 @@ export class NotificationsPage {
     }
     const body = { view: 'read', user_id: row.friend_id, visitor_id: me };
     this.appconfig
-      .makeHttpRequestPOST<UserProfileRecord[]>('getUserDetails', body, undefined, () => this.failed())
+      .request('getUserDetails', body, { read: listAnswer<UserProfileRecord>, overlay: true })
       .subscribe({
-        next: ({ status_code, response }) => {
-          if (!isSuccessCode(status_code) || !Array.isArray(response)) {
-            this.failed();
-            return;
-          }
-          const [details] = response;
+        next: ([details]) => {
           const special = details
             ? {
                 ...details,
@@ -310,7 +303,7 @@ export class NotificationsPage {
             queryParams: { special: JSON.stringify(special) },
           });
         },
-        error: () => undefined,
+        error: () => this.failed(),
       });
   }
 
@@ -320,40 +313,28 @@ export class NotificationsPage {
     friendId: FriendRequestRecord['friend_id'],
     row: NotificationRow,
   ): void {
-    if (!this.lock(row)) {
-      return;
-    }
-    this.friends
-      .request(operation, friendId, () => this.unlock(row, true))
-      .subscribe({
-        next: () => {
-          this.unlock(row, false);
-          const id = (row as FriendRequestRecord).id;
-          const stays = (entry: NotificationRow) =>
-            entry !== row && (id === undefined || !isFriendRequest(entry) || !sameId(entry.id, id));
-          this.setRows(this.data.filter(stays), this.friendRequests.filter(stays));
-        },
-        error: () => undefined,
-      });
+    this.once(row, () => this.friends.request(operation, friendId)).subscribe({
+      next: () => {
+        const id = (row as FriendRequestRecord).id;
+        const stays = (entry: NotificationRow) =>
+          entry !== row && (id === undefined || !isFriendRequest(entry) || !sameId(entry.id, id));
+        this.setRows(this.data.filter(stays), this.friendRequests.filter(stays));
+      },
+      error: () => this.failed(),
+    });
   }
 
-  private lock(row: NotificationRow): boolean {
+  /** One answer per row at a time: a second touch while its answer is on its way sends nothing. */
+  private once<T>(row: NotificationRow, work: () => Observable<T>): Observable<T> {
     if (this.busy.has(row)) {
-      return false;
+      return EMPTY;
     }
     this.busy.add(row);
-    return true;
-  }
-
-  private unlock(row: NotificationRow, failed: boolean): void {
-    this.busy.delete(row);
-    if (failed) {
-      this.failed();
-    }
+    return work().pipe(finalize(() => this.busy.delete(row)));
   }
 
   private failed(): void {
-    void this.appconfig.showAlert('', 'Something went wrong. Please try again.');
+    void this.appconfig.showFailure();
   }
 }
 

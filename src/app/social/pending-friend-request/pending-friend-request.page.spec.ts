@@ -4,15 +4,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { FriendRequestRecord } from '../../core/account/notification.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { RequestQueue } from '../request-queue.testing';
 import { PendingFriendRequestPage } from './pending-friend-request.page';
 
 function setup(item?: FriendRequestRecord, modal = true) {
-  const requests = new RequestQueue();
+  const requests = requestStandIn();
   const appconfig = {
-    makeHttpRequestPOST_withoutloading: requests.post,
-    showAlert: vi.fn(async () => undefined),
+    ...requests.functions,
+    showFailure: vi.fn(async () => undefined),
   };
   const modalCtrl = { dismiss: vi.fn(async () => (modal ? true : Promise.reject(new Error('no modal')))) };
   const navCtrl = { back: vi.fn() };
@@ -59,7 +59,7 @@ describe('PendingFriendRequestPage', () => {
     const { press, requests, appconfig } = setup({ id: 4, friend_id: 104, display_name: 'Omar', status: 1 });
     press('.confirm-action');
     requests.fail('sendFriendRequest');
-    expect(appconfig.showAlert).toHaveBeenCalledWith('', 'Something went wrong. Please try again.');
+    expect(appconfig.showFailure).toHaveBeenCalledOnce();
   });
 
   it.each(['.cancel-action', '.handle-row', '.close-image'])('%s closes and sends nothing', (selector) => {

@@ -33,12 +33,8 @@ export class PendingFriendRequestPage {
     const friendId = this.item?.friend_id;
     if (friendId !== undefined && friendId !== null) {
       this.friends
-        .request(
-          'sendFriendRequest',
-          friendId,
-          () => void this.appconfig.showAlert('', 'Something went wrong. Please try again.'),
-        )
-        .subscribe({ error: () => undefined });
+        .request('sendFriendRequest', friendId)
+        .subscribe({ error: () => void this.appconfig.showFailure() });
     }
     this.close();
   }

@@ -5,11 +5,11 @@ import { Subject } from 'rxjs';
 
 import { ContactRecord } from '../../core/account/contact.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { SETTINGS } from '../../core/requests/settings';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { ContactsPermission } from '../../platform/contacts-permission';
 import { FriendRecord } from '../friend.records';
-import { RequestQueue } from '../request-queue.testing';
 import { SharePage } from './share.page';
 import { ShareProps } from './share.records';
 
@@ -28,12 +28,12 @@ const friends = () => [
 ];
 
 function setup(props: ShareProps, { permission = 'DENIED', requestAnswer = 'DENIED', stored = '' } = {}) {
-  const requests = new RequestQueue();
+  const requests = requestStandIn();
   const contacts = new Subject<ContactRecord[]>();
   const appconfig = {
-    makeHttpRequestPOST_withoutloading: requests.post,
+    ...requests.functions,
     syncContact: vi.fn((_tag: string) => contacts),
-    showAlert: vi.fn(async () => undefined),
+    showFailure: vi.fn(async () => undefined),
     getProfileLink: (key: string) => key,
   };
   const permissions = {
@@ -139,13 +139,21 @@ describe('SharePage opening', () => {
     ]);
   });
 
-  it('says so when the friends cannot be read, and shows no empty-list offer', () => {
-    const { page, requests, appconfig } = setup({ from: 'collection', item_id: 5 });
-    requests.fail('getCollectionUser');
-    expect(appconfig.showAlert).toHaveBeenCalledWith('', 'Something went wrong. Please try again.');
-    expect(requests.bodies('friendsOnly')).toEqual([]);
-    expect(page.isLoaded).toBe(false);
-  });
+  it.each(['network', 'refused', 'unreadable'] as const)(
+    'offers to try again when the members cannot be read (%s), and shows no empty-list offer',
+    (kind) => {
+      const { page, requests } = setup({ from: 'collection', item_id: 5 });
+      requests.fail('getCollectionUser', kind);
+      expect(page['friendsFailed']).toBe(true);
+      expect(requests.bodies('friendsOnly')).toEqual([]);
+      expect([page.isLoaded, page['offersGroupInvite']]).toEqual([false, false]);
+      page.loadFriends();
+      requests.answer('getCollectionUser', [{ user_id: 102 }]);
+      requests.answer('friendsOnly', friends());
+      expect(page['friendsFailed']).toBe(false);
+      expect(byName(page, 'Ben').checked).toBe(true);
+    },
+  );
 });
 
 describe('SharePage "Done"', () => {

@@ -1,6 +1,7 @@
 import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Observable, map, of, switchMap } from 'rxjs';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,7 +9,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { ContactRecord } from '../../core/account/contact.records';
 import { UserProfileRecord } from '../../core/account/member.records';
+import { anyAnswer, listAnswer, recordAnswer } from '../../core/requests/answer-readers';
 import { modalOpener } from '../../core/sheets/modal-opener';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { SETTINGS } from '../../core/requests/settings';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { hasTrophy } from '../../plims/plim.records';
@@ -49,7 +52,7 @@ const SHARE_TYPES: readonly string[] = ['plim', 'collection', 'user'];
   selector: 'app-share',
   templateUrl: './share.page.html',
   styleUrl: './share.page.scss',
-  imports: [FormsModule, IonContent, IonSearchbar, SortAlphabeticallyComponent],
+  imports: [FormsModule, IonContent, IonSearchbar, RequestFailedComponent, SortAlphabeticallyComponent],
 })
 export class SharePage implements OnInit, OnDestroy {
   private readonly appconfig = inject(AppconfigProvider);
@@ -80,6 +83,8 @@ export class SharePage implements OnInit, OnDestroy {
   search = '';
   showMessage = false;
   isLoaded = false;
+  /** True when the friends could not be read: the list offers to try again. */
+  protected friendsFailed = false;
   alphabets: string[] = [];
   contactAlphabets: string[] = [];
   Sync = '0';
@@ -126,11 +131,7 @@ export class SharePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    if (this.from === 'collection') {
-      this.loadGroupFriends();
-    } else {
-      this.loadFriends();
-    }
+    this.loadFriends();
     this.title = SHARE_TITLES[this.from ?? ''] ?? 'Share';
     const stored = this.storage.get(StorageKey.sync);
     if (stored) {
@@ -198,7 +199,7 @@ export class SharePage implements OnInit, OnDestroy {
       for (const id of this.unInviteUsers) {
         const body = { user_id: this.friends.memberId(), invited_id: id, collection_id: this.item_id };
         this.appconfig
-          .makeHttpRequestPOST_withoutloading('removeUserFromCollection', body)
+          .request('removeUserFromCollection', body, { read: anyAnswer })
           .subscribe({ error: () => undefined });
       }
     }
@@ -299,59 +300,25 @@ export class SharePage implements OnInit, OnDestroy {
     return this.Users.find((row) => sameId(row.id, id));
   }
 
-  private loadFriends(): void {
-    this.friends
-      .readFriends(() => this.failed())
+  /** The friends; for a group, with its members marked (the first row of an id wins). */
+  loadFriends(): void {
+    this.friendsFailed = false;
+    const members: Observable<unknown[] | undefined> =
+      this.from === 'collection' ? this.readMembers() : of(undefined);
+    members
+      .pipe(switchMap((ids) => this.friends.readFriends().pipe(map((rows) => ({ ids, rows })))))
       .subscribe({
-        next: ({ response }) => {
-          if (!Array.isArray(response)) {
-            this.failed();
-            return;
-          }
-          this.setFriends(response.filter((row) => !isReceivedRequest(row)));
-        },
-        error: () => undefined,
+        next: ({ ids, rows }) =>
+          this.setFriends(ids ? markedMembers(rows, ids) : rows.filter((row) => !isReceivedRequest(row))),
+        error: () => (this.friendsFailed = true),
       });
   }
 
-  /** The friends with the group's members marked; the first row of an id wins. */
-  private loadGroupFriends(): void {
+  private readMembers(): Observable<unknown[]> {
     const body = { user_id: this.friends.memberId(), collection_id: this.item_id };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading<{ user_id?: number | string }[]>(
-        'getCollectionUser',
-        body,
-        undefined,
-        () => this.failed(),
-      )
-      .subscribe({
-        next: ({ response }) => {
-          const members = Array.isArray(response) ? response.map((row) => row.user_id) : [];
-          this.friends
-            .readFriends(() => this.failed())
-            .subscribe({
-              next: ({ response: rows }) => {
-                if (!Array.isArray(rows)) {
-                  this.failed();
-                  return;
-                }
-                const unique: ShareFriend[] = [];
-                for (const row of rows) {
-                  if (!unique.some((held) => sameId(held.id, row.id))) {
-                    unique.push(row);
-                  }
-                }
-                const listed = unique.filter((row) => !isReceivedRequest(row));
-                for (const row of listed) {
-                  row.checked = members.some((id) => sameId(id, row.id));
-                }
-                this.setFriends(listed);
-              },
-              error: () => undefined,
-            });
-        },
-        error: () => undefined,
-      });
+    return this.appconfig
+      .request('getCollectionUser', body, { read: listAnswer<{ user_id?: unknown }> })
+      .pipe(map((rows) => rows.map((row) => row.user_id)));
   }
 
   private setFriends(rows: ShareFriend[]): void {
@@ -430,43 +397,52 @@ export class SharePage implements OnInit, OnDestroy {
   /** The member's invites left, then the one badge text that fits the contacts' state at that time. */
   private getUserDetails(): void {
     const me = this.friends.memberId();
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading<UserProfileRecord[]>('getUserDetails', {
-        view: 'read',
-        user_id: me,
-        visitor_id: me,
-      })
-      .subscribe({
-        next: ({ response }) => {
-          if (Array.isArray(response) && response.length > 0) {
-            this.badgeLeft = Number(response[0].badge_invites_left) || 0;
-          }
-          this.readBadgeText();
-        },
-        error: () => undefined,
-      });
+    const body = { view: 'read', user_id: me, visitor_id: me };
+    this.appconfig.request('getUserDetails', body, { read: listAnswer<UserProfileRecord> }).subscribe({
+      next: (rows) => {
+        if (rows.length > 0) {
+          this.badgeLeft = Number(rows[0].badge_invites_left) || 0;
+        }
+        this.readBadgeText();
+      },
+      // The badge texts are extras: without them the sheet works as before.
+      error: () => undefined,
+    });
   }
 
   private readBadgeText(): void {
     const counter = this.Sync === '1';
     const type = counter ? `badge-text-2-${this.settings.TEXT_VARIANT_SUFFIX}` : 'badge-text-1';
-    this.appconfig.makeHttpRequestPOST_withoutloading<{ body?: string }>('contentRead', { type }).subscribe({
-      next: ({ response }) => {
-        const body = typeof response?.body === 'string' ? response.body : '';
-        if (counter) {
-          this.badgeText2Received = body;
-          this.badgeText2 = counterText(body, this.badgeLeft);
-        } else {
-          this.badgeText1 = body;
-        }
-      },
-      error: () => undefined,
-    });
+    this.appconfig
+      .request('contentRead', { type }, { read: recordAnswer<{ body: string }>('body') })
+      .subscribe({
+        next: ({ body }) => {
+          const text = String(body);
+          if (counter) {
+            this.badgeText2Received = text;
+            this.badgeText2 = counterText(text, this.badgeLeft);
+          } else {
+            this.badgeText1 = text;
+          }
+        },
+        error: () => undefined,
+      });
   }
+}
 
-  private failed(): void {
-    void this.appconfig.showAlert('', 'Something went wrong. Please try again.');
+/** Friends and sent requests, one row an id, marked when they belong to the group. */
+function markedMembers(rows: readonly ShareFriend[], memberIds: readonly unknown[]): ShareFriend[] {
+  const unique: ShareFriend[] = [];
+  for (const row of rows) {
+    if (!unique.some((held) => sameId(held.id, row.id))) {
+      unique.push(row);
+    }
   }
+  const listed = unique.filter((row) => !isReceivedRequest(row));
+  for (const row of listed) {
+    row.checked = memberIds.some((id) => sameId(id, row.id));
+  }
+  return listed;
 }
 
 const inviteSuccessPage = () =>
