@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { NotificationRow } from '../../core/account/notification.records';
+import { NotificationRecord, NotificationRow } from '../../core/account/notification.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { EventBusService } from '../../core/state/event-bus.service';
@@ -189,10 +189,16 @@ describe('NotificationsPage opening a row', () => {
     expect(navCtrl.navigateForward.mock.calls).toEqual([queryParams ? [url, { queryParams }] : [url]]);
   });
 
-  it('about a Plim opens the viewer on a stub of it', async () => {
-    const { page, modalCtrl } = setup();
-    page.linkMange(note(4, 'plim'));
-    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
+  it('about a Plim marks it read, closes and opens the viewer on a stub of it', async () => {
+    const { page, modalCtrl, requests, steps } = setup();
+    const row = note(4, 'plim') as NotificationRecord;
+    const viewer = vi.spyOn(page, 'goToModal').mockResolvedValue();
+    page.linkMange(row);
+    expect(requests.bodies('markItemAsRead')).toEqual([{ user_id: 101, type: 'plim', id: 4 }]);
+    expect(steps).toEqual(['closed']);
+    expect(viewer).toHaveBeenCalledWith(row);
+    viewer.mockRestore();
+    await page.goToModal(row);
     expect(modalCtrl.create.mock.calls[0][0]['componentProps']).toEqual({
       items: [{ avatar_url: 'a.png', username: 'Ben', url: 'lake.png', title: 'Lake', id: 9 }],
       from: 'notification',
