@@ -76,6 +76,8 @@ export function requestStandIn() {
       log.filter((entry) => entry.operation === operation).map((entry) => entry.body),
     /** The operations of every request sent so far, in order. */
     operations: (): string[] => log.map((entry) => entry.operation),
+    /** Every request sent so far, in order, answered or not. */
+    log,
     /** The requests of the operation that still wait, oldest first. */
     sent: (operation: string): SentRequest[] =>
       waiting

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { ApiEnvelope } from '../../core/requests/api.records';
+import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { CommentRecord } from '../plim.records';
 import { removeComment, textareaHeight } from './comment-list';
@@ -19,22 +20,19 @@ const comment = (id: number, user_id = 102): CommentRecord => ({
   updated_at: '2025-01-01T10:00:00.000Z',
 });
 
+type Fail = (operation: string, kind?: 'network' | 'refused' | 'unreadable') => void;
+type Reply = (operation: string, envelope: Partial<ApiEnvelope>) => void;
+
 function setup() {
-  // Each request waits for its own answer, given in the order they were sent.
-  const pending = new Map<string, Subject<unknown>[]>();
-  const sent: { operation: string; body: Record<string, unknown> }[] = [];
-  const request = (operation: string, body: Record<string, unknown>): Observable<unknown> => {
-    sent.push({ operation, body });
-    const answer = new Subject<unknown>();
-    pending.set(operation, [...(pending.get(operation) ?? []), answer]);
-    return answer;
-  };
-  const reply = (operation: string, envelope: unknown) => pending.get(operation)?.shift()?.next(envelope);
-  const fail = (operation: string) => pending.get(operation)?.shift()?.error(new Error('offline'));
+  const frame = requestStandIn();
+  const sent = frame.log;
+  const reply = (operation: string, envelope: Partial<ApiEnvelope>) => frame.envelope(operation, envelope);
+  const fail = (operation: string, kind?: 'network' | 'refused' | 'unreadable') =>
+    frame.fail(operation, kind);
   const confirmation = { status: 'cancle' };
   const appconfig = {
-    makeHttpRequestPOST_withoutloading: vi.fn(request),
-    makeHttpRequestPOST: vi.fn(request),
+    ...frame.functions,
+    showFailure: vi.fn(async () => undefined),
     platform: { onBackButton: vi.fn(() => () => undefined) },
     isIos: () => false,
     keyboard: { setResizeMode: vi.fn(async () => undefined) },
@@ -66,13 +64,15 @@ function setup() {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const list = (rows: CommentRecord[]) => reply('getPlimComments', { status_code: 200, response: rows });
-  return { page, fixture, sent, reply, fail, list, modalCtrl, confirmation };
+  return { page, fixture, sent, reply, fail, list, modalCtrl, confirmation, appconfig };
 }
 
 describe('PlimCommentsPage', () => {
   it('asks for the comments of its Plim when created', () => {
     const { sent } = setup();
-    expect(sent).toEqual([{ operation: 'getPlimComments', body: { user_id: 101, plim_id: 2001 } }]);
+    expect(sent).toEqual([
+      { operation: 'getPlimComments', body: { user_id: 101, plim_id: 2001 }, overlay: false },
+    ]);
   });
 
   describe('closing hands the count back', () => {
@@ -87,9 +87,9 @@ describe('PlimCommentsPage', () => {
       list([comment(1), comment(2), comment(3)]);
       page.message = 'first';
       page.Postcomment();
+      reply('addPlimComment', { status_code: 200, response: { comment_id: 11 } });
       page.message = 'second';
       page.Postcomment();
-      reply('addPlimComment', { status_code: 200, response: { comment_id: 11 } });
       reply('addPlimComment', { status_code: 200, response: { comment_id: 12 } });
       void page.close();
       const data = modalCtrl.dismiss.mock.calls[0][0] as { commentCount: number; comments: CommentRecord[] };
@@ -110,24 +110,60 @@ describe('PlimCommentsPage', () => {
   });
 
   describe('posting', () => {
-    it('sends the trimmed text, shows it as typed and empties the input at once', () => {
+    it('sends the trimmed text, shows it as typed and empties the input once it is taken', () => {
       const { page, list, sent, reply } = setup();
       list([]);
       page.message = '  hello  ';
       page.Postcomment();
-      expect(page.message).toBe('');
+      expect(page.message).toBe('  hello  ');
       expect(sent.at(-1)).toEqual({
         operation: 'addPlimComment',
         body: { user_id: 101, plim_id: 2001, replied_to: 0, message: 'hello' },
+        overlay: true,
       });
       expect(page.Comments).toEqual([]);
-      reply('addPlimComment', { status_code: 500, response: { comment_id: 9 } });
+      reply('addPlimComment', { status_code: 200, response: { comment_id: 9 } });
+      expect(page.message).toBe('');
       expect(page.Comments[0]).toMatchObject({
         id: 9,
         user_id: 101,
         name: 'Dana Demo',
         message: '  hello  ',
       });
+    });
+
+    it.each([
+      ['an HTTP failure', (fail: Fail) => fail('addPlimComment', 'network')],
+      ['a body that cannot be read', (fail: Fail) => fail('addPlimComment', 'unreadable')],
+      [
+        'status_code 500',
+        (_f: Fail, reply: Reply) =>
+          reply('addPlimComment', { status_code: 500, response: { comment_id: 9 } }),
+      ],
+      [
+        'status_code 200 without response',
+        (_f: Fail, reply: Reply) => reply('addPlimComment', { status_code: 200 }),
+      ],
+    ])('keeps the text, adds nothing and says so after %s; Post works again', (_case, end) => {
+      const { page, list, sent, reply, fail, appconfig } = setup();
+      list([]);
+      page.message = 'hello';
+      page.Postcomment();
+      end(fail, reply);
+      expect(page.message).toBe('hello');
+      expect(page.Comments).toEqual([]);
+      expect(appconfig.showFailure).toHaveBeenCalledTimes(1);
+      page.Postcomment();
+      expect(sent.filter((entry) => entry.operation === 'addPlimComment')).toHaveLength(2);
+    });
+
+    it('sends one comment for a double press', () => {
+      const { page, list, sent } = setup();
+      list([]);
+      page.message = 'hello';
+      page.Postcomment();
+      page.Postcomment();
+      expect(sent.filter((entry) => entry.operation === 'addPlimComment')).toHaveLength(1);
     });
 
     it('sends nothing for an empty input', () => {
@@ -171,12 +207,24 @@ describe('PlimCommentsPage', () => {
       expect(el(fixture).querySelectorAll('.comment-row')).toHaveLength(0);
     });
 
-    it('keeps the spinner when the list cannot be read', () => {
-      const { fixture, fail } = setup();
-      fail('getPlimComments');
-      fixture.detectChanges();
-      expect(el(fixture).querySelector('.loading-row ion-spinner')).not.toBeNull();
-    });
+    it.each(['network', 'refused', 'unreadable'] as const)(
+      'says so instead of loading for ever when the list gets a %s failure, and reads it again on request',
+      (kind) => {
+        const { fixture, fail, list, sent } = setup();
+        fail('getPlimComments', kind);
+        fixture.detectChanges();
+        expect(el(fixture).querySelector('.loading-row')).toBeNull();
+        expect(el(fixture).querySelector('app-request-failed')?.textContent).toContain(
+          'Something went wrong. Please try again.',
+        );
+        (el(fixture).querySelector('app-request-failed button') as HTMLButtonElement).click();
+        expect(sent.filter((entry) => entry.operation === 'getPlimComments')).toHaveLength(2);
+        list([comment(1)]);
+        fixture.detectChanges();
+        expect(el(fixture).querySelector('app-request-failed')).toBeNull();
+        expect(el(fixture).querySelectorAll('.comment-row')).toHaveLength(1);
+      },
+    );
 
     it.each([
       [1, true],
@@ -204,8 +252,8 @@ describe('PlimCommentsPage', () => {
     });
   });
 
-  it('keeps a comment whose deletion fails', async () => {
-    const { page, list, fail, sent, confirmation } = setup();
+  it('keeps a comment whose deletion fails, and says so', async () => {
+    const { page, list, fail, sent, confirmation, appconfig } = setup();
     list([comment(7, 101)]);
     confirmation.status = 'done';
     await page.deletePlim(7, 0);
@@ -213,9 +261,11 @@ describe('PlimCommentsPage', () => {
     expect(sent.at(-1)).toEqual({
       operation: 'removePlimComment',
       body: { user_id: 101, plim_id: 2001, comment_id: 7 },
+      overlay: false,
     });
     fail('removePlimComment');
     expect(page.Comments.map((row) => row.id)).toEqual([7]);
+    expect(appconfig.showFailure).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
+import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import {
@@ -14,6 +15,8 @@ import {
   ConfirmationResult,
 } from '../../core/sheets/confirmation-modal/confirmation.records';
 import { MemberRecord } from '../../core/account/member.records';
+import { OnePress } from '../../core/shell/one-press';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { CommentRecord, CommentsDismissData, hasTrophy } from '../plim.records';
 import { removeComment, textareaHeight } from './comment-list';
@@ -33,7 +36,7 @@ const BACK_PRIORITY = 101;
   selector: 'app-plim-comments',
   templateUrl: './plim-comments.page.html',
   styleUrl: './plim-comments.page.scss',
-  imports: [FormsModule, IonContent, IonRefresher, IonRefresherContent, IonSpinner],
+  imports: [FormsModule, IonContent, IonRefresher, IonRefresherContent, IonSpinner, RequestFailedComponent],
 })
 export class PlimCommentsPage implements OnInit {
   private readonly appconfig = inject(AppconfigProvider);
@@ -47,6 +50,10 @@ export class PlimCommentsPage implements OnInit {
 
   Comments: CommentRecord[] = [];
   commentLoaded = false;
+  /** The first list could not be read: the sheet says so instead of loading for ever. */
+  loadFailed = false;
+  /** One comment on its way at a time. */
+  protected readonly posting = new OnePress();
   message = '';
   member: MemberRecord | null = this.storage.getJson<MemberRecord>(StorageKey.member);
   bottom = '0';
@@ -85,19 +92,29 @@ export class PlimCommentsPage implements OnInit {
 
   getdata(): void {
     const body = { user_id: this.member?.id, plim_id: this.plim_id };
-    this.appconfig.makeHttpRequestPOST_withoutloading<CommentRecord[]>('getPlimComments', body).subscribe({
-      next: (reply) => {
+    this.loadFailed = false;
+    this.appconfig.request('getPlimComments', body, { read: listAnswer<CommentRecord> }).subscribe({
+      next: (rows) => {
         this.commentLoaded = true;
-        this.Comments = Array.isArray(reply.response) ? reply.response : [];
+        this.Comments = rows;
       },
-      error: () => undefined,
+      // With a list shown (a refresh) it stays, with the message; with none, the sheet says so.
+      error: () => {
+        this.loadFailed = !this.commentLoaded;
+        if (this.commentLoaded) {
+          void this.appconfig.showFailure();
+        }
+        this.changes.markForCheck();
+      },
     });
   }
 
+  /** Posts the comment; the text stays in the input until the back end has taken it. */
   Postcomment(): void {
     if (this.message === '') {
       return;
     }
+    const typed = this.message;
     const member = this.member;
     const now = new Date();
     const local: CommentRecord = {
@@ -105,17 +122,24 @@ export class PlimCommentsPage implements OnInit {
       user_id: member?.id ?? 0,
       name: member?.name ?? '',
       avatar_url: member?.avatar ?? '',
-      message: this.message,
+      message: typed,
       reply_to_id: 0,
       created_at: now,
       updated_at: now,
     };
-    const body = { user_id: member?.id, plim_id: this.plim_id, replied_to: 0, message: this.message.trim() };
-    this.message = '';
-    this.appconfig.makeHttpRequestPOST<{ comment_id?: number }>('addPlimComment', body).subscribe((reply) => {
-      local.id = Number(reply.response?.comment_id ?? 0);
-      this.Comments.unshift(local);
-    });
+    const body = { user_id: member?.id, plim_id: this.plim_id, replied_to: 0, message: typed.trim() };
+    this.posting
+      .stream(() => this.appconfig.request('addPlimComment', body, { overlay: true, read: anyAnswer }))
+      .subscribe({
+        next: (response) => {
+          local.id = Number((response as { comment_id?: unknown } | null)?.comment_id ?? 0) || 0;
+          this.Comments.unshift(local);
+          if (this.message === typed) {
+            this.message = '';
+          }
+        },
+        error: () => void this.appconfig.showFailure(),
+      });
   }
 
   async deletePlim(id: number, index: number): Promise<void> {
@@ -135,9 +159,10 @@ export class PlimCommentsPage implements OnInit {
 
   removeComment(id: number, index: number): void {
     const body = { user_id: this.member?.id, plim_id: this.plim_id, comment_id: id };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading('removePlimComment', body)
-      .subscribe({ next: () => removeComment(this.Comments, id, index), error: () => undefined });
+    this.appconfig.request('removePlimComment', body, { read: anyAnswer }).subscribe({
+      next: () => removeComment(this.Comments, id, index),
+      error: () => void this.appconfig.showFailure(),
+    });
   }
 
   adjustTextarea(event: Event): void {

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { BorderStyle } from '../../core/text/form-borders';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { REPORT_REASONS } from '../plim.records';
@@ -10,21 +10,18 @@ import { SuccessPage } from '../success/success.page';
 import { ReportPlimPage } from './report-plim.page';
 
 function setup(plim_id = 55) {
-  const answers: Subject<unknown>[] = [];
-  const sent: Record<string, unknown>[] = [];
+  const frame = requestStandIn();
+  const sent = () =>
+    frame.log.map(({ operation, body }) => ({ operation, ...body }) as Record<string, unknown>);
   const appconfig = {
+    ...frame.functions,
+    showFailure: vi.fn(async () => undefined),
     borderJson: [] as string[],
     resetBorderJson: vi.fn(
       (fields: number) => (appconfig.borderJson = Array(fields).fill(BorderStyle.start)),
     ),
     changeBorder: vi.fn((kind: string, value: unknown, index: number) => {
       appconfig.borderJson[index] = kind === 'f' && value === '' ? BorderStyle.focusedEmpty : 'other';
-    }),
-    makeHttpRequestPOST_withoutloading: vi.fn((operation: string, body: Record<string, unknown>) => {
-      sent.push({ operation, ...body });
-      const answer = new Subject<unknown>();
-      answers.push(answer);
-      return answer as Observable<unknown>;
     }),
   };
   const success = { present: vi.fn(async () => undefined) };
@@ -40,7 +37,7 @@ function setup(plim_id = 55) {
   // The modal controller assigns its props before the sheet initialises.
   fixture.componentInstance.plim_id = plim_id;
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, appconfig, modalCtrl, success, sent, answers };
+  return { fixture, page: fixture.componentInstance, appconfig, modalCtrl, success, sent, frame };
 }
 
 /** Fills the form: the reason by its label (the browser tests pick it from the select), then the explanation. */
@@ -76,7 +73,7 @@ describe('ReportPlimPage', () => {
     fill(fixture, label, explanation);
     expect(sendButton(fixture).disabled).toBe(true);
     page.gotoreportUserFormSubmit();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('choosing "Select one" again after a reason disables the button', () => {
@@ -87,12 +84,12 @@ describe('ReportPlimPage', () => {
     expect(sendButton(fixture).disabled).toBe(true);
   });
 
-  it('sends the reason value and the explanation as typed, blanks only included, and empties it at once', () => {
+  it('sends the reason value and the explanation as typed, blanks only included, with Send locked meanwhile', () => {
     const { page, fixture, sent } = setup(55);
     fill(fixture, 'Drugs, Alcohol, or Smoking', '   ');
     expect(sendButton(fixture).disabled).toBe(false);
     sendButton(fixture).click();
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         operation: 'reportPlim',
         user_id: 101,
@@ -101,16 +98,18 @@ describe('ReportPlimPage', () => {
         context: '   ',
       },
     ]);
-    expect(page.reportUserForm.getRawValue()).toEqual({ type: 'reportDrugsAlcoholSmoking', message: '' });
+    expect(page.reportUserForm.getRawValue()).toEqual({ type: 'reportDrugsAlcoholSmoking', message: '   ' });
     fixture.detectChanges();
     expect(sendButton(fixture).disabled).toBe(true);
+    page.gotoreportUserFormSubmit();
+    expect(sent()).toHaveLength(1);
   });
 
   it('an accepted report shows the note, closes the sheet and opens the thanks', async () => {
-    const { page, fixture, answers, modalCtrl, success } = setup();
+    const { page, fixture, frame, modalCtrl, success } = setup();
     fill(fixture, 'Spam', 'Looks like an advert');
     page.gotoreportUserFormSubmit();
-    answers[0].next({ status_code: 200, response: [] });
+    frame.answer('reportPlim', []);
     expect(page.msg_staus).toBe(true);
     await vi.waitFor(() => expect(success.present).toHaveBeenCalled());
     expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith();
@@ -124,17 +123,32 @@ describe('ReportPlimPage', () => {
     });
   });
 
-  it('a failed report leaves the sheet open with the reason and an empty explanation', async () => {
-    const { page, fixture, answers, modalCtrl } = setup();
-    fill(fixture, 'Spam', 'Looks like an advert');
-    page.gotoreportUserFormSubmit();
-    answers[0].error(new Error('offline'));
-    await settle();
-    expect(page.msg_staus).toBe(false);
-    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
-    expect(modalCtrl.create).not.toHaveBeenCalled();
-    expect(page.reportUserForm.getRawValue()).toEqual({ type: 'reportSpam', message: '' });
-  });
+  it.each([
+    ['an HTTP failure', 'network'],
+    ['another status_code', 'refused'],
+    ['a body that cannot be read', 'unreadable'],
+  ] as const)(
+    'after %s the sheet stays with the reason and the explanation, says so and sends again',
+    async (_case, kind) => {
+      const { page, fixture, frame, modalCtrl, appconfig, sent } = setup();
+      fill(fixture, 'Spam', 'Looks like an advert');
+      page.gotoreportUserFormSubmit();
+      frame.fail('reportPlim', kind);
+      await settle();
+      expect(page.msg_staus).toBe(false);
+      expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+      expect(modalCtrl.create).not.toHaveBeenCalled();
+      expect(page.reportUserForm.getRawValue()).toEqual({
+        type: 'reportSpam',
+        message: 'Looks like an advert',
+      });
+      expect(appconfig.showFailure).toHaveBeenCalledTimes(1);
+      fixture.detectChanges();
+      expect(sendButton(fixture).disabled).toBe(false);
+      sendButton(fixture).click();
+      expect(sent()).toHaveLength(2);
+    },
+  );
 
   it('starts again with both fields empty each time it is about to show', () => {
     const { page, fixture } = setup();
@@ -148,7 +162,7 @@ describe('ReportPlimPage', () => {
     fill(fixture, 'Spam', 'Looks like an advert');
     ((fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement).click();
     expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('a touch starting above the panel closes the sheet; one on the panel does not', () => {

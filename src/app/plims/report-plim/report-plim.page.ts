@@ -3,6 +3,8 @@ import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { anyAnswer } from '../../core/requests/answer-readers';
+import { OnePress } from '../../core/shell/one-press';
 import { MemberRecord } from '../../core/account/member.records';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PlimReportRequest, REPORT_REASONS, ReportReason, SuccessMessage } from '../plim.records';
@@ -31,6 +33,8 @@ export class ReportPlimPage implements OnInit {
 
   reportUserForm: FormGroup = this.buildForm();
   msg_staus = false;
+  /** One report on its way at a time. */
+  protected readonly sending = new OnePress();
 
   protected readonly reasons = REPORT_REASONS;
 
@@ -44,6 +48,7 @@ export class ReportPlimPage implements OnInit {
     this.reportUserForm = this.buildForm();
   }
 
+  /** Sends the report; the explanation stays until the back end has taken it, Send locked meanwhile. */
   gotoreportUserFormSubmit(): void {
     if (this.reportUserForm.invalid) {
       return;
@@ -56,14 +61,16 @@ export class ReportPlimPage implements OnInit {
       report: type,
       context: message,
     };
-    this.reportUserForm.controls['message'].setValue('');
-    this.appconfig.makeHttpRequestPOST_withoutloading('reportPlim', body).subscribe({
-      next: () => {
-        this.msg_staus = true;
-        void this.modalCtrl.dismiss().then(() => this.openSuccess());
-      },
-      error: () => undefined,
-    });
+    this.sending
+      .stream(() => this.appconfig.request('reportPlim', body, { read: anyAnswer }))
+      .subscribe({
+        next: () => {
+          this.reportUserForm.controls['message'].setValue('');
+          this.msg_staus = true;
+          void this.modalCtrl.dismiss().then(() => this.openSuccess());
+        },
+        error: () => void this.appconfig.showFailure(),
+      });
   }
 
   async openSuccess(): Promise<void> {
