@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ApiEnvelope, ViewQuery } from '../core/requests/api.records';
+import { anyAnswer, listAnswer } from '../core/requests/answer-readers';
+import { ViewQuery } from '../core/requests/api.records';
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { MemberRecord } from '../core/account/member.records';
 import { StorageKey, StorageService } from '../core/state/storage.service';
@@ -24,28 +25,23 @@ export class GroupsService {
   }
 
   /** One group; an empty list when the member may not see it. */
-  readGroup(groupId: number): Observable<ApiEnvelope<GroupRecord[]>> {
+  readGroup(groupId: number): Observable<GroupRecord[]> {
     const me = this.memberId();
     const body: ViewQuery = { view: 'read', user_id: me, visitor_id: me, collection_id: groupId };
-    return this.post<GroupRecord[]>('readCollectionNew', body);
+    return this.read<GroupRecord>('readCollectionNew', body);
   }
 
   /** A page of the member's own groups ("read") or of the friends' groups. */
-  readGroups(
-    view: GroupListView,
-    start: number,
-    count: number,
-    sort?: string,
-  ): Observable<ApiEnvelope<GroupRecord[]>> {
+  readGroups(view: GroupListView, start: number, count: number, sort?: string): Observable<GroupRecord[]> {
     const me = this.memberId();
     const body: ViewQuery = { view, user_id: me, visitor_id: me, start, count };
     if (sort !== undefined) {
       body.sort = sort;
     }
-    return this.post<GroupRecord[]>('readCollectionNew', body);
+    return this.read<GroupRecord>('readCollectionNew', body);
   }
 
-  readPlims(groupId: number, page: number): Observable<ApiEnvelope<PlimRecord[]>> {
+  readPlims(groupId: number, page: number): Observable<PlimRecord[]> {
     const me = this.memberId();
     const body: ViewQuery = {
       view: 'collection_plims',
@@ -55,11 +51,11 @@ export class GroupsService {
       count: PLIM_PAGE_SIZE,
       collection_id: groupId,
     };
-    return this.post<PlimRecord[]>('getCollectionPhotos', body);
+    return this.read<PlimRecord>('getCollectionPhotos', body);
   }
 
-  readMembers(groupId: number): Observable<ApiEnvelope<GroupMemberRecord[]>> {
-    return this.post<GroupMemberRecord[]>('getCollectionUser', {
+  readMembers(groupId: number): Observable<GroupMemberRecord[]> {
+    return this.read<GroupMemberRecord>('getCollectionUser', {
       user_id: this.memberId(),
       collection_id: groupId,
     });
@@ -75,8 +71,9 @@ export class GroupsService {
     this.send('viewUpdate', body);
   }
 
-  removeMember(groupId: number, memberId: number): void {
-    this.send('removeUserFromCollection', {
+  /** Ends with the answer or a `RequestFailure`, so the page can put the member back. */
+  removeMember(groupId: number, memberId: number): Observable<unknown> {
+    return this.write('removeUserFromCollection', {
       user_id: this.memberId(),
       invited_id: memberId,
       collection_id: groupId,
@@ -87,23 +84,23 @@ export class GroupsService {
     this.send('collectionSortPreference', { user_id: this.memberId(), group_sort: groupSort });
   }
 
-  follow(groupId: number, follow: boolean): void {
-    this.send(follow ? 'followCollection' : 'unfollowCollection', {
+  follow(groupId: number, follow: boolean): Observable<unknown> {
+    return this.write(follow ? 'followCollection' : 'unfollowCollection', {
       user_id: this.memberId(),
       collection_id: groupId,
     });
   }
 
-  updateLayout(groupId: number, displayType: string): Observable<ApiEnvelope> {
-    return this.post('collectionLayoutUpdate ', {
+  updateLayout(groupId: number, displayType: string): Observable<unknown> {
+    return this.write('collectionLayoutUpdate ', {
       user_id: this.memberId(),
       collection_id: groupId,
       display_type: displayType,
     });
   }
 
-  updateStoryline(groupId: number, storyline: boolean, music: boolean): void {
-    this.send('collectionStorylineUpdate ', {
+  updateStoryline(groupId: number, storyline: boolean, music: boolean): Observable<unknown> {
+    return this.write('collectionStorylineUpdate ', {
       user_id: this.memberId(),
       collection_id: groupId,
       storyline: storyline ? 1 : 0,
@@ -112,24 +109,38 @@ export class GroupsService {
     });
   }
 
-  updateGroup(body: GroupUpdate, onNoAnswer: () => void): Observable<ApiEnvelope> {
-    return this.appconfig.makeHttpRequestPOST_withoutloading('updateCollection', body, false, onNoAnswer);
+  updateGroup(body: GroupUpdate): Observable<unknown> {
+    return this.write('updateCollection', body);
   }
 
-  removeGroup(body: GroupRemoval, onNoAnswer: () => void): Observable<ApiEnvelope> {
-    return this.appconfig.makeHttpRequestPOST_withoutloading('removeCollection', body, false, onNoAnswer);
+  removeGroup(body: GroupRemoval): Observable<unknown> {
+    return this.write('removeCollection', body);
   }
 
-  removeAllPlims(body: GroupRemoval, onNoAnswer: () => void): Observable<ApiEnvelope> {
-    return this.appconfig.makeHttpRequestPOST_withoutloading('removeAllPlims', body, false, onNoAnswer);
+  removeAllPlims(body: GroupRemoval): Observable<unknown> {
+    return this.write('removeAllPlims', body);
   }
 
-  private post<T = unknown>(operation: string, body: unknown): Observable<ApiEnvelope<T>> {
-    return this.appconfig.makeHttpRequestPOST_withoutloading<T>(operation, body);
+  /** A Plim action of the member (like, favourite, delete) that ends with the answer or a failure. */
+  plimAction(
+    operation: 'togglePlimLike' | 'favoritePlim' | 'removePlim',
+    plimId: number,
+  ): Observable<unknown> {
+    return this.write(operation, { user_id: this.memberId(), plim_id: plimId });
+  }
+
+  /** A read whose answer must be a list of rows; anything else ends as a failure. */
+  private read<T>(operation: string, body: unknown): Observable<T[]> {
+    return this.appconfig.request(operation, body, { read: listAnswer<T> });
+  }
+
+  /** A write whose payload is not read: status_code 200 with a response is all that counts. */
+  private write(operation: string, body: unknown): Observable<unknown> {
+    return this.appconfig.request(operation, body, { read: anyAnswer });
   }
 
   /** A request whose answer is never read. */
   private send(operation: string, body: unknown): void {
-    this.post(operation, body).subscribe({ error: () => undefined });
+    this.write(operation, body).subscribe({ error: () => undefined });
   }
 }

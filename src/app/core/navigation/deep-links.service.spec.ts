@@ -225,4 +225,36 @@ describe('DeepLinksService', () => {
     expect(forwards()).toEqual([]);
     expect(links.deeplink).toBe(true);
   });
+
+  it.each([
+    ['a group id that is not a number', '/collection/abc/x'],
+    ['an unmatched group link with a text id', '/collection/abc'],
+    ['a Plim id with a sign', '/plim/-3/x'],
+    ['an unmatched Plim link with a text id', '/plim/x'],
+    ['a script link', 'javascript:alert(document.cookie)'],
+    ['a user name with markup', '/<img src=x onerror=alert(1)>'],
+    ['a share key with a path in it', '/r/..%2F..%2Fetc'],
+    ['a link with no path', ''],
+  ])('follows no %s: sends nothing, opens nothing, and the check runs as at a cold start', (_c, url) => {
+    const { links, router, forwards, frame, modalCtrl, memberCheck } = setup();
+    links.handleDeeplink();
+    router.open(url);
+    vi.advanceTimersByTime(500);
+    expect(forwards()).toEqual([]);
+    expect(modalCtrl.create).not.toHaveBeenCalled();
+    expect(frame.makeHttpRequestPOST_withoutloading).not.toHaveBeenCalled();
+    expect(frame.makeHttpRequestPOST).not.toHaveBeenCalled();
+    expect(links.deeplink).toBe(false);
+    expect(memberCheck.getUserData).toHaveBeenCalledWith('splash', { timed: false });
+  });
+
+  it.each([
+    ['/collection/12/x', 'item', '{"id":"12"}'],
+    ['/collection/12', 'item', '{"id":"12"}'],
+  ])('%s still opens the group with its numeric id', (url, key, value) => {
+    const { links, router, forwards } = setup();
+    links.handleDeeplink();
+    router.open(url);
+    expect((forwards()[0][1] as { queryParams: Record<string, string> }).queryParams[key]).toBe(value);
+  });
 });

@@ -27,6 +27,44 @@ export function resetTokenOf(path: string): string {
   return path.slice(path.indexOf(marker) + marker.length);
 }
 
+const RECORD_ID = /^[1-9]\d{0,15}$/;
+const USER_NAME = /^[A-Za-z0-9._-]{1,64}$/;
+const SHARE_KEY = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * Whether a reported link names something the app may open: group and Plim ids are numbers, user
+ * names and share keys plain text. Anything else (a script link, "collection/abc") is not followed and
+ * sends nothing, so the app goes on as a cold start would.
+ */
+export function isUsableLink(match: DeepLinkMatch): boolean {
+  if ('nomatch' in match) {
+    const path = match.nomatch;
+    if (!path) {
+      return false;
+    }
+    if (path.includes('/password-reset/')) {
+      return true;
+    }
+    return path.includes('/plim/') || path.includes('/collection/')
+      ? RECORD_ID.test(secondSegment(path))
+      : true;
+  }
+  const route = DEEP_LINK_ROUTES[match.pattern];
+  const args = match.args;
+  switch (route) {
+    case 'collection':
+    case 'plim':
+      return RECORD_ID.test(args['id'] ?? '');
+    case 'profile':
+      return USER_NAME.test(args['username'] ?? '');
+    case 'password-reset':
+    case 'password-reset1':
+      return true;
+    default:
+      return SHARE_KEY.test(args['token'] ?? '');
+  }
+}
+
 /** Links to the product's website, opened on the matching screen. */
 @Injectable({ providedIn: 'root' })
 export class DeepLinksService {
@@ -123,6 +161,13 @@ export class DeepLinksService {
   }
 
   private follow(match: DeepLinkMatch): void {
+    if (!isUsableLink(match)) {
+      this.log.write(
+        'deeplink not followed',
+        'nomatch' in match ? 'no route' : DEEP_LINK_ROUTES[match.pattern],
+      );
+      return;
+    }
     this.deeplink = true;
     if ('nomatch' in match) {
       this.followUnmatched(match.nomatch);
@@ -152,10 +197,6 @@ export class DeepLinksService {
   }
 
   private followUnmatched(path: string): void {
-    if (!path) {
-      this.log.write('deeplink without a path');
-      return;
-    }
     if (path.includes('/password-reset/')) {
       this.openReset(resetTokenOf(path));
     }

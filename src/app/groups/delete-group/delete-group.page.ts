@@ -4,8 +4,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { concatMap, of, tap } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { OnePress } from '../../core/shell/one-press';
 import { GroupRemoval } from '../group.records';
 import { GroupsService } from '../groups.service';
 
@@ -35,8 +37,9 @@ export class DeleteGroupPage implements OnInit {
     input: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   active = false;
-  /** True while the two deletions run, so a second press sends nothing. */
-  protected deleting = false;
+  /** Busy while the two deletions run, so a second press sends nothing. */
+  protected readonly deleting = new OnePress();
+  private groupRemoved = false;
 
   ngOnInit(): void {
     this.appconfig.resetBorderJson(1);
@@ -78,19 +81,17 @@ export class DeleteGroupPage implements OnInit {
       this.active = false;
       return;
     }
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
-    const unlock = () => (this.deleting = false);
-    this.groups.removeGroup(this.data, unlock).subscribe({
-      next: () =>
-        this.groups.removeAllPlims(this.data, unlock).subscribe({
-          next: () => this.deleted(),
-          error: () => undefined,
-        }),
-      error: () => undefined,
-    });
+    // After the group went and only its Plims failed, a second press sends only what is left.
+    const group = () =>
+      this.groupRemoved
+        ? of(null)
+        : this.groups.removeGroup(this.data).pipe(tap(() => (this.groupRemoved = true)));
+    this.deleting
+      .stream(() => group().pipe(concatMap(() => this.groups.removeAllPlims(this.data))))
+      .subscribe({
+        next: () => this.deleted(),
+        error: () => void this.appconfig.showFailure(),
+      });
   }
 
   async openSuccess(): Promise<void> {

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { OnePress } from '../../core/shell/one-press';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import {
   ConfirmationData,
@@ -29,6 +30,12 @@ const SHEET_CLOSE = {
   role: 'cancel',
 };
 
+function flipLike(row: PlimRecord): void {
+  const liked = isSet(row.has_liked);
+  row.has_liked = liked ? 0 : 1;
+  row.likes = Number(row.likes ?? 0) + (liked ? -1 : 1);
+}
+
 const sheetTitle = (text: string) => ({ text, icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' });
 
 /** What the actions act on: the group shown, its Plims and members, and the way to read it again. */
@@ -38,15 +45,13 @@ export interface ShownGroup {
   plimData: PlimRecord[];
   plimImages: PlimRecord[];
   friends: GroupMemberRecord[];
-  /** The last Plim page read; -1 starts again from the first. */
-  page: number;
   Storyline: boolean;
   Music: boolean;
   /** The Plims just added, for "View Plim". */
   createdPlimId: { id: number }[];
   getGroupData(): void;
-  /** Reads the next Plim page (the first after `page` -1). */
-  getPlims(): void;
+  /** Reads the Plims again from the first page. */
+  reloadPlims(): void;
 }
 
 /** The group menu, the follow and storyline switches and the Plim actions of the group page. */
@@ -56,6 +61,7 @@ export class GroupDetailsActions {
   private readonly groups = inject(GroupsService);
   private readonly open = modalOpener(inject(ModalController));
   private readonly share = inject(ShareOpener);
+  private readonly opening = new OnePress();
   private readonly sheets = inject(ActionSheetController);
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
@@ -98,7 +104,6 @@ export class GroupDetailsActions {
     ];
     await this.openMenu('Group options', rows, (index) => {
       if (index === 0 || index === 1) {
-        this.group.page = -1;
         this.updateLayout(index === 0 ? 'taken-date' : 'upload-date');
       } else if (index === 2) {
         void this.GoToShareGroup();
@@ -110,10 +115,19 @@ export class GroupDetailsActions {
     });
   }
 
-  toggleFollow(): void {
-    const follow = Number(this.group.item.canFollow) === 1;
-    this.group.item.canFollow = follow ? 0 : 1;
-    this.groups.follow(this.group.item.id, follow);
+  /** Follows or unfollows at once on screen; put back, with the message, when it did not happen. */
+  toggleFollow(done?: () => void): void {
+    const item = this.group.item;
+    const follow = Number(item.canFollow) === 1;
+    const before = item.canFollow;
+    item.canFollow = follow ? 0 : 1;
+    this.groups.follow(item.id, follow).subscribe({
+      next: () => done?.(),
+      error: () => {
+        item.canFollow = before;
+        this.failed();
+      },
+    });
   }
 
   async unfollowConfirm(): Promise<void> {
@@ -124,29 +138,31 @@ export class GroupDetailsActions {
       confirm: 'UNFOLLOW',
     });
     if (confirmed) {
-      this.toggleFollow();
-      await this.open(successPage, {
-        title: 'UNFOLLOW SUCCESSFUL',
-        sub_title: 'You will not see this group in your group lists or on your feeds anymore.',
-      });
+      this.toggleFollow(
+        () =>
+          void this.open(successPage, {
+            title: 'UNFOLLOW SUCCESSFUL',
+            sub_title: 'You will not see this group in your group lists or on your feeds anymore.',
+          }),
+      );
     }
   }
 
   updateLayout(displayType: string): void {
     this.groups.updateLayout(this.group.item.id, displayType).subscribe({
       next: () => this.group.getGroupData(),
-      error: () => undefined,
+      error: () => this.failed(),
     });
   }
 
   onStorylineChange(): void {
     this.group.Storyline = !this.group.Storyline;
-    this.updateStoryline();
+    this.updateStoryline(() => (this.group.Storyline = !this.group.Storyline));
   }
 
   onMusicChange(): void {
     this.group.Music = !this.group.Music;
-    this.updateStoryline();
+    this.updateStoryline(() => (this.group.Music = !this.group.Music));
   }
 
   async unbeat(): Promise<void> {
@@ -236,8 +252,7 @@ export class GroupDetailsActions {
       options,
       (data?: { applyChanges?: boolean }) => {
         if (data?.applyChanges) {
-          this.group.page = -1;
-          this.group.getPlims();
+          this.group.reloadPlims();
         }
       },
     );
@@ -286,29 +301,39 @@ export class GroupDetailsActions {
   }
 
   deletePlim(plimId: number): void {
-    const body = { user_id: this.groups.memberId(), plim_id: plimId };
-    this.appconfig.makeHttpRequestPOST_withoutloading('removePlim', body).subscribe({
+    this.groups.plimAction('removePlim', plimId).subscribe({
       next: () => {
         this.group.getGroupData();
         this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
       },
-      error: () => undefined,
+      error: () => this.failed(),
     });
   }
 
+  /** Liked or unliked on the card at once; put back when the back end did not take it. */
   toggleLike(row: PlimRecord): void {
     if (Number(row.user_id) === Number(this.group.member?.id)) {
       return;
     }
-    const liked = isSet(row.has_liked);
-    row.has_liked = liked ? 0 : 1;
-    row.likes = Number(row.likes ?? 0) + (liked ? -1 : 1);
-    this.sendPlim('togglePlimLike', row.id);
+    flipLike(row);
+    // The back end toggles too, so flipping again undoes exactly this press.
+    this.groups.plimAction('togglePlimLike', row.id).subscribe({
+      error: () => {
+        flipLike(row);
+        this.failed();
+      },
+    });
   }
 
   favoritePlim(row: PlimRecord): void {
+    const before = row.has_favorited;
     row.has_favorited = 1;
-    this.sendPlim('favoritePlim', row.id);
+    this.groups.plimAction('favoritePlim', row.id).subscribe({
+      error: () => {
+        row.has_favorited = before;
+        this.failed();
+      },
+    });
   }
 
   async GoToCommnents(row: PlimRecord): Promise<void> {
@@ -337,13 +362,18 @@ export class GroupDetailsActions {
     });
   }
 
-  private updateStoryline(): void {
-    this.groups.updateStoryline(this.group.item.id, this.group.Storyline, this.group.Music);
+  /** Sends both switches; `undo` puts the one just flipped back when they were not stored. */
+  private updateStoryline(undo: () => void): void {
+    this.groups.updateStoryline(this.group.item.id, this.group.Storyline, this.group.Music).subscribe({
+      error: () => {
+        undo();
+        this.failed();
+      },
+    });
   }
 
-  private sendPlim(operation: string, plimId: number): void {
-    const body = { user_id: this.groups.memberId(), plim_id: plimId };
-    this.appconfig.makeHttpRequestPOST_withoutloading(operation, body).subscribe({ error: () => undefined });
+  private failed(): void {
+    void this.appconfig.showFailure();
   }
 
   private async confirm(data: ConfirmationData): Promise<boolean> {
@@ -355,10 +385,12 @@ export class GroupDetailsActions {
     return done;
   }
 
-  /** An action sheet in the Material look, as the group page's sheets are. */
-  async presentSheet(buttons: ActionSheetButton[]): Promise<void> {
-    const sheet = await this.sheets.create({ mode: 'md', cssClass: 'plim-options-sheet', buttons });
-    await sheet.present();
+  /** An action sheet in the Material look, as the group page's sheets are; a double tap opens one. */
+  presentSheet(buttons: ActionSheetButton[]): Promise<void> {
+    return this.opening.run(async () => {
+      const sheet = await this.sheets.create({ mode: 'md', cssClass: 'plim-options-sheet', buttons });
+      await sheet.present();
+    });
   }
 
   /** The menu flyout; a chosen row's index goes to `chosen`. */

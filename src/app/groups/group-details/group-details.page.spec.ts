@@ -3,9 +3,10 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { RequestFailure } from '../../core/requests/request-failure';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageService } from '../../core/state/storage.service';
 import { GroupMemberRecord, GroupRecord } from '../group.records';
@@ -14,19 +15,20 @@ import { GroupAddFlows } from './group-add-flows';
 import { GroupDetailsActions } from './group-details-actions';
 import { GroupDetailsPage } from './group-details.page';
 
-type Reply<T> = Subject<{ status_code: number; response: T }>;
+type Reply<T> = Subject<T>;
 
 function setup(item: Record<string, unknown> = { id: 5 }) {
   const group: Reply<GroupRecord[]> = new Subject();
   const plims: Reply<unknown[]> = new Subject();
   const members: Reply<GroupMemberRecord[]> = new Subject();
   const groups = {
-    readGroup: vi.fn(() => group),
-    readPlims: vi.fn(() => plims),
-    readMembers: vi.fn(() => members),
+    readGroup: vi.fn((): Observable<GroupRecord[]> => group),
+    readPlims: vi.fn((_id: number, _page: number): Observable<unknown[]> => plims),
+    readMembers: vi.fn((): Observable<GroupMemberRecord[]> => members),
     viewUpdate: vi.fn(),
-    removeMember: vi.fn(),
+    removeMember: vi.fn((): Observable<unknown> => of([])),
   };
+  const showFailure = vi.fn(async () => undefined);
   const dismissed = new Subject<{ data?: unknown }>();
   const modal = { present: vi.fn(), onDidDismiss: () => dismissed.toPromise() };
   const toast = { present: vi.fn() };
@@ -47,6 +49,7 @@ function setup(item: Record<string, unknown> = { id: 5 }) {
           pickerItems: [],
           GetSortOrder: () => () => 0,
           events: new EventBusService(),
+          showFailure,
         },
       },
       EventBusService,
@@ -57,7 +60,7 @@ function setup(item: Record<string, unknown> = { id: 5 }) {
   TestBed.overrideProvider(GroupAddFlows, { useValue: flows });
   const page = TestBed.runInInjectionContext(() => new GroupDetailsPage());
   const events = TestBed.inject(EventBusService);
-  return { page, group, plims, members, groups, dismissed, toastCtrl, params, flows, events };
+  return { page, group, plims, members, groups, dismissed, toastCtrl, params, flows, events, showFailure };
 }
 
 const member = (name: string, id = 0): GroupMemberRecord => ({
@@ -79,7 +82,7 @@ describe('GroupDetailsPage', () => {
 
   it('asks for no Plims of an empty group and switches the storyline off', () => {
     const { page, group, groups } = setup();
-    group.next({ status_code: 200, response: [{ id: 5, name: 'A', user_id: 101, plims: 0, storyline: 1 }] });
+    group.next([{ id: 5, name: 'A', user_id: 101, plims: 0, storyline: 1 }]);
     expect(groups.readPlims).not.toHaveBeenCalled();
     expect(page.plimLoaded).toBe(true);
     expect(page.Storyline).toBe(false);
@@ -87,15 +90,13 @@ describe('GroupDetailsPage', () => {
 
   it('loads pages by index and keeps web links and text Plims out of the storyline', () => {
     const { page, group, plims, groups } = setup();
-    group.next({ status_code: 200, response: [{ id: 5, name: 'A', user_id: 101, plims: 3 }] });
-    plims.next({
-      status_code: 200,
-      response: [
-        { id: 1, user_id: 1, url: 'a.png', source_url: null },
-        { id: 2, user_id: 1, url: 'b.png', source_url: 'https://example.com' },
-        { id: 3, user_id: 1, url: '', title: 'text' },
-      ],
-    });
+    group.next([{ id: 5, name: 'A', user_id: 101, plims: 3 }]);
+    plims.next([
+      { id: 1, user_id: 1, url: 'a.png', source_url: null },
+      { id: 2, user_id: 1, url: 'b.png', source_url: 'https://example.com' },
+      { id: 3, user_id: 1, url: '', title: 'text' },
+    ]);
+    plims.complete();
     page.getPlims();
     expect(groups.readPlims.mock.calls.map((call) => (call as unknown[])[1])).toEqual([0, 1]);
     expect(page.plimData.map((p) => p.id)).toEqual([1, 2, 3]);
@@ -104,18 +105,18 @@ describe('GroupDetailsPage', () => {
 
   it('shows "not authorized" on an empty read and keeps the passed record', () => {
     const { page, group } = setup({ id: 12, name: 'Passed' });
-    group.next({ status_code: 200, response: [] });
+    group.next([]);
     expect(page.isAuthorize).toBe(false);
     expect(page.item.name).toBe('Passed');
   });
 
-  it('reads the group again on coming back, not on the first entry', () => {
+  it('reads the group again on coming back, not on the first entry, keeping the shown Plims until then', () => {
     const { page, groups } = setup();
     page.ionViewWillEnter();
     expect(groups.readGroup).toHaveBeenCalledTimes(1);
     page.plimData = [{ id: 1, user_id: 1 }];
     page.ionViewWillEnter();
-    expect(page.plimData).toEqual([]);
+    expect(page.plimData).toEqual([{ id: 1, user_id: 1 }]);
     expect(groups.readGroup).toHaveBeenCalledTimes(2);
   });
 
@@ -213,4 +214,77 @@ describe('GroupDetailsPage', () => {
       expect(flows.multiplePlims).toHaveBeenCalledTimes(several);
     },
   );
+
+  describe('failures', () => {
+    const failures = [
+      RequestFailure.network('op'),
+      RequestFailure.refused('op', { status_code: 500 }),
+      RequestFailure.unreadable('op'),
+    ].map((failure) => [failure.kind, failure] as const);
+
+    it.each(failures)(
+      'a group read that gets a %s failure says so and reads again on request',
+      (_k, failure) => {
+        const { page, group, groups, showFailure } = setup();
+        group.error(failure);
+        expect(page['loadFailed']).toBe(true);
+        expect(showFailure).not.toHaveBeenCalled();
+        const again = new Subject<GroupRecord[]>();
+        groups.readGroup.mockReturnValue(again);
+        page.retryLoad();
+        expect(groups.readGroup).toHaveBeenCalledTimes(2);
+        expect(groups.readMembers).toHaveBeenCalledTimes(2);
+        again.next([{ id: 5, name: 'A', user_id: 101, plims: 0 }]);
+        expect(page['loadFailed']).toBe(false);
+        expect(page.item.name).toBe('A');
+      },
+    );
+
+    it.each(failures)(
+      'a first Plim page that gets a %s failure says so, and its retry asks page 0',
+      (_k, failure) => {
+        const { page, group, plims, groups } = setup();
+        group.next([{ id: 5, name: 'A', user_id: 101, plims: 3 }]);
+        plims.error(failure);
+        expect(page['loadFailed']).toBe(true);
+        groups.readPlims.mockReturnValue(of([{ id: 1, user_id: 1 }]));
+        page.retryLoad();
+        expect(groups.readPlims.mock.calls.map((call) => (call as unknown[])[1])).toEqual([0, 0]);
+        expect([page['loadFailed'], page.plimLoaded, page.plimData.length]).toEqual([false, true, 1]);
+      },
+    );
+
+    it('a later page that fails stops its spinner, says so and is asked again by the next scroll', () => {
+      const { page, group, groups, showFailure } = setup();
+      groups.readPlims.mockReturnValueOnce(of([{ id: 1, user_id: 1 }]));
+      group.next([{ id: 5, name: 'A', user_id: 101, plims: 3 }]);
+      groups.readPlims.mockReturnValueOnce(throwError(() => RequestFailure.network('getCollectionPhotos')));
+      const complete = vi.fn();
+      page.loadData({ target: { complete } });
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(showFailure).toHaveBeenCalledTimes(1);
+      groups.readPlims.mockReturnValueOnce(of([{ id: 2, user_id: 1 }]));
+      page.loadData({});
+      expect(groups.readPlims.mock.calls.map((call) => (call as unknown[])[1])).toEqual([0, 1, 1]);
+      expect(page.plimData.map((p) => p.id)).toEqual([1, 2]);
+    });
+
+    it('a removal the back end refused puts the member back and says so, without the removed toast', async () => {
+      const { page, groups, dismissed, toastCtrl, showFailure } = setup();
+      groups.removeMember.mockReturnValue(
+        throwError(() => RequestFailure.refused('op', { status_code: 500 })),
+      );
+      page.item.friend_count = 2;
+      page.friends = [member('Ben', 102), member('Cleo', 103)];
+      await page.removeUser(103, 1, 'Cleo');
+      dismissed.next({ data: { status: 'done' } });
+      dismissed.complete();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(page.friends.map((row) => row.display_name)).toEqual(['Ben', 'Cleo']);
+      expect(page.item.friend_count).toBe(2);
+      expect(toastCtrl.create).not.toHaveBeenCalled();
+      expect(showFailure).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -15,6 +15,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { distinctUntilChanged } from 'rxjs';
 
 import { WaitingEvent } from '../../core/requests/api.records';
+import { PagedList } from '../../core/requests/paged-list';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { ConfirmationResult } from '../../core/sheets/confirmation-modal/confirmation.records';
 import { EventBusService, EventHandler } from '../../core/state/event-bus.service';
@@ -65,6 +67,7 @@ function sameParams(a: ParamMap, b: ParamMap): boolean {
     IonInfiniteScrollContent,
     IonSearchbar,
     IonSpinner,
+    RequestFailedComponent,
   ],
   providers: [GroupDetailsActions, GroupAddFlows],
 })
@@ -88,9 +91,16 @@ export class GroupDetailsPage implements ShownGroup {
   plimData: PlimRecord[] = [];
   plimImages: PlimRecord[] = [];
   friends: GroupMemberRecord[] = [];
-  page = -1;
+  /** The group's Plims, 50 a page; paging never stops (a later page may have grown). */
+  readonly plims = new PagedList<PlimRecord>({
+    fetch: (page) => this.groups.readPlims(this.item.id, page),
+    merge: (rows, page) => this.mergePlims(rows, page),
+    failed: () => this.tellFailure(),
+  });
   isLoaded = false;
   plimLoaded = false;
+  /** The last read of the group got no usable answer. */
+  groupFailed = false;
   isAuthorize = true;
   tabType: 'feed' | 'member' = 'feed';
   search = '';
@@ -133,6 +143,16 @@ export class GroupDetailsPage implements ShownGroup {
     return this.uploadingHere ? (this.appconfig.pickerItems as { preview_url?: string }[]) : [];
   }
 
+  /** The last Plim page read; -1 before the first. */
+  get page(): number {
+    return this.plims.page;
+  }
+
+  /** Nothing of the group could be shown: the page says so and offers to try again. */
+  protected get loadFailed(): boolean {
+    return (this.groupFailed && !this.isLoaded) || (!this.plimLoaded && this.plims.failure !== undefined);
+  }
+
   protected get hasStoryline(): boolean {
     return this.plimImages.length >= 2;
   }
@@ -148,17 +168,16 @@ export class GroupDetailsPage implements ShownGroup {
     this.Music = isSet(passed.storyline_music);
     this.getGroupData();
     this.getCollectionUser();
-    this.page = -1;
     this.viewUpdate(passed.user_id);
     this.takePickedItems(passed.images);
   }
 
   ionViewWillEnter(): void {
     // The first entry finds the start state; answers that came before it stay shown. Coming back from
-    // a screen above, the group is read again and its Plims start again from the first page.
+    // a screen above, the group is read again and its Plims start again from the first page (the
+    // shown ones stay until that page is there).
     if (this.entered) {
       this.isAuthorize = true;
-      this.plimData = [];
       this.getGroupData();
     }
     this.entered = true;
@@ -166,9 +185,10 @@ export class GroupDetailsPage implements ShownGroup {
 
   getGroupData(): void {
     this.item.thumbnail = null;
+    this.groupFailed = false;
     this.groups.readGroup(this.item.id).subscribe({
-      next: ({ response }) => {
-        const group = Array.isArray(response) ? response[0] : undefined;
+      next: (rows) => {
+        const group = rows[0];
         if (!group) {
           this.isAuthorize = false;
           return;
@@ -184,38 +204,31 @@ export class GroupDetailsPage implements ShownGroup {
           this.plimImages = [];
           this.plimLoaded = true;
         } else {
-          this.page = -1;
-          this.getPlims();
+          this.plims.restart();
         }
       },
-      error: () => undefined,
+      error: () => {
+        this.groupFailed = true;
+        this.tellFailure();
+      },
     });
   }
 
-  getPlims(): void {
-    this.page++;
-    if (this.page === 0) {
-      this.plimData = [];
-      this.plimImages = [];
-    }
-    this.groups.readPlims(this.item.id, this.page).subscribe({
-      next: ({ response }) => {
-        this.plimLoaded = true;
-        const rows = Array.isArray(response) ? response : [];
-        this.plimData.push(...rows);
-        this.plimImages.push(...rows.filter(isStorylineCandidate));
-      },
-      error: () => undefined,
-    });
+  /** The next Plim page (the first one comes with every read of the group). */
+  getPlims(event?: WaitingEvent): void {
+    this.plims.loadNext(event);
+  }
+
+  reloadPlims(): void {
+    this.plims.restart();
   }
 
   getCollectionUser(): void {
     this.groups.readMembers(this.item.id).subscribe({
-      next: ({ response }) => {
-        const rows = Array.isArray(response) ? [...response] : [];
-        this.friends = rows.sort(this.appconfig.GetSortOrder<GroupMemberRecord>('display_name'));
+      next: (rows) => {
+        this.friends = [...rows].sort(this.appconfig.GetSortOrder<GroupMemberRecord>('display_name'));
       },
-      error: () => undefined,
+      error: () => this.tellFailure(),
     });
   }
 
@@ -229,9 +242,19 @@ export class GroupDetailsPage implements ShownGroup {
     this.getGroupData();
   }
 
-  loadData(event: Event): void {
-    this.getPlims();
-    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  /** The infinite scroll: its spinner stops when the page has come, or has failed. */
+  loadData(event: WaitingEvent): void {
+    this.getPlims(event);
+  }
+
+  /** "Try again" when the group or its first Plims could not be read. */
+  retryLoad(): void {
+    if (this.groupFailed || !this.isLoaded) {
+      this.getGroupData();
+      this.getCollectionUser();
+    } else {
+      this.plims.restart();
+    }
   }
 
   changeGroup(panel: number): void {
@@ -272,10 +295,16 @@ export class GroupDetailsPage implements ShownGroup {
       if (data?.status !== 'done' || at < 0) {
         return;
       }
-      this.friends.splice(at, 1);
+      const [removed] = this.friends.splice(at, 1);
       this.item.friend_count = Number(this.item.friend_count ?? 0) - 1;
-      void this.openRemoveUserSuccess(name);
-      this.groups.removeMember(this.item.id, userId);
+      this.groups.removeMember(this.item.id, userId).subscribe({
+        next: () => void this.openRemoveUserSuccess(name),
+        error: () => {
+          this.friends.splice(Math.min(at, this.friends.length), 0, removed);
+          this.item.friend_count = Number(this.item.friend_count ?? 0) + 1;
+          void this.appconfig.showFailure();
+        },
+      });
     });
     await modal.present();
   }
@@ -337,6 +366,24 @@ export class GroupDetailsPage implements ShownGroup {
   /** Opens the phone's chooser for audio files behind the hidden field. */
   openFilePicker(): void {
     this.audioField?.nativeElement.click();
+  }
+
+  private mergePlims(rows: PlimRecord[], page: number): boolean {
+    if (page === 0) {
+      this.plimData = [];
+      this.plimImages = [];
+    }
+    this.plimLoaded = true;
+    this.plimData.push(...rows);
+    this.plimImages.push(...rows.filter(isStorylineCandidate));
+    return true;
+  }
+
+  /** A failed read while the group is shown; with nothing shown the page itself says so. */
+  private tellFailure(): void {
+    if (this.isLoaded && this.plimLoaded) {
+      void this.appconfig.showFailure();
+    }
   }
 
   /** "refresh" reads the group again, "audio-plim" asks for an audio file, a list holds vault items. */

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { RequestFailure } from '../../core/requests/request-failure';
 import { GroupRecord } from '../group.records';
 import { GroupsService } from '../groups.service';
 import { GroupSettingsPage, settingsFrom } from './group-settings.page';
@@ -32,12 +33,12 @@ describe('settingsFrom', () => {
 
 describe('GroupSettingsPage', () => {
   const setup = (group: Partial<GroupRecord>) => {
-    const answer = new Subject<unknown>();
-    let unlock: () => void = () => undefined;
-    const updateGroup = vi.fn((_body: unknown, onNoAnswer: () => void) => {
-      unlock = onNoAnswer;
-      return answer;
+    const answers: Subject<unknown>[] = [];
+    const updateGroup = vi.fn((_body: unknown) => {
+      answers.push(new Subject<unknown>());
+      return answers.at(-1)!;
     });
+    const showFailure = vi.fn(async () => undefined);
     const dismiss = vi.fn();
     const publish = vi.fn();
     TestBed.configureTestingModule({
@@ -46,14 +47,20 @@ describe('GroupSettingsPage', () => {
         { provide: GroupsService, useValue: { updateGroup, memberId: () => 101 } },
         {
           provide: AppconfigProvider,
-          useValue: { borderJson: [], resetBorderJson: vi.fn(), changeBorder: vi.fn(), events: { publish } },
+          useValue: {
+            borderJson: [],
+            resetBorderJson: vi.fn(),
+            changeBorder: vi.fn(),
+            events: { publish },
+            showFailure,
+          },
         },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new GroupSettingsPage());
     page.groupData = { id: 5, name: 'Trip', visibility_id: 7, ...group };
     page.ngOnInit();
-    return { page, answer, updateGroup, dismiss, publish, unlock: () => unlock() };
+    return { page, answers, updateGroup, dismiss, publish, showFailure };
   };
 
   it('sends the values it opened with and keeps an unknown visibility code', () => {
@@ -104,15 +111,23 @@ describe('GroupSettingsPage', () => {
     expect(name.value).toBe('Trip ');
   });
 
-  it('sends once while the save runs, again after a failure, and closes on the answer', () => {
-    const { page, answer, updateGroup, dismiss, publish, unlock } = setup({});
+  it.each([
+    RequestFailure.network('updateCollection'),
+    RequestFailure.refused('updateCollection', { status_code: 500 }),
+    RequestFailure.unreadable('updateCollection'),
+  ])('sends once while the save runs; after a $kind failure stays, says so and sends again', (failure) => {
+    const { page, answers, updateGroup, dismiss, publish, showFailure } = setup({});
     page.goToSave();
     page.goToSave();
     expect(updateGroup).toHaveBeenCalledTimes(1);
-    unlock();
+    answers[0].error(failure);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(publish).not.toHaveBeenCalled();
+    expect(showFailure).toHaveBeenCalledTimes(1);
     page.goToSave();
     expect(updateGroup).toHaveBeenCalledTimes(2);
-    answer.next({ status_code: 200, response: [] });
+    answers[1].next([]);
+    answers[1].complete();
     expect(publish).toHaveBeenCalledWith('selfTabButtonClick', { page: 'my-group' });
     expect(dismiss).toHaveBeenCalledWith({ applyChanges: true });
   });

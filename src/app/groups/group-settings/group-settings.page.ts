@@ -4,6 +4,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { OnePress } from '../../core/shell/one-press';
 import { GroupRecord, GroupUpdate, PlimSort, Visibility } from '../group.records';
 import { GroupsService } from '../groups.service';
 
@@ -42,8 +43,8 @@ export class GroupSettingsPage implements OnInit {
 
   /** The code a save sends. */
   visibility = 0;
-  /** True while "updateCollection" runs, so a second press sends nothing. */
-  protected saving = false;
+  /** Busy while "updateCollection" runs, so a second press sends nothing. */
+  protected readonly saving = new OnePress();
 
   ngOnInit(): void {
     const start = settingsFrom(this.groupData);
@@ -77,7 +78,7 @@ export class GroupSettingsPage implements OnInit {
   }
 
   goToSave(): void {
-    if (this.groupForm.invalid || this.saving) {
+    if (this.groupForm.invalid || this.saving.busy) {
       return;
     }
     const form = this.groupForm.getRawValue();
@@ -92,16 +93,17 @@ export class GroupSettingsPage implements OnInit {
     });
   }
 
+  /** Closes as saved only once the back end has stored it; otherwise says so and stays to try again. */
   update(body: GroupUpdate): void {
-    this.saving = true;
-    const unlock = () => (this.saving = false);
-    this.groups.updateGroup(body, unlock).subscribe({
-      next: () => {
-        this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
-        void this.modalCtrl.dismiss({ applyChanges: true });
-      },
-      error: () => undefined,
-    });
+    this.saving
+      .stream(() => this.groups.updateGroup(body))
+      .subscribe({
+        next: () => {
+          this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
+          void this.modalCtrl.dismiss({ applyChanges: true });
+        },
+        error: () => void this.appconfig.showFailure(),
+      });
   }
 
   async deleteGroupConfirm(): Promise<void> {

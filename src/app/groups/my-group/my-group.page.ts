@@ -7,10 +7,14 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { finalize } from 'rxjs';
 
 import { WaitingEvent } from '../../core/requests/api.records';
+import { PagedList } from '../../core/requests/paged-list';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { HeaderComponent } from '../../core/shell/header/header.component';
@@ -44,6 +48,8 @@ type GroupType = 'my_group' | 'friend_group';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSearchbar,
+    IonSpinner,
+    RequestFailedComponent,
   ],
 })
 export class MyGroupPage {
@@ -60,8 +66,25 @@ export class MyGroupPage {
   friendGroups: GroupRecord[] = [];
   groupType: GroupType = 'my_group';
   search = '';
-  albumPage = 0;
-  friendsAlbumPage = 0;
+  /** The own list's pages after the whole first read ("Nothing stops the paging"). */
+  readonly ownPages = new PagedList<GroupRecord>({
+    fetch: (page) => this.groups.readGroups('read', page, PAGE_SIZE, this.appconfig.groupSort),
+    merge: (rows) => void mergeGroups(this.Groups, rows, false),
+    failed: () => void this.appconfig.showFailure(),
+  });
+  readonly friendPages = new PagedList<GroupRecord>({
+    fetch: (page) =>
+      this.groups.readGroups('public_and_private_following', page, PAGE_SIZE, this.appconfig.groupSort),
+    merge: (rows) => void mergeGroups(this.friendGroups, rows, false),
+    failed: () => {
+      if (this.friendGroups.length > 0) {
+        void this.appconfig.showFailure();
+      }
+    },
+  });
+  /** The last read of the whole own list got no usable answer / is on its way. */
+  ownFailed = false;
+  ownLoading = false;
   backToTop = false;
   lastScrollTop = 0;
   transform = '';
@@ -78,6 +101,29 @@ export class MyGroupPage {
     if (Array.isArray(profile?.friend_album)) {
       this.friendGroups = profile.friend_album as GroupRecord[];
     }
+    // The first pages came with the start-up bundle; without it (it failed) the tab reads its own.
+    this.ownPages.shownUpTo(0);
+    if (!Array.isArray(profile?.album)) {
+      this.getdata('sort');
+    }
+    if (Array.isArray(profile?.friend_album)) {
+      this.friendPages.shownUpTo(0);
+    } else {
+      this.friendPages.restart();
+    }
+  }
+
+  /** Nothing could be shown in the segment on view: it says so instead of "no groups". */
+  protected get loadFailed(): boolean {
+    return this.mine
+      ? this.ownFailed && this.Groups.length === 0
+      : this.friendPages.failure !== undefined && this.friendGroups.length === 0;
+  }
+
+  protected get loading(): boolean {
+    return this.mine
+      ? this.ownLoading && this.Groups.length === 0
+      : this.friendPages.loading && this.friendGroups.length === 0;
   }
 
   protected get shownGroups(): GroupRecord[] {
@@ -123,52 +169,63 @@ export class MyGroupPage {
   /** The whole own list: in "sort" mode the reply replaces it, otherwise it is merged in. */
   getdata(mode?: 'sort'): void {
     const order = this.appconfig.groupSort;
-    this.groups.readGroups('read', 0, FULL_READ, order).subscribe({
-      next: ({ response }) => {
-        const rows = Array.isArray(response) ? response : [];
-        if (mode === 'sort') {
-          this.Groups = rows;
-        } else {
-          mergeGroups(this.Groups, rows, true);
-        }
-        sortGroups(this.Groups, this.appconfig.groupSort);
-      },
-      error: () => undefined,
-    });
+    this.ownFailed = false;
+    this.ownLoading = true;
+    this.groups
+      .readGroups('read', 0, FULL_READ, order)
+      .pipe(finalize(() => (this.ownLoading = false)))
+      .subscribe({
+        next: (rows) => {
+          if (mode === 'sort') {
+            this.Groups = rows;
+          } else {
+            mergeGroups(this.Groups, rows, true);
+          }
+          sortGroups(this.Groups, this.appconfig.groupSort);
+        },
+        // The list shown stays; with none shown the tab says so instead of "no groups".
+        error: () => {
+          this.ownFailed = true;
+          if (this.Groups.length > 0) {
+            void this.appconfig.showFailure();
+          }
+        },
+      });
   }
 
-  getdataPaging(): void {
-    this.albumPage++;
-    this.groups.readGroups('read', this.albumPage, PAGE_SIZE, this.appconfig.groupSort).subscribe({
-      next: ({ response }) => {
-        if (Array.isArray(response) && response.length > 0) {
-          mergeGroups(this.Groups, response, false);
-        }
-      },
-      error: () => undefined,
-    });
+  /** The next page of the own list. */
+  getdataPaging(event?: WaitingEvent): void {
+    this.ownPages.loadNext(event);
   }
 
-  getFriendsGroup(): void {
-    this.friendsAlbumPage++;
-    const view = 'public_and_private_following';
-    this.groups.readGroups(view, this.friendsAlbumPage, PAGE_SIZE, this.appconfig.groupSort).subscribe({
-      next: ({ response }) => mergeGroups(this.friendGroups, Array.isArray(response) ? response : [], false),
-      error: () => undefined,
-    });
+  /** The next page of the friends' groups. */
+  getFriendsGroup(event?: WaitingEvent): void {
+    this.friendPages.loadNext(event);
   }
 
-  loadData(event: Event): void {
+  /** Its spinner stops when the page has come or has failed; a failed page is asked again next time. */
+  loadData(event: WaitingEvent): void {
     if (this.groupType === 'my_group') {
-      this.getdataPaging();
+      this.getdataPaging(event);
     } else {
-      this.getFriendsGroup();
+      this.getFriendsGroup(event);
     }
-    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  /** "Try again" when nothing could be shown. */
+  retryLoad(): void {
+    if (this.mine) {
+      this.getdata('sort');
+    } else {
+      this.friendPages.restart();
+    }
   }
 
   doRefresh(event: WaitingEvent): void {
     this.appconfig.event = event;
+    if (!this.mine && this.friendGroups.length === 0) {
+      this.friendPages.restart(undefined, event);
+    }
     this.getdata(this.appconfig.groupSort === GroupSort.byName ? undefined : 'sort');
   }
 

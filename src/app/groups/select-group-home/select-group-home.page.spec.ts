@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { RequestFailure } from '../../core/requests/request-failure';
 import { GroupRecord } from '../group.records';
 import { GroupsService } from '../groups.service';
 import { SelectGroupHomePage } from './select-group-home.page';
@@ -11,18 +12,22 @@ const group = (id: number): GroupRecord => ({ id, name: `Group ${id}`, user_id: 
 
 describe('SelectGroupHomePage', () => {
   const setup = (album?: GroupRecord[]) => {
-    const reply = new Subject<{ status_code: number; response: GroupRecord[] }>();
+    const reply = new Subject<GroupRecord[]>();
+    const showFailure = vi.fn(async () => undefined);
     const dismiss = vi.fn();
     const readGroups = vi.fn(() => reply);
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { dismiss } },
         { provide: GroupsService, useValue: { readGroups } },
-        { provide: AppconfigProvider, useValue: { allData: album ? { Profile: { album } } : [] } },
+        {
+          provide: AppconfigProvider,
+          useValue: { allData: album ? { Profile: { album } } : [], showFailure },
+        },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new SelectGroupHomePage());
-    return { page, reply, dismiss, readGroups };
+    return { page, reply, dismiss, readGroups, showFailure };
   };
 
   it.each([
@@ -43,9 +48,18 @@ describe('SelectGroupHomePage', () => {
     const { page, reply, readGroups } = setup(album);
     page.ionViewWillEnter();
     expect(readGroups).toHaveBeenCalledWith('read', 0, 1000);
-    reply.next({ status_code: 200, response: [group(3), group(9)] });
+    reply.next([group(3), group(9)]);
     expect(page.Groups).toBe(album);
     expect(album.map((g) => g.id)).toEqual([3, 9]);
+  });
+
+  it('keeps the start-up list to pick from when the refresh fails, and says so', () => {
+    const album = [group(1), group(2)];
+    const { page, reply, showFailure } = setup(album);
+    page.ionViewWillEnter();
+    reply.error(RequestFailure.unreadable('readCollectionNew'));
+    expect(page.Groups.map((g) => g.id)).toEqual([1, 2]);
+    expect(showFailure).toHaveBeenCalledTimes(1);
   });
 
   it('closes without a choice as "notdone"', () => {

@@ -31,8 +31,9 @@ export class SelectGroupHomePage {
 
   getdata(): void {
     this.groups.readGroups('read', 0, 1000).subscribe({
-      next: ({ response }) => mergeGroups(this.Groups, Array.isArray(response) ? response : [], true),
-      error: () => undefined,
+      next: (rows) => mergeGroups(this.Groups, rows, true),
+      // The list from the start-up bundle stays; the member can still pick from it.
+      error: () => void this.appconfig.showFailure(),
     });
   }
 
