@@ -8,6 +8,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
+import { isSuccessCode } from '../../core/requests/request-frame.service';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { BackButtonComponent, stepBack } from '../../core/shell/back-button/back-button.component';
 import { EMAIL_MESSAGES, emailPatternValidator } from '../signup-rules';
@@ -48,6 +50,11 @@ export class ForgotPasswordPage {
   /** A send is under way: a second press waits for it. */
   private busy = false;
   private readonly unlock = () => (this.busy = false);
+  /** No usable answer: said in the error row, never shown as sent; the member may press "Send" again. */
+  private readonly noAnswer = () => {
+    this.unlock();
+    this.showMessage(FAILURE_MESSAGE);
+  };
 
   send(): void {
     if (this.busy) {
@@ -62,8 +69,12 @@ export class ForgotPasswordPage {
     const email = control.value;
     this.busy = true;
     this.appconfig
-      .makeHttpRequestPOST<MemberByEmail[]>('getUserByEmail', { email }, false, this.unlock)
+      .makeHttpRequestPOST<MemberByEmail[]>('getUserByEmail', { email }, false, this.noAnswer)
       .subscribe((answer) => {
+        if (!isSuccessCode(answer.status_code) || !Array.isArray(answer.response)) {
+          this.noAnswer();
+          return;
+        }
         const member = Array.isArray(answer.response) ? answer.response[0] : undefined;
         if (member) {
           this.queueResetEmail(member.id, email);
@@ -91,7 +102,11 @@ export class ForgotPasswordPage {
       verb: 'password_forgot',
       item_id: memberId,
     };
-    this.appconfig.makeHttpRequestPOST('addEmailQueue', body, false, this.unlock).subscribe(() => {
+    this.appconfig.makeHttpRequestPOST('addEmailQueue', body, false, this.noAnswer).subscribe((answer) => {
+      if (!isSuccessCode(answer.status_code)) {
+        this.noAnswer();
+        return;
+      }
       this.emailSent = true;
       this.unlock();
     });

@@ -8,6 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
+import { isSuccessCode } from '../../core/requests/request-frame.service';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { BackButtonComponent } from '../../core/shell/back-button/back-button.component';
 import { UserProfileRecord } from '../../core/account/member.records';
@@ -52,6 +54,11 @@ export class LoginPage {
   /** A login is under way, from the press until the details have routed the member. */
   private busy = false;
   private readonly unlock = () => (this.busy = false);
+  /** No usable answer: the member is told so in the error row and may press "Login" again. */
+  private readonly noAnswer = () => {
+    this.unlock();
+    this.showMessage(FAILURE_MESSAGE);
+  };
 
   constructor() {
     void this.appconfig.platform.getVersion().then((version) => {
@@ -84,14 +91,20 @@ export class LoginPage {
     this.appconfig.mixPanelTracking('Login Attempt');
     const body = loginRequest(email.value, password.value);
     this.busy = true;
-    this.appconfig.makeHttpRequestPOST<LoginAnswer>('login', body, false, this.unlock).subscribe((answer) => {
-      if (answer.status) {
-        this.signIn(answer.response, body.email);
-        return;
-      }
-      this.unlock();
-      this.showMessage(LOGIN_MESSAGES.wrong);
-    });
+    this.appconfig
+      .makeHttpRequestPOST<LoginAnswer>('login', body, false, this.noAnswer)
+      .subscribe((answer) => {
+        if (!isSuccessCode(answer.status_code)) {
+          this.noAnswer();
+          return;
+        }
+        if (answer.status) {
+          this.signIn(answer.response, body.email);
+          return;
+        }
+        this.unlock();
+        this.showMessage(LOGIN_MESSAGES.wrong);
+      });
   }
 
   viewPassword(): void {
@@ -127,7 +140,7 @@ export class LoginPage {
         'getUserDetails ',
         { view: 'read', user_id: member.id, visitor_id: member.id },
         false,
-        this.unlock,
+        this.noAnswer,
       )
       .subscribe({ next: (answer) => this.routeMember(answer.response), error: () => undefined });
   }

@@ -9,6 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
+import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { isSuccessCode } from '../../core/requests/request-frame.service';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { RESET_MESSAGES, resetDigest, resetProblem, resetSucceeded } from '../sign-in-rules';
 
@@ -23,7 +26,16 @@ export type ResetStatus = '' | 'pending' | 'expire' | 'done';
   selector: 'app-password-reset',
   templateUrl: './password-reset.page.html',
   styleUrls: ['./password-reset.page.scss'],
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonButton,
+    RequestFailedComponent,
+  ],
 })
 export class PasswordResetPage {
   private readonly appconfig = inject(AppconfigProvider);
@@ -31,6 +43,8 @@ export class PasswordResetPage {
 
   token = '';
   status: ResetStatus = '';
+  /** The token check got no usable answer. */
+  checkFailed = false;
   userId: number | string = '';
   password = '';
   visiblePassword = true;
@@ -39,6 +53,11 @@ export class PasswordResetPage {
   /** A reset is under way: a second press waits for it. */
   private busy = false;
   private readonly unlock = () => (this.busy = false);
+  /** No usable answer: the form stays with the message in its error row. */
+  private readonly noAnswer = () => {
+    this.unlock();
+    this.showMessage(FAILURE_MESSAGE);
+  };
   private params?: Subscription;
 
   ionViewWillEnter(): void {
@@ -70,7 +89,7 @@ export class PasswordResetPage {
     this.showError = false;
     this.busy = true;
     const body = { user_id: this.userId, oldpass: '', newpass: resetDigest(this.password) };
-    this.appconfig.makeHttpRequestPOST('resetPassword', body, false, this.unlock).subscribe((answer) => {
+    this.appconfig.makeHttpRequestPOST('resetPassword', body, false, this.noAnswer).subscribe((answer) => {
       this.unlock();
       if (resetSucceeded(answer)) {
         this.status = 'done';
@@ -97,11 +116,23 @@ export class PasswordResetPage {
     void this.appconfig.navCtrl.navigateRoot('/forgot-password');
   }
 
-  private checkToken(): void {
+  /** The token's owner; without a usable answer the screen says so and offers to try again. */
+  protected checkToken(): void {
+    this.checkFailed = false;
+    const failed = () => (this.checkFailed = true);
     this.appconfig
-      .makeHttpRequestPOST<ResetTokenOwner[]>('userPasswordResetTokenCheck', { token: this.token })
+      .makeHttpRequestPOST<ResetTokenOwner[]>(
+        'userPasswordResetTokenCheck',
+        { token: this.token },
+        false,
+        failed,
+      )
       .subscribe((answer) => {
-        const owner = Array.isArray(answer.response) ? answer.response[0] : undefined;
+        if (!isSuccessCode(answer.status_code) || !Array.isArray(answer.response)) {
+          failed();
+          return;
+        }
+        const owner = answer.response[0];
         if (owner) {
           this.status = 'pending';
           this.userId = owner.id;

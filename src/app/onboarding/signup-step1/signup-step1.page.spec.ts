@@ -65,9 +65,24 @@ describe('SignupStep1Page', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
     arrive(true);
     await fixture.whenStable();
+    // Still on view while step 2 slides in: a press then sends nothing either.
+    pressNext(fixture);
+    expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
+    expect(posted('signupTempName')).toHaveLength(1);
+    fixture.componentInstance.ionViewWillEnter();
     pressNext(fixture);
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(2);
     expect(posted('signupTempName')).toHaveLength(2);
+  });
+
+  it('lets Next be pressed again when step 2 could not be opened', async () => {
+    const { fixture, navCtrl } = await renderPage(SignupStep1Page, { stored: INSTALL });
+    navCtrl.navigateForward.mockResolvedValueOnce(false);
+    typeInto(fixture, 'Cher');
+    pressNext(fixture);
+    await fixture.whenStable();
+    pressNext(fixture);
+    expect(navCtrl.navigateForward).toHaveBeenCalledTimes(2);
   });
 
   describe('location', () => {

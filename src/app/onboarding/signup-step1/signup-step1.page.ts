@@ -45,6 +45,10 @@ export class SignupStep1Page extends SignupStep {
     }
   }
 
+  ionViewWillEnter(): void {
+    this.busy = false;
+  }
+
   getLocation(): void {
     if (this.storage.get(StorageKey.countryCode) === null) {
       return;
@@ -76,8 +80,12 @@ export class SignupStep1Page extends SignupStep {
     const name = splitName(typed.trim());
     const record = newSignupRecord(name, this.loc, buildUsername(name.first, name.last, randomSuffix()));
     this.progress.report('signupTempName', { id, name: reportedName(record.first_name, record.last_name) });
+    // Locked until this step shows again: the page stays pressable while the next one slides in.
     this.busy = true;
-    void this.progress.forward('/signup-step2', record).finally(() => (this.busy = false));
+    void this.progress.forward('/signup-step2', record).then(
+      (moved) => (this.busy = moved),
+      () => (this.busy = false),
+    );
     this.showError = false;
   }
 }

@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
+import { isSuccessCode } from '../../core/requests/request-frame.service';
 import { EMAIL_MESSAGES, emailPatternValidator } from '../signup-rules';
 import { SignupRecordStep } from '../signup-step';
 import { SignupHeaderComponent } from '../signup-header/signup-header.component';
@@ -52,11 +54,19 @@ export class SignupStep2Page extends SignupRecordStep {
       return;
     }
     this.busy = true;
-    // Without an answer (no token, HTTP failure) the member may press Next again.
     const retry = () => (this.busy = false);
-    this.app.makeHttpRequestPOST<unknown[]>('getUserByEmail', { email }, false, retry).subscribe({
-      next: ({ response }) => {
-        if (Array.isArray(response) && response.length > 0) {
+    // Without a usable answer the member is told so and may press Next again.
+    const failed = () => {
+      retry();
+      this.showMessage(FAILURE_MESSAGE);
+    };
+    this.app.makeHttpRequestPOST<unknown[]>('getUserByEmail', { email }, false, failed).subscribe({
+      next: ({ status_code, response }) => {
+        if (!isSuccessCode(status_code) || !Array.isArray(response)) {
+          failed();
+          return;
+        }
+        if (response.length > 0) {
           retry();
           this.showMessage(EMAIL_MESSAGES.taken);
           return;

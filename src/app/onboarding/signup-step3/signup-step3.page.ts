@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
 import { ApiEnvelope } from '../../core/requests/api.records';
 import { MemberRecord } from '../../core/account/member.records';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
@@ -49,8 +50,11 @@ export class SignupStep3Page extends SignupRecordStep {
     }
     this.busy = true;
     const body: SignupRecord = { ...record, password: passwordDigest(typed) };
-    // Without an answer (no token, HTTP failure) the member may press Next again.
-    const retry = () => (this.busy = false);
+    // Without a usable answer the member is told so and may press Next again.
+    const retry = () => {
+      this.busy = false;
+      this.showMessage(FAILURE_MESSAGE);
+    };
     this.app
       .makeHttpRequestPOST<{ userId?: number }>('signup', body, false, retry)
       .subscribe((answer) => this.signedUp(answer, body));

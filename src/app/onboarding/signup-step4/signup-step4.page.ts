@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { FAILURE_MESSAGE, RequestFailure } from '../../core/requests/request-failure';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
 import { SETTINGS } from '../../core/requests/settings';
@@ -188,7 +189,13 @@ export class SignupStep4Page implements OnInit {
   private verify(phone: string, callingCode: string, decision: number): void {
     this.contactSyncTrack(decision);
     const body = { user_id: this.member()?.id, phone: callingCode + phone };
-    const ended = () => (this.busy = false);
+    // Without a usable answer the member is told so and may press "Next" again.
+    const ended = (failure?: RequestFailure) => {
+      this.busy = false;
+      if (failure) {
+        this.fail(FAILURE_MESSAGE);
+      }
+    };
     this.appconfig
       .makeHttpRequestPOST_withoutloading<PhoneCheckAnswer>('verifyPhoneNumber', body, false, ended)
       .subscribe({

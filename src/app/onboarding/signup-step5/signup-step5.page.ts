@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
+import { FAILURE_MESSAGE, RequestFailure } from '../../core/requests/request-failure';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { BackButtonComponent } from '../../core/shell/back-button/back-button.component';
 import { MemberRecord } from '../../core/account/member.records';
@@ -124,7 +125,7 @@ export class SignupStep5Page implements OnDestroy {
       code: this.otpval,
     };
     this.busy = true;
-    const ended = () => (this.busy = false);
+    const ended = this.ended;
     this.appconfig
       .makeHttpRequestPOST_withoutloading<CodeCheckAnswer>('verifyPhoneNumber', body, false, ended)
       .subscribe({
@@ -141,9 +142,17 @@ export class SignupStep5Page implements OnDestroy {
             this.fail(CODE_MESSAGES.invalid);
           }
         },
-        error: ended,
+        error: () => undefined,
       });
   }
+
+  /** Unlocks "Verify"; without a usable answer the member is told so and may press it again. */
+  private readonly ended = (failure?: RequestFailure): void => {
+    this.busy = false;
+    if (failure) {
+      this.fail(FAILURE_MESSAGE);
+    }
+  };
 
   /** A new code comes from pressing "Next" again on the number step. */
   Resend(): void {
@@ -195,13 +204,13 @@ export class SignupStep5Page implements OnDestroy {
       phone: this.country_code + this.phone,
       country_code: this.country_code,
     };
-    const ended = () => (this.busy = false);
+    const ended = this.ended;
     this.appconfig.makeHttpRequestPOST_withoutloading('updatePhoneNumber', body, false, ended).subscribe({
       next: () => {
         ended();
         void this.navCtrl.navigateForward('/notification-permission-step');
       },
-      error: ended,
+      error: () => undefined,
     });
   }
 
