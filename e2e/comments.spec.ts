@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import {
+  FAILURE,
+  type FailureCase,
+  type FailureKind,
+  failureTable,
+  expectFailureToast,
+  failedRow,
+  fault,
+} from './failures';
 import { expect, test } from './fixtures';
 import { cards, openHome } from './feed-member';
+import type { StandIn } from './stand-in';
 
 const sheet = (page: Page) => page.locator('app-plim-comments');
 const rows = (page: Page) => sheet(page).locator('.comment-row');
@@ -128,5 +138,92 @@ test.describe('Comments sheet', () => {
     await sheet(page).getByRole('button', { name: 'Done' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(card.locator('.comments-link')).toHaveText('View comments (1)');
+  });
+});
+
+async function openComments(page: Page, standIn: StandIn, link = 'View comments (1)') {
+  await openHome(page, standIn);
+  await expect(cards(page)).toHaveCount(10);
+  const card = await cardWithLink(page, link);
+  return card;
+}
+
+const COMMENT_FAILURES: FailureCase[] = [
+  {
+    operation: 'getPlimComments',
+    kinds: ['HTTP 500', 'a dropped connection', 'a body that is not JSON', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      const card = await openComments(page, standIn);
+      await standIn.fault(fault('getPlimComments', kind));
+      await card.locator('.comments-link').click();
+      const failed = failedRow(sheet(page));
+      await expect(failed).toContainText(FAILURE);
+      await expect(sheet(page).locator('.loading-row')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(rows(page)).toHaveCount(1);
+      await expect(failed).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'addPlimComment',
+    kinds: [
+      'HTTP 500',
+      'a dropped connection',
+      'a body that is not JSON',
+      'status_code 200 without response',
+      'status_code 500 in the envelope',
+    ],
+    async run(page, standIn, kind) {
+      const card = await openComments(page, standIn);
+      await card.locator('.comments-link').click();
+      await expect(rows(page)).toHaveCount(1);
+      const text = sheet(page).getByPlaceholder('Add a comment…');
+      const post = sheet(page).getByRole('button', { name: 'Post' });
+      await text.fill('Keep what I typed');
+      await standIn.fault(fault('addPlimComment', kind));
+      await post.click();
+      await expectFailureToast(page);
+      await expect(text).toHaveValue('Keep what I typed');
+      await expect(rows(page)).toHaveCount(1);
+      await post.click();
+      await expect(rows(page)).toHaveCount(2);
+      await expect(rows(page).first().locator('.message')).toHaveText('Keep what I typed');
+      await expect(text).toHaveValue('');
+    },
+  },
+  {
+    operation: 'removePlimComment',
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      const card = await openComments(page, standIn, 'Add a comment');
+      await card.locator('.comments-link').click();
+      await expect(sheet(page).locator('.loading-row')).toHaveCount(0);
+      await sheet(page).getByPlaceholder('Add a comment…').fill('Mine');
+      await sheet(page).getByRole('button', { name: 'Post' }).click();
+      await expect(rows(page)).toHaveCount(1);
+      await standIn.fault(fault('removePlimComment', kind));
+      await rows(page).first().locator('.delete').click();
+      await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+      await expectFailureToast(page);
+      await expect(rows(page)).toHaveCount(1);
+      await rows(page).first().locator('.delete').click();
+      await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+      await expect(rows(page)).toHaveCount(0);
+    },
+  },
+];
+
+failureTable('Comments sheet failures', COMMENT_FAILURES);
+
+test.describe('Comments sheet failures', () => {
+  test('a double press of "Post" adds one comment', async ({ page, standIn }) => {
+    const card = await openComments(page, standIn, 'Add a comment');
+    await card.locator('.comments-link').click();
+    await expect(sheet(page).locator('.loading-row')).toHaveCount(0);
+    await sheet(page).getByPlaceholder('Add a comment…').fill('Once');
+    await standIn.fault({ operation: 'addPlimComment', delayMs: 600 });
+    await sheet(page).getByRole('button', { name: 'Post' }).dblclick();
+    await expect(rows(page)).toHaveCount(1);
+    expect(await standIn.requests('addPlimComment')).toHaveLength(1);
   });
 });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import {
+  FAILURE,
+  type FailureCase,
+  type FailureKind,
+  failureTable,
+  expectFailureToast,
+  failedRow,
+  fault,
+} from './failures';
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
 import type { LoggedRequest, StandIn } from './stand-in';
@@ -406,5 +415,146 @@ test.describe('the select-group sheet', () => {
     await sheet.getByRole('button', { name: 'Back' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.locator('app-menu-flyout')).toHaveCount(0);
+  });
+});
+
+async function openSettings(page: Page) {
+  await details(page).getByRole('button', { name: 'Group options' }).click();
+  await page.locator('app-menu-flyout').getByRole('button', { name: 'Group Settings' }).click();
+  return page.locator('app-group-settings');
+}
+
+const GROUP_FAILURES: FailureCase[] = [
+  {
+    operation: 'readCollectionNew',
+    kinds: [
+      'HTTP 500',
+      'a dropped connection',
+      'a body that is not JSON',
+      'status_code 200 without response',
+    ],
+    async run(page, standIn, kind) {
+      // A shared link passes only the id: nothing of the group is known before the read.
+      await signIn(page, standIn);
+      await standIn.fault(fault('readCollectionNew', kind));
+      await openGroup(page, 5);
+      const failed = failedRow(details(page));
+      await expect(failed).toContainText(FAILURE);
+      await expect(details(page).locator('ion-spinner.spinner')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(details(page).locator('.group-name')).toHaveText('Family Trip');
+      await expect(failed).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'getCollectionPhotos',
+    kinds: [
+      'HTTP 500',
+      'a dropped connection',
+      'a body that is not JSON',
+      'status_code 200 without response',
+    ],
+    async run(page, standIn, kind) {
+      await signIn(page, standIn);
+      await standIn.fault(fault('getCollectionPhotos', kind));
+      await openGroup(page, 10);
+      await expect(details(page).locator('.group-name')).toHaveText('Photo Dump');
+      const failed = failedRow(details(page));
+      await expect(failed).toContainText(FAILURE);
+      await expect(details(page).locator('ion-spinner.spinner')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(plimCards(page)).toHaveCount(50);
+    },
+  },
+  {
+    operation: 'updateCollection',
+    kinds: [
+      'HTTP 500',
+      'a dropped connection',
+      'status_code 200 without response',
+      'status_code 500 in the envelope',
+    ],
+    async run(page, standIn, kind) {
+      await signIn(page, standIn);
+      await openGroup(page, 5);
+      const settings = await openSettings(page);
+      const name = settings.getByPlaceholder('Group Name');
+      await name.fill('Summer Trip');
+      await standIn.fault(fault('updateCollection', kind));
+      const save = settings.getByRole('button', { name: 'SAVE' });
+      await save.click();
+      await expectFailureToast(page);
+      await expect(settings).toBeVisible();
+      await expect(name).toHaveValue('Summer Trip');
+      await expect(save).toBeEnabled();
+      await save.click();
+      await expect(settings).toHaveCount(0);
+      await expect(details(page).locator('.group-name')).toHaveText('Summer Trip');
+    },
+  },
+  {
+    operation: 'removeCollection',
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await signIn(page, standIn);
+      await openGroup(page, 10);
+      const settings = await openSettings(page);
+      await settings.getByRole('button', { name: 'Delete Group' }).click();
+      const sheet = page.locator('app-delete-group');
+      await sheet.locator('#delete_group_input input').fill('delete');
+      await standIn.fault(fault('removeCollection', kind));
+      const remove = sheet.getByRole('button', { name: 'DELETE GROUP' });
+      await remove.click();
+      await expectFailureToast(page);
+      await expect(sheet).toBeVisible();
+      expect(await standIn.requests('removeAllPlims')).toHaveLength(0);
+      await remove.click();
+      await expect(page).toHaveURL(/\/tabs\/my-group$/);
+      expect(await standIn.operations()).toEqual(
+        expect.arrayContaining(['removeCollection', 'removeAllPlims']),
+      );
+    },
+  },
+];
+
+failureTable('group page failures', GROUP_FAILURES);
+
+test.describe('group page failures', () => {
+  test('a double tap on the group options opens one menu', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroup(page, 5);
+    await details(page).getByRole('button', { name: 'Group options' }).dblclick();
+    await expect(page.locator('app-menu-flyout')).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
+  test('a very long group name stays a few lines in the title', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openGroup(page, 5);
+    const settings = await openSettings(page);
+    await settings.getByPlaceholder('Group Name').fill('Trip '.repeat(20_000));
+    await settings.getByRole('button', { name: 'SAVE' }).click();
+    await expect(settings).toHaveCount(0);
+    const title = details(page).locator('.group-name');
+    await expect(title).toContainText('Trip Trip');
+    const box = await title.boundingBox();
+    expect(box?.height).toBeLessThan(100);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
+  });
+
+  test('a group link whose id is not a number opens nothing and sends nothing', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    const before = (await standIn.requests()).length;
+    for (const link of [
+      'https://zelvo.test/collection/abc/x',
+      'https://zelvo.test/collection/abc',
+      'javascript:alert(1)',
+    ]) {
+      await page.evaluate((url) => window.zelvoDevice?.openDeepLink(url), link);
+    }
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const sent = await requestsAfter(standIn, before, [...GROUP_READS, 'getUserIdByUsername', 'readShare']);
+    expect(sent).toEqual([]);
   });
 });

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
+import {
+  FAILURE,
+  type FailureCase,
+  type FailureKind,
+  expectFailureToast,
+  failedRow,
+  failureTable,
+  fault,
+} from './failures';
 import { expect, test } from './fixtures';
 import { cards, openHome, storedJson } from './feed-member';
+import { seedScenario } from './member';
 import type { StandIn } from './stand-in';
 
 /** The parts of ion-content the tests drive. */
@@ -256,5 +266,119 @@ test.describe('Home feed', () => {
     await expect(cards(page).first()).toBeVisible();
     await page.waitForTimeout(500);
     expect(await standIn.requests('deviceRegister')).toHaveLength(1);
+  });
+});
+
+async function openReport(page: Page) {
+  await cards(page).first().locator('.more').click();
+  await page.locator('ion-action-sheet').getByText('Report this plim').click();
+  const report = page.locator('app-report-plim');
+  await report.locator('select').selectOption({ label: 'Spam' });
+  await report.locator('textarea').fill('Looks like an advert');
+  return report;
+}
+
+const HOME_FAILURES: FailureCase[] = [
+  {
+    operation: 'allData2',
+    kinds: ['HTTP 500', 'a dropped connection', 'status_code 200 without response'],
+    async run(page, standIn, kind) {
+      // Both the start-up bundle and Home's own read fail: Home says so instead of looking empty.
+      await seedScenario(page, standIn, 'member');
+      await standIn.fault(fault('allData2', kind, 2));
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const failed = failedRow(home(page));
+      await expect(failed).toContainText(FAILURE);
+      await expect(cards(page)).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(cards(page)).toHaveCount(10);
+      await expect(failed).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'getPlims',
+    kinds: [
+      'HTTP 500',
+      'a dropped connection',
+      'a body that is not JSON',
+      'status_code 200 without response',
+    ],
+    async run(page, standIn, kind) {
+      await openHome(page, standIn);
+      await expect(cards(page)).toHaveCount(10);
+      await standIn.fault(fault('getPlims', kind));
+      await scrollToBottom(page);
+      await expectFailureToast(page);
+      // The spinner stopped, and the next scroll asks for the same page again (not the one after it).
+      await scrollBy(page, -300);
+      await scrollToBottom(page);
+      await expect.poll(async () => (await pagesAsked(standIn)).slice(0, 2)).toEqual([1, 1]);
+      await expect(cards(page).nth(19)).toBeAttached();
+    },
+  },
+  {
+    operation: 'togglePlimLike',
+    kinds: ['HTTP 500', 'a dropped connection', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openHome(page, standIn);
+      const like = cards(page).first().locator('.like');
+      const before = Number(await like.locator('.count').textContent());
+      const icon = await like.locator('img').getAttribute('src');
+      await standIn.fault(fault('togglePlimLike', kind));
+      await like.click();
+      await expectFailureToast(page);
+      await expect(like.locator('.count')).toHaveText(String(before));
+      await expect(like.locator('img')).toHaveAttribute('src', icon ?? '');
+      await like.click();
+      await expect(like.locator('.count')).not.toHaveText(String(before));
+      await expect.poll(async () => (await standIn.requests('togglePlimLike')).length).toBe(2);
+    },
+  },
+  {
+    operation: 'reportPlim',
+    kinds: ['HTTP 500', 'a body that is not JSON', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openHome(page, standIn);
+      const report = await openReport(page);
+      await standIn.fault(fault('reportPlim', kind));
+      const send = report.getByRole('button', { name: 'SEND REPORT' });
+      await send.click();
+      await expectFailureToast(page);
+      await expect(report.locator('textarea')).toHaveValue('Looks like an advert');
+      await expect(send).toBeEnabled();
+      await expect(page.locator('app-success')).toHaveCount(0);
+      await send.click();
+      await expect(page.locator('app-success .title')).toHaveText('THANK YOU');
+      expect(await standIn.requests('reportPlim')).toHaveLength(2);
+    },
+  },
+];
+
+failureTable('Home failures', HOME_FAILURES);
+
+test.describe('Home failures', () => {
+  test('a long author name ends in an ellipsis on its card', async ({ page, standIn }) => {
+    await seedScenario(page, standIn, 'member');
+    const bundle = (await standIn.call('allData2', {
+      user_id: 101,
+      app_version: '1',
+      screen_name: 'Home',
+    })) as {
+      response: { Home: { plim: { user: { name: string } }[] } };
+    };
+    bundle.response.Home.plim[0].user.name = 'Dana '.repeat(20_000);
+    await standIn.fault({ operation: 'allData2', count: 2, body: JSON.stringify(bundle) });
+    await page.goto('/');
+    const name = cards(page).first().locator('.author-name');
+    await expect(name).toBeVisible();
+    const box = await name.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      right: el.getBoundingClientRect().right,
+      overflow: getComputedStyle(el).textOverflow,
+    }));
+    expect(box.overflow).toBe('ellipsis');
+    expect(box.height).toBeLessThan(40);
+    expect(box.right).toBeLessThanOrEqual(390);
   });
 });

@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5';
 
+import { FAILURE, type FailureKind, fault } from './failures';
 import { expect, test } from './fixtures';
 import { DEMO, errorRow, logIn, openLogin } from './sign-in';
 import { API_ORIGIN } from './stand-in';
@@ -144,4 +145,30 @@ test.describe('login', () => {
     await page.locator('app-login .register').click();
     await expect(page).toHaveURL(/\/signup-step1$/);
   });
+});
+
+test.describe('login failures (operation x kind of failure)', () => {
+  const cases: [string, FailureKind][] = [
+    ['login', 'HTTP 500'],
+    ['login', 'a dropped connection'],
+    ['login', 'a body that is not JSON'],
+    ['login', 'status_code 500 in the envelope'],
+    ['getUserDetails', 'HTTP 500'],
+    ['getUserDetails', 'status_code 200 without response'],
+  ];
+  for (const [operation, kind] of cases) {
+    test(`${operation} x ${kind}: the error row says so, the typing stays, and Login works again`, async ({
+      page,
+      standIn,
+    }) => {
+      await openLogin(page);
+      await standIn.fault(fault(operation, kind));
+      await logIn(page, DEMO.email, DEMO.password);
+      await expect(errorRow(page, 'app-login')).toHaveText(FAILURE);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-login').getByPlaceholder('name@example.com')).toHaveValue(DEMO.email);
+      await page.locator('app-login ion-button', { hasText: 'Login' }).click();
+      await expect(page).toHaveURL(/\/tabs\//, { timeout: 15_000 });
+    });
+  }
 });

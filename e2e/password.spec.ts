@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { md5 } from 'js-md5';
 
+import { FAILURE, type FailureKind, failedRow, fault } from './failures';
 import { expect, test } from './fixtures';
 import { DEMO, errorRow, logIn, openLogin } from './sign-in';
 import type { StandIn } from './stand-in';
@@ -152,4 +153,56 @@ test.describe('password reset from a link', () => {
     await expect(page).toHaveURL(/\/forgot-password$/);
     await expect(page.locator('app-forgot-password').getByPlaceholder('name@example.com')).toBeVisible();
   });
+});
+
+test.describe('password failures (operation x kind of failure)', () => {
+  const forgot: [string, FailureKind][] = [
+    ['getUserByEmail', 'HTTP 500'],
+    ['getUserByEmail', 'status_code 500 in the envelope'],
+    ['getUserByEmail', 'status_code 200 without response'],
+    ['addEmailQueue', 'a dropped connection'],
+    ['addEmailQueue', 'status_code 500 in the envelope'],
+  ];
+  for (const [operation, kind] of forgot) {
+    test(`forgot password: ${operation} x ${kind} is never shown as sent; Send works again`, async ({
+      page,
+      standIn,
+    }) => {
+      await openForgotPassword(page);
+      await standIn.fault(fault(operation, kind));
+      await send(page, DEMO.email);
+      await expect(errorRow(page, 'app-forgot-password')).toHaveText(FAILURE);
+      await expect(page.locator('app-forgot-password .notice')).toHaveCount(0);
+      await page.locator('app-forgot-password ion-button', { hasText: 'Send' }).click();
+      await expect(page.locator('app-forgot-password .notice p')).toHaveText(SENT);
+    });
+  }
+
+  for (const kind of ['HTTP 500', 'a body that is not JSON'] as FailureKind[]) {
+    test(`password reset: userPasswordResetTokenCheck x ${kind} says so and checks again`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.fault(fault('userPasswordResetTokenCheck', kind));
+      await openResetLink(page, standIn, 'valid');
+      const failed = failedRow(page.locator('app-password-reset'));
+      await expect(failed).toContainText(FAILURE);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('app-password-reset').getByPlaceholder('Password')).toBeVisible();
+    });
+
+    test(`password reset: resetPassword x ${kind} keeps the form with the message`, async ({
+      page,
+      standIn,
+    }) => {
+      await openResetLink(page, standIn, 'valid');
+      const screen = page.locator('app-password-reset');
+      const field = screen.getByPlaceholder('Password');
+      await field.fill('new-password-1');
+      await standIn.fault(fault('resetPassword', kind));
+      await screen.locator('ion-button', { hasText: 'Reset Password' }).click();
+      await expect(errorRow(page, 'app-password-reset')).toHaveText(FAILURE);
+      await expect(field).toHaveValue('new-password-1');
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { FAILURE, type FailureKind, fault } from './failures';
 import { expect, test } from './fixtures';
 import { storedValue } from './member';
 import type { StandIn } from './stand-in';
@@ -136,6 +137,56 @@ test.describe('sign-up from the welcome screen', () => {
     await page.locator('app-signup-step3 ion-button.next').click();
     await expect(page).toHaveURL(/\/signup-step4$/);
   });
+
+  test('a double press of Next on step 1 reports the name once and opens step 2 once', async ({
+    page,
+    standIn,
+  }) => {
+    await openStep1(page, standIn);
+    const step1 = page.locator('app-signup-step1');
+    await step1.locator('input').fill('mary ann smith');
+    await step1.locator('ion-button.next').dblclick();
+    await expect(page).toHaveURL(/\/signup-step2\?/);
+    await page.waitForTimeout(600);
+    expect(await standIn.requests('signupTempName')).toHaveLength(1);
+    await page.locator('app-signup-step2 app-back-button').click();
+    await expect(page).toHaveURL(/\/signup-step1$/);
+    await step1.locator('ion-button.next').click();
+    await expect(page).toHaveURL(/\/signup-step2\?/);
+    expect(await standIn.requests('signupTempName')).toHaveLength(2);
+  });
+});
+
+test.describe('sign-up failures (operation x kind of failure)', () => {
+  const cases: [string, FailureKind][] = [
+    ['getUserByEmail', 'HTTP 500'],
+    ['getUserByEmail', 'status_code 500 in the envelope'],
+    ['getUserByEmail', 'status_code 200 without response'],
+    ['signup', 'a dropped connection'],
+    ['signup', 'a body that is not JSON'],
+  ];
+  for (const [operation, kind] of cases) {
+    test(`${operation} x ${kind}: the step stays with the message and the typing, and goes on after`, async ({
+      page,
+      standIn,
+    }) => {
+      const screen = operation === 'signup' ? 'app-signup-step3' : 'app-signup-step2';
+      const typed = operation === 'signup' ? 'password1' : 'kept@example.com';
+      if (operation === 'signup') {
+        await openStep3(page, standIn, 'kept@example.com');
+      } else {
+        await openStep1(page, standIn);
+        await fillAndNext(page, 'app-signup-step1', 'mary ann smith');
+        await expect(page).toHaveURL(/\/signup-step2\?/);
+      }
+      await standIn.fault(fault(operation, kind));
+      await fillAndNext(page, screen, typed);
+      await expect(page.locator(`${screen} .error-row`)).toHaveText(FAILURE);
+      await expect(page.locator(`${screen} input`)).toHaveValue(typed);
+      await page.locator(`${screen} ion-button.next`).click();
+      await expect(page).toHaveURL(operation === 'signup' ? /\/signup-step4$/ : /\/signup-step3\?/);
+    });
+  }
 });
 
 test.describe('the whole wizard', () => {

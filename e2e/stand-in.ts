@@ -57,6 +57,27 @@ export class StandIn {
     }
   }
 
+  /** Posts an operation with a token of its own, as the app would; the envelope it answers. */
+  async call(operation: string, body: Record<string, unknown>): Promise<unknown> {
+    const settings = JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as Record<string, string>;
+    const grant = await this.api.post('/api/v1/getAccessToken', {
+      data: {
+        grant_type: 'client_credentials',
+        client_id: settings['clientId'],
+        client_secret: settings['clientSecret'],
+        audience: settings['audience'],
+      },
+    });
+    const { access_token } = JSON.parse(((await grant.json()) as { response: string }).response) as {
+      access_token: string;
+    };
+    const reply = await this.api.post(`/api/v1/${operation}`, {
+      data: body,
+      headers: { authorization: `Bearer ${access_token}` },
+    });
+    return reply.json();
+  }
+
   async scenario(): Promise<Record<string, unknown>> {
     return (await (await this.api.get('/__test/scenario')).json()) as Record<string, unknown>;
   }

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { FAILURE, type FailureCase, type FailureKind, failureTable, fault } from './failures';
 import { expect, test } from './fixtures';
 import { STORAGE_PREFIX, seedScenario } from './member';
-import type { StandIn } from './stand-in';
+import type { Fault, StandIn } from './stand-in';
 
 const OFFLINE =
   "It seems there's no internet connection. Confirm you are connected to the internet and try again.";
@@ -27,8 +28,17 @@ async function screenOf(page: Page): Promise<{ path: string; params: Record<stri
 }
 
 /** Resets the stand-in to a scenario and stores its member in the browser before the app starts. */
-async function startAs(page: Page, standIn: StandIn, scenario: string, device: Record<string, unknown> = {}) {
+async function startAs(
+  page: Page,
+  standIn: StandIn,
+  scenario: string,
+  device: Record<string, unknown> = {},
+  faults: Fault[] = [],
+) {
   await seedScenario(page, standIn, scenario);
+  for (const set of faults) {
+    await standIn.fault(set);
+  }
   await page.addInitScript((setup) => {
     (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = setup;
   }, device);
@@ -226,5 +236,102 @@ test.describe('deep links', () => {
     await expect(page).toHaveURL(/\/group-details/);
     await page.waitForTimeout(500);
     expect(await count(standIn, 'readShare')).toBe(1);
+  });
+});
+
+const START_FAILURES: FailureCase[] = [
+  {
+    operation: 'getAccessToken',
+    kinds: ['a body that is not JSON', 'an empty body', 'status_code 200 without response'],
+    async run(page, standIn, kind) {
+      // An answer without a token is a failed attempt: three more, then the offline alert, never blank.
+      await startAs(page, standIn, 'member', {}, [fault('getAccessToken', kind, 4)]);
+      await expect(page.getByText(OFFLINE)).toBeVisible();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      expect(await count(standIn, 'getAccessToken')).toBe(4);
+    },
+  },
+  {
+    operation: 'getUserDetails',
+    kinds: ['a body that is not JSON', 'status_code 200 without response', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      // Tried again; the member stays signed in and ends on Home once an answer comes.
+      await startAs(page, standIn, 'member', {}, [fault('getUserDetails', kind, 2)]);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect.poll(() => count(standIn, 'getUserDetails')).toBeGreaterThanOrEqual(3);
+      expect((await stored(page))['member']).toBeTruthy();
+      await expect(page.locator('app-home article.feed-card')).toHaveCount(10);
+    },
+  },
+  {
+    operation: 'allData2',
+    kinds: ['HTTP 500', 'a dropped connection', 'status_code 200 without response'],
+    async run(page, standIn, kind) {
+      // The bundle fails: Home alone, which reads its own part.
+      await startAs(page, standIn, 'member', {}, [fault('allData2', kind)]);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.locator('app-home article.feed-card')).toHaveCount(10);
+      expect(await count(standIn, 'allData2')).toBe(2);
+    },
+  },
+];
+
+failureTable('start-up failures', START_FAILURES);
+
+test.describe('start-up failures', () => {
+  test('"getUserDetails" answering status true without response does not sign the member out', async ({
+    page,
+    standIn,
+  }) => {
+    const noResponse = { operation: 'getUserDetails', body: '{"status_code":200,"status":true}' };
+    await startAs(page, standIn, 'member', {}, [noResponse]);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(JSON.parse((await stored(page))['member'] ?? '{}').id).toBe(101);
+    expect(await count(standIn, 'pushUnregister')).toBe(0);
+    // The answer without response was a failed attempt: the check asked again.
+    expect(await count(standIn, 'getUserDetails')).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a bundle whose lists come as text ends on Home, which says it could not load', async ({
+    page,
+    standIn,
+  }) => {
+    const body = JSON.stringify({ status_code: 200, response: { Home: { recent_friend: '3', plim: '10' } } });
+    await startAs(page, standIn, 'member', {}, [{ operation: 'allData2', count: 2, body }]);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home app-request-failed')).toContainText(FAILURE);
+  });
+
+  test('ten quick resumes send one token request at a time', async ({ page, standIn }) => {
+    await startAs(page, standIn, 'member');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const tokens = await count(standIn, 'getAccessToken');
+    const checks = await count(standIn, 'getUserDetails');
+    await standIn.fault({ operation: 'getAccessToken', delayMs: 800 });
+    await page.evaluate(() => {
+      for (let resume = 0; resume < 10; resume++) {
+        window.zelvoDevice?.resume();
+      }
+    });
+    await expect.poll(() => count(standIn, 'getUserDetails')).toBe(checks + 1);
+    await page.waitForTimeout(500);
+    expect(await count(standIn, 'getAccessToken')).toBe(tokens + 1);
+    expect(await count(standIn, 'getUserDetails')).toBe(checks + 1);
+  });
+
+  test('links whose id is not a number, or a script link, open nothing: a cold start as without them', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 'member', { nativeShell: true });
+    for (const link of ['https://zelvo.test/collection/abc/x', '/plim/1x/y', 'javascript:alert(1)']) {
+      await page.evaluate((url) => window.zelvoDevice?.openDeepLink(url), link);
+    }
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.waitForTimeout(800);
+    const ops = await standIn.operations();
+    for (const operation of ['readCollectionNew', 'getUserIdByUsername', 'getPlim', 'readShare']) {
+      expect(ops).not.toContain(operation);
+    }
   });
 });
