@@ -139,9 +139,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.kind === 'reset') {
-      // The connection goes without an answer, as when a server or proxy drops it.
+      // The connection drops in the middle of the answer, as when a server or proxy goes away. Some of
+      // the answer is sent first, so a browser does not quietly send the request again.
       reply.hijack();
-      request.raw.socket.destroy();
+      const origin = request.headers.origin;
+      const head = [
+        'HTTP/1.1 200 OK',
+        'Content-Type: application/json',
+        'Content-Length: 64',
+        'Connection: close',
+        ...(origin && LOCAL_ORIGIN.test(origin) ? [`Access-Control-Allow-Origin: ${origin}`] : []),
+      ];
+      const socket = request.raw.socket;
+      socket.write(`${head.join('\r\n')}\r\n\r\n{"status_code`, () => socket.destroy());
       return;
     }
     if (fault.kind === 'answer') return reply.code(fault.status).type(fault.contentType).send(fault.body);

@@ -108,7 +108,7 @@ describe('faults', () => {
     expect([reply.statusCode, reply.body]).toEqual([502, '']);
   });
 
-  it('drops the connection without an answer, then answers normally', async () => {
+  it('drops the connection in the middle of the answer, then answers normally', async () => {
     const own = await startTestServer();
     const address = await own.app.listen({ host: '127.0.0.1', port: 0 });
     try {
@@ -119,10 +119,10 @@ describe('faults', () => {
             method: 'POST',
             headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
             body: '{}',
-          }),
+          }).then((reply) => reply.text()),
         );
       await expect(post()).rejects.toThrow();
-      expect((await post()).status).toBe(200);
+      expect(JSON.parse(await post())).toMatchObject({ status_code: 200 });
     } finally {
       await own.close();
     }
