@@ -426,6 +426,26 @@ async function openSettings(page: Page) {
 
 const GROUP_FAILURES: FailureCase[] = [
   {
+    operation: 'readCollectionNew (Groups tab without the start-up bundle)',
+    kinds: ['HTTP 500', 'status_code 200 without response'],
+    async run(page, standIn, kind) {
+      // The bundle fails at start-up (Home alone); the Groups tab then reads its own lists.
+      await seedScenario(page, standIn, 'groups');
+      await standIn.fault({ operation: 'allData2', envelopeStatus: 500 });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await standIn.fault(fault('readCollectionNew', kind, 2));
+      await openGroupsTab(page);
+      const groups = page.locator('app-my-group');
+      const failed = failedRow(groups);
+      await expect(failed).toContainText(FAILURE);
+      await expect(groups.locator('.empty-state')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(groups.locator('.group-row')).toHaveCount(4);
+      await expect(failed).toHaveCount(0);
+    },
+  },
+  {
     operation: 'readCollectionNew',
     kinds: [
       'HTTP 500',

@@ -60,7 +60,9 @@ describe('GroupSettingsPage', () => {
     const page = TestBed.runInInjectionContext(() => new GroupSettingsPage());
     page.groupData = { id: 5, name: 'Trip', visibility_id: 7, ...group };
     page.ngOnInit();
-    return { page, answers, updateGroup, dismiss, publish, showFailure };
+    /** Ends the last save without an answer, which unlocks SAVE. */
+    const unlock = () => answers.at(-1)?.error(RequestFailure.network('updateCollection'));
+    return { page, answers, updateGroup, dismiss, publish, showFailure, unlock };
   };
 
   it('sends the values it opened with and keeps an unknown visibility code', () => {

@@ -3,9 +3,11 @@ import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { RequestFailure } from '../../core/requests/request-failure';
+import { EventBusService } from '../../core/state/event-bus.service';
 import { GroupRecord, GroupSort } from '../group.records';
 import { GroupsService } from '../groups.service';
 import { MyGroupPage } from './my-group.page';
@@ -17,12 +19,13 @@ function setup(groupSort: string, reply: GroupRecord[] = []) {
     groupSort,
     groupId: '',
     pickerItems: [],
-    allData: {},
+    // The start-up bundle brought both lists, so the page asks for nothing when it is made.
+    allData: { Profile: { album: [], friend_album: [] } },
     mixPanelTracking: vi.fn(),
     AddMemoyToGroup: vi.fn(),
   };
   const groups = {
-    readGroups: vi.fn(() => of({ status_code: 200, response: reply })),
+    readGroups: vi.fn((_view: string, _start: number, _count: number, _sort?: string) => of(reply)),
     saveSortPreference: vi.fn(),
   };
   let sheet: ActionSheetOptions | undefined;
@@ -92,5 +95,88 @@ describe('MyGroupPage', () => {
       expect(page.Groups === reply).toBe(!kept);
       expect(page.Groups[0].visible).toBe(kept ? true : undefined);
     });
+  });
+});
+
+const group = (id: number): GroupRecord => ({ id, name: `Group ${id}`, user_id: 101, plims: 1 });
+
+describe('MyGroupPage reads', () => {
+  const setupReads = (bundle: unknown = []) => {
+    const asked: { view: string; start: number; answer: Subject<GroupRecord[]> }[] = [];
+    const readGroups = vi.fn((view: string, start: number): Observable<GroupRecord[]> => {
+      asked.push({ view, start, answer: new Subject<GroupRecord[]>() });
+      return asked.at(-1)!.answer;
+    });
+    const showFailure = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: GroupsService, useValue: { readGroups, saveSortPreference: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ActionSheetController, useValue: { create: vi.fn() } },
+        {
+          provide: AppconfigProvider,
+          useValue: {
+            allData: bundle,
+            groupSort: '',
+            groupId: '',
+            pickerItems: [],
+            event: undefined,
+            mixPanelTracking: vi.fn(),
+            AddMemoyToGroup: vi.fn(),
+            showFailure,
+          },
+        },
+        EventBusService,
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new MyGroupPage());
+    const end = (index: number, outcome: GroupRecord[] | RequestFailure) => {
+      const { answer } = asked[index];
+      if (outcome instanceof RequestFailure) {
+        answer.error(outcome);
+      } else {
+        answer.next(outcome);
+        answer.complete();
+      }
+    };
+    return { page, asked, end, showFailure };
+  };
+
+  it('takes both lists from the start-up bundle and asks for nothing', () => {
+    const { page, asked } = setupReads({ Profile: { album: [group(1)], friend_album: [group(2)] } });
+    expect(asked).toEqual([]);
+    expect([page.Groups.length, page.friendGroups.length]).toEqual([1, 1]);
+  });
+
+  it('without a bundle reads its own lists, and says so when they cannot be read', () => {
+    const { page, asked, end } = setupReads();
+    expect(asked.map(({ view, start }) => [view, start])).toEqual([
+      ['read', 0],
+      ['public_and_private_following', 0],
+    ]);
+    expect(page['loading']).toBe(true);
+    end(0, RequestFailure.network('readCollectionNew'));
+    expect([page['loading'], page['loadFailed']]).toEqual([false, true]);
+    page.retryLoad();
+    end(2, [group(3)]);
+    expect(page['loadFailed']).toBe(false);
+    expect(page.Groups.map((g) => g.id)).toEqual([3]);
+  });
+
+  it('a page that fails stops its spinner, says so and is asked again by the next scroll', () => {
+    const { page, asked, end, showFailure } = setupReads({
+      Profile: { album: [group(1)], friend_album: [] },
+    });
+    const complete = vi.fn();
+    page.loadData({ target: { complete } });
+    expect(asked.map(({ start }) => start)).toEqual([1]);
+    end(0, RequestFailure.refused('readCollectionNew', { status_code: 500 }));
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(showFailure).toHaveBeenCalledTimes(1);
+    page.loadData({});
+    expect(asked.map(({ start }) => start)).toEqual([1, 1]);
+    end(1, [group(5)]);
+    expect(page.Groups.map((g) => g.id)).toEqual([1, 5]);
   });
 });
