@@ -229,12 +229,13 @@ test.describe('Weblink', () => {
     expect(Buffer.from(stored).equals(fixture)).toBe(true);
 
     const imageKey = key.slice('images/source/'.length);
+    // Six requests in parallel: they may reach the stand-in in any order.
     await expect
-      .poll(async () => (await logged(standIn, 'resize')).map((entry) => entry.query['key']))
+      .poll(async () => (await logged(standIn, 'resize')).map((entry) => String(entry.query['key'])).sort())
       .toEqual(
-        ['800x600', '420x315', '282x212', '200x150', '82x82', '50x50'].map(
-          (size) => `${size}/images/source/${imageKey}`,
-        ),
+        ['800x600', '420x315', '282x212', '200x150', '82x82', '50x50']
+          .map((size) => `${size}/images/source/${imageKey}`)
+          .sort(),
       );
     const [post] = await standIn.requests('createPlim');
     expect(post.body).toMatchObject({ user_id: 101, collection_id: EMPTY_SHELF });
