@@ -20,7 +20,10 @@ import { startGroup, stopGroup, waitForServer } from './server-ready.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
-const APP_DIR = 'dist/app';
+// BENCH_APP_DIR: an app build to time as it is (not rebuilt).
+const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist/app';
+// `ng build --output-path X` puts the app in X/browser.
+const served = (dir) => (existsSync(join(dir, 'index.html')) ? dir : join(dir, 'browser'));
 const FIXTURE = 'scripts/empty-ionic';
 const FIXTURE_DIR = 'dist/empty-ionic';
 const SHOWN_TIMEOUT_MS = 60_000;
@@ -59,11 +62,12 @@ function ensureBuilt(outDir, sources, cwd) {
   }
 }
 
-ensureBuilt(
-  APP_DIR,
-  ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'],
-  process.cwd(),
-);
+if (!process.env.BENCH_APP_DIR)
+  ensureBuilt(
+    APP_DIR,
+    ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'],
+    process.cwd(),
+  );
 ensureBuilt(FIXTURE_DIR, [FIXTURE, 'tsconfig.json', 'package-lock.json'], FIXTURE);
 
 function freePort() {
@@ -271,7 +275,7 @@ try {
 }
 
 console.log(
-  `Chromium at 390x844, CPU ${CPU}x slower, ${RUNS} runs each, fresh context per run; ` +
+  `Chromium at 390x844, ${CPU > 1 ? `CPU ${CPU}x slower` : 'CPU not slowed'}, ${RUNS} runs each, fresh context per run; ` +
     `load average (1 / 5 / 15 min) ${loadBefore} before, ${load()} after, on ${cpus().length} cores`,
 );
 const medians = {};
@@ -284,7 +288,7 @@ for (const run of STARTS) {
       `(${ms(Math.min(...times))} - ${ms(Math.max(...times))}), ${scripts} JS requests`,
   );
 }
-const appSize = initialBrotli(APP_DIR);
+const appSize = initialBrotli(served(APP_DIR));
 const fixtureSize = initialBrotli(FIXTURE_DIR);
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 console.log(
