@@ -1,11 +1,14 @@
 import { Injector, Type, createNgModule, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ROUTES, Route, Router } from '@angular/router';
+import { ROUTES, Route, Router, UrlSerializer, provideRouter } from '@angular/router';
 
 import { AppRoutingModule, pathOnly, routes } from './app-routing.module';
 import { DebugLog } from './core/logging/debug-log';
 import { tabsRoutes } from './core/shell/tabs/tabs.module';
-import { withoutTrailingSlash } from './core/navigation/trailing-slash-url-serializer';
+import {
+  TrailingSlashUrlSerializer,
+  withoutTrailingSlash,
+} from './core/navigation/trailing-slash-url-serializer';
 import { FEATURE_SCREENS } from './core/shell/feature-screens';
 import { featureScreens } from './features.providers';
 
@@ -174,6 +177,28 @@ describe('path matching', () => {
     const { router } = setup();
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(router.url).toBe(end);
+  });
+
+  it.each([
+    ['/welcome-page', false],
+    ['/home', false],
+    ['/group-details?item=1', false],
+    ['/tabs/home', true],
+    ['/tabs', true],
+  ])('"%s" loads the tab shell to match: %s', async (url, loaded) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // A copy of the table, so that no module loaded by another test is remembered.
+    const table = routes.map((route) => ({ ...route }));
+    const shell = vi.spyOn(table[1], 'loadChildren');
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(table),
+        { provide: UrlSerializer, useClass: TrailingSlashUrlSerializer },
+        { provide: FEATURE_SCREENS, useValue: featureScreens },
+      ],
+    });
+    expect(await TestBed.inject(Router).navigateByUrl(url)).toBe(true);
+    expect(shell.mock.calls.length > 0).toBe(loaded);
   });
 
   it('starts on the splash screen: entry 1 takes the empty path before the tabs', async () => {

@@ -1,7 +1,9 @@
 import { NgModule, inject } from '@angular/core';
-import { NavigationError, PreloadAllModules, RouterModule, Routes, UrlSerializer } from '@angular/router';
+import { NavigationError, RouterModule, Routes, UrlSerializer } from '@angular/router';
 
 import { DebugLog } from './core/logging/debug-log';
+import { BackgroundPreloading } from './core/navigation/background-preloading';
+import { inTabsTable } from './core/shell/tabs/tabs-paths';
 import { TrailingSlashUrlSerializer } from './core/navigation/trailing-slash-url-serializer';
 
 /**
@@ -16,6 +18,7 @@ export const routes: Routes = [
   {
     path: '',
     loadChildren: () => import('./core/shell/tabs/tabs.module').then((m) => m.TabsPageModule),
+    canMatch: [inTabsTable],
   },
   {
     path: 'welcome-page',
@@ -393,7 +396,7 @@ export function logRefusedNavigation(error: NavigationError): void {
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: BackgroundPreloading,
       errorHandler: logRefusedNavigation,
       resolveNavigationPromiseOnError: true,
     }),

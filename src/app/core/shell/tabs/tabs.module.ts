@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { FEATURE_SCREENS } from '../feature-screens';
 import { TabsPage } from './tabs.page';
+import { TABS_PATH } from './tabs-paths';
 
 /**
  * The tab shell's own table: "tabs" holds the four tab pages (provided by the app root); bare "tabs" goes
@@ -10,7 +11,7 @@ import { TabsPage } from './tabs.page';
  */
 export const tabsRoutes: Routes = [
   {
-    path: 'tabs',
+    path: TABS_PATH,
     component: TabsPage,
     children: [
       { path: 'home', loadChildren: () => inject(FEATURE_SCREENS).homeTab() },
