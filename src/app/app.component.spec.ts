@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, of } from 'rxjs';
 
+import { LazyAlertController } from './core/overlays/lazy-overlay-controllers';
 import { APP_OPEN_DELAY_MS, AppComponent } from './app.component';
 import { AppconfigProvider } from './core/appconfig.provider';
 import { AuthorizationProvider } from './core/startup/authorization.provider';
@@ -69,7 +69,7 @@ function setup(options: { member?: object | null; version?: string | null; profi
       },
       { provide: SplashScreenControl, useValue: splash },
       { provide: MenuController, useValue: menu },
-      { provide: AlertController, useValue: { getTop: vi.fn(async () => topAlert) } },
+      { provide: LazyAlertController, useValue: { getTop: vi.fn(async () => topAlert) } },
       { provide: NavController, useValue: navCtrl },
       { provide: NetworkInfo, useValue: network },
       { provide: DeepLinksService, useValue: deepLinks },

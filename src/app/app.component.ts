@@ -1,13 +1,13 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 // Ionic's own entry points, not its package root: in the first bundle, the root would bring along
 // every Ionic component that any lazy screen uses.
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { LazyAlertController } from './core/overlays/lazy-overlay-controllers';
 import { AppconfigProvider } from './core/appconfig.provider';
 import { AuthorizationProvider } from './core/startup/authorization.provider';
 import { DebugLog } from './core/logging/debug-log';
@@ -43,7 +43,7 @@ export class AppComponent {
   private readonly platform = inject(AppLifecycle);
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly menu = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly navCtrl = inject(NavController);
   private readonly network = inject(NetworkInfo);
   private readonly keyboard = inject(KeyboardControl);

@@ -1,12 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { LazyAlertController, LazyLoadingController } from './overlays/lazy-overlay-controllers';
 import { AppBadge } from '../platform/app-badge';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { BackgroundExecution } from '../platform/background-execution';
@@ -36,8 +35,8 @@ const settings = {
 function setup() {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const standIns = [
-    AlertController,
-    LoadingController,
+    LazyAlertController,
+    LazyLoadingController,
     MenuController,
     ModalController,
     NavController,

@@ -2,13 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 
+import { LazyLoadingController } from './overlays/lazy-overlay-controllers';
+import { LazyAlertController } from './overlays/lazy-overlay-controllers';
 import { AppBadge } from '../platform/app-badge';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { BackgroundExecution } from '../platform/background-execution';
@@ -58,8 +58,8 @@ export class AppconfigProvider {
   readonly zone = inject(NgZone);
   readonly platform = inject(AppLifecycle);
   readonly http = inject(HttpClient);
-  readonly alertCtrl = inject(AlertController);
-  readonly loadingCtrl = inject(LoadingController);
+  readonly alertCtrl = inject(LazyAlertController);
+  readonly loadingCtrl = inject(LazyLoadingController);
   readonly sanitizer = inject(DomSanitizer);
   readonly contacts = inject(ContactsReader);
   readonly events = inject(EventBusService);

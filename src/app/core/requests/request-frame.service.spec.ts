@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { LazyLoadingController } from '../overlays/lazy-overlay-controllers';
 import { NetworkInfo } from '../../platform/network-info';
 import { DebugLog } from '../logging/debug-log';
 import { completeWaiting, RequestFrameService, RequestOptions } from './request-frame.service';
@@ -43,7 +43,7 @@ function setup(token: string | null = 'tok-1') {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SETTINGS, useValue: { BASE_URL: API, BASE_DOMAIN: SITE } as Settings },
-      { provide: LoadingController, useValue: loading },
+      { provide: LazyLoadingController, useValue: loading },
       { provide: NetworkInfo, useValue: { type: 'cellular' } },
     ],
   });

@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscriber, Subscription, TeardownLogic } from 'rxjs';
 
+import { LazyLoadingController } from '../overlays/lazy-overlay-controllers';
 import { NetworkInfo } from '../../platform/network-info';
 import { ApiEnvelope, FormPostFailure, WaitingEvent } from './api.records';
 import { DebugLog } from '../logging/debug-log';
@@ -93,7 +93,7 @@ export class RequestFrameService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
   private readonly settings = inject(SETTINGS);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = inject(LazyLoadingController);
   private readonly network = inject(NetworkInfo);
   private readonly log = inject(DebugLog);
 

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { SafeValue } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
+import { LazyAlertController } from '../overlays/lazy-overlay-controllers';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyboardControl } from '../../platform/keyboard-control';
 import { PhotoLibrary } from '../../platform/photo-library';
@@ -51,7 +51,7 @@ function setup(options: { alertOnScreen?: boolean; ios?: boolean; modals?: boole
   const toasts = { create: vi.fn(async (_options: { message: string }) => toast) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertController, useValue: alerts },
+      { provide: LazyAlertController, useValue: alerts },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },

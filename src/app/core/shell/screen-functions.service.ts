@@ -1,12 +1,12 @@
 import { Injectable, NgZone, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 
+import { LazyAlertController } from '../overlays/lazy-overlay-controllers';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyboardControl } from '../../platform/keyboard-control';
 import { PhotoLibrary } from '../../platform/photo-library';
@@ -32,7 +32,7 @@ export interface PreviewItem {
 /** Alerts, modals, keyboard, orientation, trust marking and navigation shortcuts shared by the screens. */
 @Injectable({ providedIn: 'root' })
 export class ScreenFunctionsService {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly menuCtrl = inject(MenuController);
   private readonly navCtrl = inject(NavController);

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 
+import { LazyAlertController } from '../overlays/lazy-overlay-controllers';
 import { NetworkInfo } from '../../platform/network-info';
 import { AccountActionsService } from '../account/account-actions.service';
 import { AutoSaveSwitch } from '../auto-save/auto-save-switch';
@@ -124,7 +124,7 @@ function setup(options: { network?: string; backgroundOn?: boolean } = {}) {
         } as Settings,
       },
       { provide: NetworkInfo, useValue: network },
-      { provide: AlertController, useValue: { getTop: vi.fn(async () => undefined) } },
+      { provide: LazyAlertController, useValue: { getTop: vi.fn(async () => undefined) } },
       { provide: AutoSaveSwitch, useValue: autoSave },
       { provide: ScreenFunctionsService, useValue: screens },
       { provide: MemberCheckService, useValue: memberCheck },

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
+import { LazyAlertController } from '../overlays/lazy-overlay-controllers';
 import { NetworkInfo } from '../../platform/network-info';
 import { AccountActionsService } from '../account/account-actions.service';
 import { DebugLog } from '../logging/debug-log';
@@ -96,7 +96,7 @@ export class AuthorizationProvider {
   private readonly settings = inject(SETTINGS);
   private readonly storage = inject(StorageService);
   private readonly log = inject(DebugLog);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
   private readonly network = inject(NetworkInfo);
   private readonly frame = inject(RequestFrameService);
   private readonly autoSave = inject(AutoSaveSwitch);

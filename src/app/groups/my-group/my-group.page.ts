@@ -1,6 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -12,6 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { finalize } from 'rxjs';
 
+import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { PagedList } from '../../core/requests/paged-list';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
@@ -58,7 +58,7 @@ export class MyGroupPage {
   private readonly events = inject(EventBusService);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly sheets = inject(LazyActionSheetController);
 
   @ViewChild(IonContent) private content?: IonContent;
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
 
 export interface PlimOptionActions {
   profile: () => void;
@@ -9,7 +10,7 @@ export interface PlimOptionActions {
 /** The "Plim options" sheet of a feed card: a close row, the title row, then the two actions. */
 @Injectable()
 export class HomePlimOptions {
-  async present(sheets: ActionSheetController, actions: PlimOptionActions): Promise<void> {
+  async present(sheets: LazyActionSheetController, actions: PlimOptionActions): Promise<void> {
     const sheet = await sheets.create({
       mode: 'md',
       cssClass: 'plim-options-sheet',

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
+import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
@@ -65,7 +65,7 @@ function setup(
       { provide: ModalController, useValue: modalCtrl },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: NavController, useValue: navCtrl },
-      { provide: ActionSheetController, useValue: { create: vi.fn() } },
+      { provide: LazyActionSheetController, useValue: { create: vi.fn() } },
       { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(query) } },
       { provide: SplashScreenControl, useValue: { hide: vi.fn(async () => undefined) } },
       { provide: SETTINGS, useValue: { WEB_DOMAIN: '127.0.0.1' } },

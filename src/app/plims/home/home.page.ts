@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, DestroyRef, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { EMPTY, Observable, mergeMap, of } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -21,6 +20,7 @@ import { HeaderComponent } from '../../core/shell/header/header.component';
 import { MemberRecord, allDataAnswer } from '../../core/account/member.records';
 import { PagedList } from '../../core/requests/paged-list';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
 import { SETTINGS } from '../../core/requests/settings';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
@@ -77,7 +77,7 @@ export class HomePage implements AfterViewInit {
   private readonly share = inject(ShareOpener);
   private readonly menuCtrl = inject(MenuController);
   private readonly navCtrl = inject(NavController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly actionSheetCtrl = inject(LazyActionSheetController);
   private readonly route = inject(ActivatedRoute);
   private readonly splash = inject(SplashScreenControl);
   private readonly zone = inject(NgZone);

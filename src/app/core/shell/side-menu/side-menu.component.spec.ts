@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { LazyAlertController } from '../../overlays/lazy-overlay-controllers';
 import { AppconfigProvider } from '../../appconfig.provider';
 import { StorageKey, StorageService } from '../../state/storage.service';
 import { LOGOUT_MESSAGE, SideMenuComponent } from './side-menu.component';
@@ -26,7 +26,7 @@ function setup(options: { stored?: boolean } = {}) {
     providers: [
       { provide: AppconfigProvider, useValue: appConfig },
       { provide: MenuController, useValue: menu },
-      { provide: AlertController, useValue: alerts },
+      { provide: LazyAlertController, useValue: alerts },
     ],
   });
   const storage = TestBed.inject(StorageService);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { LazyAlertController } from '../../overlays/lazy-overlay-controllers';
 import { AppconfigProvider } from '../../appconfig.provider';
 import { MemberRecord } from '../../account/member.records';
 import { StorageKey, StorageService } from '../../state/storage.service';
@@ -21,7 +21,7 @@ export class SideMenuComponent {
   private readonly appConfig = inject(AppconfigProvider);
   private readonly storage = inject(StorageService);
   private readonly menu = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyAlertController);
 
   /** The member the root component holds; it follows "profile_status:changed". */
   readonly member = input<MemberRecord | null>(null);
