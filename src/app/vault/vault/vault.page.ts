@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { EventBusService } from '../../core/state/event-bus.service';
-import { MenuFlyoutPage } from '../../core/sheets/menu-flyout/menu-flyout.page';
 import { MenuFlyoutItem } from '../../core/sheets/menu-flyout/menu-flyout.records';
 import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
@@ -33,6 +32,7 @@ export class VaultPage {
   }
 
   async openOption(): Promise<void> {
+    const { MenuFlyoutPage } = await import('../../core/sheets/menu-flyout/menu-flyout.page');
     const modal = await this.modalCtrl.create({
       component: MenuFlyoutPage,
       componentProps: { title: 'Add to Photo Vault', items: [...VAULT_ADD_MENU], type: 'autosave' },

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { IonInput } from '@ionic/angular/ion-input';
 import { Observable, of, throwError } from 'rxjs';
 
 import { NotificationRow } from '../../account/notification.records';
@@ -11,7 +12,14 @@ import { HeaderComponent } from './header.component';
 const UNREAD: NotificationRow = { oid: 1, is_read: 0, object: '{"id":1}', actors: '{"id":2}' };
 const READ: NotificationRow = { ...UNREAD, is_read: 1 };
 
-function setup(options: { rows?: NotificationRow[]; fail?: boolean; permission?: string } = {}) {
+async function setup(
+  options: {
+    rows?: NotificationRow[];
+    fail?: boolean;
+    permission?: string;
+    deferBlocks?: DeferBlockBehavior;
+  } = {},
+) {
   const answer: Observable<unknown> = options.fail
     ? throwError(() => new Error('offline'))
     : of({ status_code: 200, response: options.rows ?? [] });
@@ -25,11 +33,15 @@ function setup(options: { rows?: NotificationRow[]; fail?: boolean; permission?:
     getProfileLink: (key: string) => `https://cdn.test/124x124/images/source/${key}`,
   };
   TestBed.configureTestingModule({
+    imports: [HeaderComponent],
+    deferBlockBehavior: options.deferBlocks ?? DeferBlockBehavior.Playthrough,
     providers: [
       { provide: AppconfigProvider, useValue: appConfig },
       { provide: FEATURE_SCREENS, useValue: {} },
     ],
   });
+  // The search field is a deferred block: its code is resolved here.
+  await TestBed.compileComponents();
   const storage = TestBed.inject(StorageService);
   storage.clear();
   storage.setJson(StorageKey.member, {
@@ -50,8 +62,8 @@ function setup(options: { rows?: NotificationRow[]; fail?: boolean; permission?:
 
 describe('HeaderComponent', () => {
   describe('unread notifications', () => {
-    it('asks for the stored member once, enables the side menu and lights the dot', () => {
-      const { appConfig, header, dot } = setup({ rows: [UNREAD, READ, UNREAD] });
+    it('asks for the stored member once, enables the side menu and lights the dot', async () => {
+      const { appConfig, header, dot } = await setup({ rows: [UNREAD, READ, UNREAD] });
       expect(appConfig.makeHttpRequestPOST_withoutloading).toHaveBeenCalledExactlyOnceWith(
         'readNotificationNew',
         { user_id: 101 },
@@ -62,41 +74,41 @@ describe('HeaderComponent', () => {
       expect(appConfig.badge.set).toHaveBeenCalledWith(2);
     });
 
-    it('caps at "99+" and a badge of 99', () => {
-      const { header, appConfig } = setup({ rows: Array.from({ length: 150 }, () => UNREAD) });
+    it('caps at "99+" and a badge of 99', async () => {
+      const { header, appConfig } = await setup({ rows: Array.from({ length: 150 }, () => UNREAD) });
       expect(header.new_count_text).toBe('99+');
       expect(appConfig.badge.set).toHaveBeenCalledWith(99);
     });
 
-    it('sets the badge to 0 and leaves the dot dark when nothing is unread', () => {
-      const { header, appConfig, dot } = setup({ rows: [READ] });
+    it('sets the badge to 0 and leaves the dot dark when nothing is unread', async () => {
+      const { header, appConfig, dot } = await setup({ rows: [READ] });
       expect(header.new_count_text).toBe('');
       expect(dot()).toBeNull();
       expect(appConfig.badge.set).toHaveBeenCalledWith(0);
     });
 
-    it('leaves the badge alone without the notification permission', () => {
-      const { header, appConfig } = setup({ rows: [UNREAD], permission: '0' });
+    it('leaves the badge alone without the notification permission', async () => {
+      const { header, appConfig } = await setup({ rows: [UNREAD], permission: '0' });
       expect(header.new_count_text).toBe('1');
       expect(appConfig.badge.set).not.toHaveBeenCalled();
     });
 
-    it('keeps dot and badge as they were when the read fails', () => {
-      const { header, appConfig } = setup({ fail: true });
+    it('keeps dot and badge as they were when the read fails', async () => {
+      const { header, appConfig } = await setup({ fail: true });
       expect(header.new_count_text).toBe('');
       expect(appConfig.badge.set).not.toHaveBeenCalled();
     });
 
-    it('puts the dot out on "notification_status:changed"', () => {
-      const { fixture, events, dot } = setup({ rows: [UNREAD] });
+    it('puts the dot out on "notification_status:changed"', async () => {
+      const { fixture, events, dot } = await setup({ rows: [UNREAD] });
       events.publish('notification_status:changed', '', '');
       fixture.detectChanges();
       expect(dot()).toBeNull();
     });
   });
 
-  it('follows the avatar of "profile_status:changed"', () => {
-    const { fixture, events } = setup();
+  it('follows the avatar of "profile_status:changed"', async () => {
+    const { fixture, events } = await setup();
     events.publish('profile_status:changed', { id: 101, avatar: 'new.png' }, 'status');
     fixture.detectChanges();
     const img = fixture.nativeElement.querySelector('.avatar img') as HTMLImageElement;
@@ -108,17 +120,18 @@ describe('HeaderComponent', () => {
       ['ab ', false],
       ['abc', true],
       ['  ab  ', false],
-    ])('%j shows the go image: %s', (text, shown) => {
-      const { fixture, header, type } = setup();
+    ])('%j shows the go image: %s', async (text, shown) => {
+      const { fixture, header, type } = await setup();
       header.openSearch();
+      await fixture.whenStable();
       type(text);
       fixture.detectChanges();
       expect(header.searchInputStatus).toBe(shown);
       expect(fixture.nativeElement.querySelector('.go') !== null).toBe(shown);
     });
 
-    it('opens the search screen with the text as typed and slides away', () => {
-      const { header, type, appConfig } = setup();
+    it('opens the search screen with the text as typed and slides away', async () => {
+      const { header, type, appConfig } = await setup();
       header.openSearch();
       type(' abc ');
       header.goToSearch();
@@ -134,8 +147,8 @@ describe('HeaderComponent', () => {
       [{ type: 'open' }, true],
       [{ type: 'close' }, false],
       [undefined, false],
-    ])('"openSearch" %o leaves the panel open: %s', (payload, open) => {
-      const { fixture, header, events, type } = setup();
+    ])('"openSearch" %o leaves the panel open: %s', async (payload, open) => {
+      const { fixture, header, events, type } = await setup();
       header.openSearch();
       type('abc');
       events.publish('openSearch', payload);
@@ -150,8 +163,31 @@ describe('HeaderComponent', () => {
     });
   });
 
-  it('drops only its own handlers when destroyed', () => {
-    const { fixture, events } = setup();
+  it('focuses the field once it is there and drawn, also when the panel opened before it', async () => {
+    const focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
+    let drawn!: (field: HTMLInputElement) => void;
+    vi.spyOn(IonInput.prototype, 'getInputElement').mockReturnValue(
+      new Promise((resolve) => (drawn = resolve)),
+    );
+    const { fixture, header } = await setup({ deferBlocks: DeferBlockBehavior.Manual });
+    header.openSearch();
+    expect(fixture.nativeElement.querySelector('ion-input')).toBeNull();
+    expect(focus).not.toHaveBeenCalled();
+    const [field] = await fixture.getDeferBlocks();
+    await field.render(DeferBlockState.Complete);
+    expect(fixture.nativeElement.querySelector('.search-panel ion-input')).not.toBeNull();
+    expect(focus).not.toHaveBeenCalled();
+    drawn(document.createElement('input'));
+    await fixture.whenStable();
+    expect(focus).toHaveBeenCalledOnce();
+    header.goToCancel();
+    header.openSearch();
+    await fixture.whenStable();
+    expect(focus).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops only its own handlers when destroyed', async () => {
+    const { fixture, events } = await setup();
     const other = vi.fn();
     events.subscribe('openSearch', other);
     fixture.destroy();

@@ -29,7 +29,17 @@ export class HeaderComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly screens = inject(FEATURE_SCREENS);
 
-  @ViewChild('searchInput') private searchInput?: IonInput;
+  private searchInput?: IonInput;
+  /** Set when the panel opened before its field was there: the field takes the focus when it comes. */
+  private focusWhenShown = false;
+
+  @ViewChild('searchInput') private set searchField(input: IonInput | undefined) {
+    this.searchInput = input;
+    if (input && this.focusWhenShown) {
+      this.focusWhenShown = false;
+      focusWhenDrawn(input);
+    }
+  }
 
   member: MemberRecord | null = this.storage.getJson<MemberRecord>(StorageKey.member);
   new_count_text = '';
@@ -111,7 +121,11 @@ export class HeaderComponent implements OnInit {
     this.searchForm.controls.search_text.setValue('');
     // The field must be visible before it can take the focus.
     this.changeDetector.detectChanges();
-    void this.searchInput?.setFocus();
+    if (this.searchInput) {
+      focusWhenDrawn(this.searchInput);
+    } else {
+      this.focusWhenShown = true;
+    }
   }
 
   searchChange(): void {
@@ -150,4 +164,9 @@ export class HeaderComponent implements OnInit {
   private blurSearch(): void {
     void this.searchInput?.getInputElement().then((element) => element.blur());
   }
+}
+
+/** Focuses the search field once the element has drawn its own input (it may have just been made). */
+function focusWhenDrawn(input: IonInput): void {
+  void input.getInputElement().then(() => input.setFocus());
 }

@@ -10,7 +10,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../appconfig.provider';
 import { modalOpener } from '../../sheets/modal-opener';
 import { EventHandler, EventBusService } from '../../state/event-bus.service';
-import { MenuFlyoutPage } from '../../sheets/menu-flyout/menu-flyout.page';
 import { MenuFlyoutChoice, MenuFlyoutItem } from '../../sheets/menu-flyout/menu-flyout.records';
 import { createGroupLeaveAnimation, modalEnterAnimation } from '../../sheets/sheet-animations';
 import {
@@ -220,7 +219,8 @@ export class TabsPage {
     options: Partial<ModalOptions>,
     chosen: (index: number) => void,
   ): Promise<void> {
-    const load = () => Promise.resolve(MenuFlyoutPage);
+    // The flyout's code (and its switch) loads when the menu is first opened, not with the tab bar.
+    const load = () => import('../../sheets/menu-flyout/menu-flyout.page').then((m) => m.MenuFlyoutPage);
     return this.open(load, { title, items: [...rows] }, options, (data: MenuFlyoutChoice | undefined) => {
       if (typeof data?.index === 'number') {
         chosen(data.index);
