@@ -1,16 +1,17 @@
-import { platformBrowser } from '@angular/platform-browser';
+import { loadSettings } from './app/core/requests/settings';
+import { requestCookiePage } from './app/core/startup/start-page';
 
-import { AppModule } from './app/app.module';
-import { SETTINGS, loadSettings } from './app/core/requests/settings';
-import { requestCookiePage, runStartPageHook } from './app/core/startup/start-page';
-
-// The start page: the cookie page request, then the app; the first-run cookie hook runs
-// once the platform is ready, beside the app's own start-up.
+// The start page: the settings file and the app's code are fetched side by side, so that neither waits
+// for the other. Once the settings are here, the cookie page request, then the app; the first-run cookie
+// hook runs once the platform is ready, beside the app's own start-up.
+const app = import('./app/app.module');
+// A failure to load is reported below, after the settings.
+app.catch(() => undefined);
 loadSettings()
   .then(async (settings) => {
     requestCookiePage(document, settings);
-    const app = await platformBrowser([{ provide: SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
-    runStartPageHook(app.injector);
+    const { startApp } = await app;
+    await startApp(settings);
   })
   .catch((error: unknown) => {
     console.error(error);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 // Ionic's own entry points, not its package root: in the first bundle, the root would bring along
 // every Ionic component that any lazy screen uses.
@@ -11,6 +11,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideFeatures } from './features.providers';
 import { pageTransition } from './core/navigation/page-transition';
+import { SETTINGS, Settings } from './core/requests/settings';
+import { runStartPageHook } from './core/startup/start-page';
 import { providePlatform } from './platform/platform.providers';
 
 /**
@@ -39,3 +41,9 @@ import { providePlatform } from './platform/platform.providers';
   bootstrap: [AppComponent],
 })
 export class AppModule {}
+
+/** Boots the app with the settings read before it; the start page's first-run hook runs beside it. */
+export async function startApp(settings: Settings): Promise<void> {
+  const app = await platformBrowser([{ provide: SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
+  runStartPageHook(app.injector);
+}
