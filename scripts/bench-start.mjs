@@ -136,12 +136,14 @@ const STARTS = [
     key: 'fixture',
     label: 'empty Ionic app: its button visible',
     url: `http://127.0.0.1:${fixturePort}/`,
+    dir: FIXTURE_DIR,
     target: { selector: 'app-home ion-button' },
   },
   {
     key: 'welcome',
     label: 'fresh start: "Get Started" visible',
     url: `http://127.0.0.1:${appPort}/`,
+    dir: served(APP_DIR),
     scenario: 'fresh',
     path: /\/welcome-page$/,
     target: { selector: 'app-welcome-page ion-button', text: 'Get Started' },
@@ -150,6 +152,7 @@ const STARTS = [
     key: 'firstCard',
     label: 'signed-in start: first feed card visible',
     url: `http://127.0.0.1:${appPort}/`,
+    dir: served(APP_DIR),
     scenario: 'member',
     path: /\/tabs\/home$/,
     target: { selector: 'app-home article.feed-card' },
@@ -158,8 +161,8 @@ const STARTS = [
 
 /**
  * Set up before any script of the page: the stored values, then a check on every frame that records
- * when the target first shows inside the screen (no hidden or see-through ancestor) and how many
- * scripts had been requested by then.
+ * when the target first shows inside the screen (no hidden or see-through ancestor) and which scripts
+ * and styles had been requested by then.
  */
 function watchTarget({ storage, selector, text }) {
   for (const [key, value] of Object.entries(storage)) localStorage.setItem('CapacitorStorage.' + key, value);
@@ -173,10 +176,11 @@ function watchTarget({ storage, selector, text }) {
   };
   const check = () => {
     if ([...document.querySelectorAll(selector)].some(shows)) {
-      const scripts = performance
+      const files = performance
         .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js')).length;
-      window.__benchShown = { ms: performance.now(), scripts };
+        .map((entry) => new URL(entry.name).pathname.slice(1))
+        .filter((path) => /\.(js|css)$/.test(path));
+      window.__benchShown = { ms: performance.now(), files };
       return;
     }
     requestAnimationFrame(check);
@@ -215,8 +219,22 @@ async function measure(browser, run) {
   }
 }
 
-/** Brotli size of what a start loads before any route: the styles and scripts of index.html, with the
- * chunks their static imports reach. */
+const brotliSizes = new Map();
+/** Brotli size of the given files of a build. */
+function brotliOf(dir, files) {
+  let bytes = 0;
+  for (const file of files) {
+    const path = join(dir, file);
+    if (!brotliSizes.has(path)) brotliSizes.set(path, brotliCompressSync(readFileSync(path)).length);
+    bytes += brotliSizes.get(path);
+  }
+  return bytes;
+}
+
+/**
+ * The initial bundle as the build counts it: the styles and scripts of index.html, with the chunks their
+ * static imports reach.
+ */
 function initialBrotli(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = new Set();
@@ -234,13 +252,8 @@ function initialBrotli(dir) {
   for (const match of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g))
     visit(match[1].replace(/^\//, ''));
   let raw = 0;
-  let bytes = 0;
-  for (const file of files) {
-    const content = readFileSync(join(dir, file));
-    raw += content.length;
-    bytes += brotliCompressSync(content).length;
-  }
-  return { raw, bytes, files: files.size };
+  for (const file of files) raw += statSync(join(dir, file)).size;
+  return { raw, bytes: brotliOf(dir, files), files: files.size };
 }
 
 const median = (values) => {
@@ -279,22 +292,26 @@ console.log(
     `load average (1 / 5 / 15 min) ${loadBefore} before, ${load()} after, on ${cpus().length} cores`,
 );
 const medians = {};
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+console.log('until it shows: median (min - max), JS requests, JS + CSS loaded (brotli); medians');
 for (const run of STARTS) {
   const times = results[run.key].map((result) => result.ms);
   medians[run.key] = median(times);
-  const scripts = median(results[run.key].map((result) => result.scripts));
+  const scripts = median(
+    results[run.key].map((result) => result.files.filter((file) => file.endsWith('.js')).length),
+  );
+  const loaded = median(results[run.key].map((result) => brotliOf(run.dir, result.files)));
   console.log(
-    `${run.label.padEnd(44)} ${ms(medians[run.key]).padStart(9)}  ` +
-      `(${ms(Math.min(...times))} - ${ms(Math.max(...times))}), ${scripts} JS requests`,
+    `${run.label.padEnd(42)} ${ms(medians[run.key]).padStart(9)} ` +
+      `(${ms(Math.min(...times))} - ${ms(Math.max(...times))}), ${scripts} JS, ${kib(loaded)}`,
   );
 }
 const appSize = initialBrotli(served(APP_DIR));
 const fixtureSize = initialBrotli(FIXTURE_DIR);
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 console.log(
-  `initial JS + CSS (brotli): app ${kib(appSize.bytes)} in ${appSize.files} files, ` +
-    `empty Ionic app ${kib(fixtureSize.bytes)} in ${fixtureSize.files} files, ` +
-    `ratio ${(appSize.bytes / fixtureSize.bytes).toFixed(2)}`,
+  `initial bundle (index.html and its static imports): app ${kb(appSize.raw)} raw, ${kib(appSize.bytes)} ` +
+    `brotli; empty Ionic app ${kb(fixtureSize.raw)} raw, ${kib(fixtureSize.bytes)} brotli`,
 );
 const ratio = (key) => (medians[key] / medians.fixture).toFixed(2);
 console.log(`start ratio welcome ${ratio('welcome')} first-card ${ratio('firstCard')}`);
