@@ -2,6 +2,7 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 interface OverlayController<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
@@ -78,5 +79,16 @@ export class LazyActionSheetController extends LazyOverlayController<ActionSheet
     super('ion-action-sheet', () =>
       import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
     );
+  }
+}
+
+type ToastOptions = Parameters<ToastController['create']>[0];
+type ToastOverlay = Awaited<ReturnType<ToastController['create']>>;
+
+/** Ionic's ToastController, loaded when the first toast is made. */
+@Injectable({ providedIn: 'root' })
+export class LazyToastController extends LazyOverlayController<ToastOptions, ToastOverlay> {
+  constructor() {
+    super('ion-toast', () => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   }
 }

@@ -3,10 +3,9 @@ import { SafeValue } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
-import { LazyAlertController } from '../overlays/lazy-overlay-controllers';
+import { LazyAlertController, LazyToastController } from '../overlays/lazy-overlay-controllers';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyboardControl } from '../../platform/keyboard-control';
 import { PhotoLibrary } from '../../platform/photo-library';
@@ -59,7 +58,7 @@ function setup(options: { alertOnScreen?: boolean; ios?: boolean; modals?: boole
       { provide: ScreenOrientationControl, useValue: { lockPortrait: vi.fn(async () => undefined) } },
       { provide: AppLifecycle, useValue: { isIos: () => options.ios ?? true } },
       { provide: PhotoLibrary, useValue: photos },
-      { provide: ToastController, useValue: toasts },
+      { provide: LazyToastController, useValue: toasts },
     ],
   });
   const storage = TestBed.inject(StorageService);

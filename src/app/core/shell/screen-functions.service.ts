@@ -3,10 +3,9 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 
-import { LazyAlertController } from '../overlays/lazy-overlay-controllers';
+import { LazyAlertController, LazyToastController } from '../overlays/lazy-overlay-controllers';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyboardControl } from '../../platform/keyboard-control';
 import { PhotoLibrary } from '../../platform/photo-library';
@@ -36,7 +35,7 @@ export class ScreenFunctionsService {
   private readonly modalCtrl = inject(ModalController);
   private readonly menuCtrl = inject(MenuController);
   private readonly navCtrl = inject(NavController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(LazyToastController);
   private readonly keyboard = inject(KeyboardControl);
   private readonly orientation = inject(ScreenOrientationControl);
   private readonly lifecycle = inject(AppLifecycle);
