@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { seedMember } from './member';
+
+/** Screens that no start shows: their page modules only come with the loading in the background. */
+const OFF_THE_START = ['app-about', 'app-group-details', 'app-login', 'app-signup-step1', 'app-feedback'];
+
+/**
+ * Records, from before the app's first script, when an element first shows (in the page's own clock),
+ * and which script each page element's selector came in.
+ */
+async function watch(page: Page, selector: string, text?: string) {
+  await page.addInitScript(
+    ({ selector, text }) => {
+      performance.setResourceTimingBufferSize(2000);
+      const check = () => {
+        const shown = [...document.querySelectorAll(selector)].some(
+          (element) =>
+            (text === undefined || element.textContent?.trim() === text) &&
+            element.getBoundingClientRect().height > 0 &&
+            element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+        if (shown) {
+          (window as { shownAt?: number }).shownAt = performance.now();
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
+    },
+    { selector, text },
+  );
+  const requested = new Map<string, number>();
+  const scriptOf = new Map<string, string>();
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) {
+      requested.set(request.url(), (requested.get(request.url()) ?? 0) + 1);
+    }
+  });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) {
+      return;
+    }
+    const body = await response.text().catch(() => '');
+    for (const element of OFF_THE_START) {
+      if (body.includes(`selectors:[["${element}"]]`)) {
+        scriptOf.set(element, response.url());
+      }
+    }
+  });
+
+  /** When the element showed, and when each off-the-start screen's script was asked for. */
+  const timeline = async () => {
+    await expect.poll(() => OFF_THE_START.filter((element) => !scriptOf.has(element))).toEqual([]);
+    return page.evaluate(
+      (urls) => ({
+        shownAt: (window as { shownAt?: number }).shownAt ?? NaN,
+        startedAt: urls.map(
+          (url) => (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined)?.startTime,
+        ),
+      }),
+      OFF_THE_START.map((element) => scriptOf.get(element)!),
+    );
+  };
+  const askedTwice = () => [...requested].filter(([, count]) => count > 1).map(([url]) => url);
+  return { timeline, askedTwice };
+}
+
+test.describe('the first screen comes before the loading in the background', () => {
+  test('a fresh start shows the welcome screen first, then loads every page module once', async ({
+    page,
+  }) => {
+    const { timeline, askedTwice } = await watch(page, 'app-welcome-page ion-button', 'Get Started');
+    await page.goto('/');
+    await expect(page.getByText('Get Started')).toBeVisible();
+
+    const { shownAt, startedAt } = await timeline();
+    expect(shownAt).toBeGreaterThan(0);
+    for (const started of startedAt) {
+      expect(started).toBeGreaterThan(shownAt);
+    }
+    expect(askedTwice()).toEqual([]);
+  });
+
+  test('a signed-in start shows Home first, then loads the other page modules', async ({ page, standIn }) => {
+    await seedMember(page, standIn);
+    const { timeline, askedTwice } = await watch(page, 'app-home article.feed-card');
+    await page.goto('/');
+    await expect(page.locator('app-home article.feed-card').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    const { shownAt, startedAt } = await timeline();
+    for (const started of startedAt) {
+      expect(started).toBeGreaterThan(shownAt);
+    }
+    expect(askedTwice()).toEqual([]);
+  });
+
+  test('a screen of a later start opens at once from the modules loaded in the background', async ({
+    page,
+  }) => {
+    const { timeline } = await watch(page, 'app-welcome-page ion-button', 'Get Started');
+    await page.goto('/');
+    await timeline();
+    // The loading in the background is over once the network has been quiet for a while.
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) {
+        scripts.push(request.url());
+      }
+    });
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+    expect(scripts).toEqual([]);
+  });
+});
