@@ -1,6 +1,7 @@
 // Extra groups for the group screens: a group of 60 Plims (two pages of 50), an empty group, a group
 // the demo member may not see, and more members in the demo member's invite-only group.
 import { groupRow as group } from './operations/groups.ts';
+import { plimRow } from './operations/plims.ts';
 import type { PlimRow } from './seed.ts';
 import type { Store } from './store.ts';
 
@@ -14,28 +15,14 @@ const PICTURES = ['sunset', 'lake', 'forest', 'lemon', 'grape', 'sand', 'coral',
 function plim(index: number): PlimRow {
   // Newest first: Plim 1 was added last.
   const at = new Date(Date.UTC(2024, 2, 1, 12) - index * 3_600_000).toISOString();
-  const picture = PICTURES[index % PICTURES.length];
-  return {
+  return plimRow({
     id: 2000 + index,
     collection_id: BIG_GROUP_ID,
     user_id: 101,
-    type: 0,
     title: `Snapshot ${String(index).padStart(2, '0')}`,
-    description: '',
-    tags: '',
-    url: `seed/${picture}.png`,
-    width: 160,
-    height: 120,
-    html: '',
-    video_duration: '',
-    source_url: null,
-    likes: [],
-    comments: [],
-    favorites: [],
-    taken_date: at,
+    url: `seed/${PICTURES[index % PICTURES.length]}.png`,
     created_at: at,
-    updated_at: at,
-  };
+  });
 }
 
 export function addGroupShelf(store: Store): void {

@@ -198,7 +198,7 @@ export function commentRecords(store: Store, plim: PlimRow): Json[] {
   });
 }
 
-export function plimRecord(store: Store, plim: PlimRow, viewerId: number): Json {
+export function plimRecord(store: Store, plim: PlimRow, viewerId: number, host?: string): Json {
   const owner = authorFields(store, plim.user_id);
   const group = store.data.groups.find((g) => g.id === plim.collection_id);
   return {
@@ -213,15 +213,15 @@ export function plimRecord(store: Store, plim: PlimRow, viewerId: number): Json 
     title: plim.title,
     description: plim.description,
     tags: plim.tags,
-    slug: slug(plim.title),
+    slug: plim.slug ?? slug(plim.title),
     url: plim.url,
     source_url: plim.source_url,
     width: plim.width,
     height: plim.height,
     type: plim.type,
     type_num: plim.type === 1 ? 1 : 0,
-    html: plim.html,
-    html_url: plim.html_url ?? null,
+    html: withOrigins(plim.html, host),
+    html_url: plim.html_url ? withOrigins(plim.html_url, host) : null,
     video_duration: plim.video_duration,
     likes: plim.likes.length,
     has_liked: plim.likes.includes(viewerId) ? 1 : 0,

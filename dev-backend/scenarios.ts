@@ -8,6 +8,7 @@ import {
 } from './friend-shelf.ts';
 import { addGroupShelf } from './group-shelf.ts';
 import { addLongFeed } from './operations/plims.ts';
+import { addPlimShelf } from './plim-shelf.ts';
 import type { Store } from './store.ts';
 
 export const DEMO_MEMBER_ID = 101;
@@ -77,6 +78,12 @@ export const SCENARIOS: Record<string, Scenario> = {
       addGroupShelf(store);
       markUploaded(store);
     },
+  },
+  plims: {
+    description:
+      "the demo member signed in, with group 13 holding a Plim of every kind and a friend's Plim in group 6",
+    signedIn: true,
+    apply: addPlimShelf,
   },
   emptyfeed: {
     description: 'the demo member signed in, friends but no Plims in the home feed',

@@ -80,6 +80,8 @@ export interface PlimRow {
   height: number;
   html: string;
   html_url?: string | null;
+  /** The address form of the title as first stored; "updatePlim" sends it back unchanged. */
+  slug?: string;
   video_duration: string;
   source_url: string | null;
   likes: number[];

@@ -203,6 +203,7 @@ describe('scenarios', () => {
       'forgotten',
       'groups',
       'creation',
+      'plims',
       'emptyfeed',
       'nofriends',
       'longfeed',

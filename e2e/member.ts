@@ -24,6 +24,10 @@ export async function seedScenario(
   const scenario = (await standIn.scenario()) as unknown as ScenarioInfo;
   await page.addInitScript(
     ({ prefix, values }) => {
+      // Init scripts run in every frame; a sandboxed one (an embed box) has no storage.
+      if (window !== window.top) {
+        return;
+      }
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         for (const [key, value] of Object.entries(values)) {

@@ -111,7 +111,7 @@ const getCollectionPhotos: Operation = forViewer((ctx, body, group, member) => {
   const fragment = group.display_type === 'taken-date' ? 't.taken_date DESC' : 't.created_at DESC';
   const plims = ctx.store.data.plims.filter((p) => p.collection_id === group.id);
   const sorted = sortRows(plims, GROUP_PLIM_SORT, fragment);
-  return ok(page(sorted, body).map((p) => plimRecord(ctx.store, p, member.id)));
+  return ok(page(sorted, body).map((p) => plimRecord(ctx.store, p, member.id, ctx.host)));
 });
 
 const getCollectionUser: Operation = forViewer((ctx, _body, group) =>

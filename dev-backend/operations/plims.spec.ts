@@ -135,3 +135,75 @@ describe('harvest', () => {
     expect((await server.call('harvest', { uri: '  ' })).json().status_code).toBe(400);
   });
 });
+
+describe('the viewer operations', () => {
+  beforeEach(() => server.control('POST', 'reset', { scenario: 'plims' }));
+
+  const read = (plim_id: number) =>
+    server.response<Row>('getPlim', { view: 'read', user_id: 101, visitor_id: 101, plim_id });
+  const status = async (operation: string, body: Row) =>
+    (await server.call(operation, body)).json().status_code;
+
+  it('reads one Plim of every kind, naming the stand-in in its video addresses', async () => {
+    const video = await read(3002);
+    expect(video).toMatchObject({ id: 3002, type: 1, type_num: 1, user_id: 101, slug: 'our-own-clip' });
+    expect(video.html_url).toMatch(/^http:\/\/[^/]+\/cdn\/images\/source\/seed\/clip\.mp4$/);
+    expect(video.html).toContain(video.html_url);
+    const embed = await read(3003);
+    expect(embed.html).toMatch(/<iframe src="http:\/\/localhost:\d+\/cdn/);
+    expect(embed.html_url).toBeNull();
+    expect((await read(3005)).url).toBe('');
+    const audio = await read(3006);
+    expect(audio).toMatchObject({ type: 4, html: 'seed/chime.mp3', comments: 2 });
+    expect((await read(3008)).display_name).toBe('zelvo Travel');
+    const mp3 = await server.app.inject({ method: 'GET', url: '/cdn/audio/seed/chime.mp3' });
+    expect(mp3.headers['content-type']).toBe('audio/mpeg');
+    expect(mp3.rawPayload.length).toBeGreaterThan(1000);
+  });
+
+  it('answers an empty list for a Plim the member may not see or that is gone', async () => {
+    expect(await read(999_999)).toEqual([]);
+  });
+
+  it('keeps the slug as sent while the title changes, and lets only the owner edit and delete', async () => {
+    const body = {
+      user_id: 101,
+      plim_id: 3002,
+      title: 'Renamed',
+      slug: 'our-own-clip',
+      description: 'd',
+      tags: 't',
+    };
+    expect(await status('updatePlim', body)).toBe(200);
+    expect(await read(3002)).toMatchObject({
+      title: 'Renamed',
+      slug: 'our-own-clip',
+      description: 'd',
+      tags: 't',
+    });
+    expect(await status('updatePlim', { ...body, plim_id: 3001 })).toBe(403);
+    expect(await status('removePlim', { user_id: 101, plim_id: 3001 })).toBe(403);
+    expect(await status('removePlim', { user_id: 101, plim_id: 3002 })).toBe(200);
+    expect(await read(3002)).toEqual([]);
+  });
+
+  it('adds a favourite once', async () => {
+    await server.response('favoritePlim', { user_id: 101, plim_id: 3001 });
+    await server.response('favoritePlim', { user_id: 101, plim_id: 3001 });
+    expect((await read(3001)).has_favorited).toBe(1);
+  });
+
+  it('re-posts into an own group under the new caption only', async () => {
+    const body = { user_id: 101, plim_id: 3001, collection_id: 5, title: 'Mine now\n', description: ' ' };
+    const { plim_id } = await server.response<{ plim_id: number }>('replim', body);
+    expect(await read(plim_id)).toMatchObject({
+      collection_id: 5,
+      user_id: 101,
+      title: 'Mine now\n',
+      description: ' ',
+      url: 'seed/lake.png',
+      likes: 0,
+    });
+    expect(await status('replim', { ...body, collection_id: 7 })).toBe(403);
+  });
+});

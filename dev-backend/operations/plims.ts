@@ -1,6 +1,14 @@
 // Plims: the home feed's pages, likes, comments and reports.
 import { HttpError, ok, refused, type Envelope } from '../envelope.ts';
-import { commentRecords, feedPlim, friendRows, visiblePlims, type Json } from '../records.ts';
+import {
+  commentRecords,
+  feedPlim,
+  friendRows,
+  plimRecord,
+  slug,
+  visiblePlims,
+  type Json,
+} from '../records.ts';
 import type { MemberRow, PlimRow } from '../seed.ts';
 import type { Store } from '../store.ts';
 import { forMember } from './core.ts';
@@ -128,6 +136,66 @@ const reportPlim: Operation = onPlim((ctx, body) => {
   return ok([]);
 });
 
+/** One Plim for the viewer; a Plim the member may not see (or that is gone) answers an empty list. */
+const getPlim: Operation = forMember((ctx, body, member) => {
+  const plim = visiblePlims(ctx.store, member.id).find((p) => p.id === Number(body.plim_id));
+  return ok(plim ? plimRecord(ctx.store, plim, member.id, ctx.host) : []);
+});
+
+/** Only adds: there is no way back. */
+const favoritePlim: Operation = onPlim((_ctx, _body, member, plim) => {
+  if (!plim.favorites.includes(member.id)) plim.favorites.push(member.id);
+  return ok([]);
+});
+
+/** An operation on a Plim the member owns. */
+function onOwnPlim(run: (ctx: OperationContext, body: Json, plim: PlimRow) => Envelope): Operation {
+  return onPlim((ctx, body, member, plim) =>
+    plim.user_id === member.id ? run(ctx, body, plim) : refused(403, 'not your plim'),
+  );
+}
+
+const removePlim: Operation = onOwnPlim((ctx, _body, plim) => {
+  ctx.store.data.plims = ctx.store.data.plims.filter((p) => p.id !== plim.id);
+  return ok([]);
+});
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The texts as edited; the slug is stored as sent (the app sends the one it loaded). */
+const updatePlim: Operation = onOwnPlim((_ctx, body, plim) => {
+  plim.slug = typeof body.slug === 'string' ? body.slug : (plim.slug ?? slug(plim.title));
+  plim.title = text(body.title);
+  plim.description = text(body.description);
+  plim.tags = text(body.tags);
+  plim.updated_at = new Date().toISOString();
+  return ok([]);
+});
+
+/** Posts a Plim the member may see once more, into one of the member's own groups, under a new caption. */
+const replim: Operation = onPlim((ctx, body, member, plim) => {
+  const target = ctx.store.data.groups.find((g) => g.id === Number(body.collection_id));
+  if (!target) return refused(404, 'no such group');
+  if (target.user_id !== member.id) return refused(403, 'not the owner of this group');
+  const now = new Date().toISOString();
+  const id = ctx.store.nextId('plim');
+  ctx.store.data.plims.push({
+    ...structuredClone(plim),
+    id,
+    collection_id: target.id,
+    user_id: member.id,
+    title: text(body.title),
+    description: text(body.description),
+    slug: undefined,
+    likes: [],
+    comments: [],
+    favorites: [],
+    created_at: now,
+    updated_at: now,
+  });
+  return ok({ plim_id: id });
+});
+
 export const plimOperations: OperationTable = {
   friendsOnly,
   getPlims,
@@ -137,7 +205,36 @@ export const plimOperations: OperationTable = {
   removePlimComment,
   reportPlim,
   harvest,
+  getPlim,
+  favoritePlim,
+  removePlim,
+  updatePlim,
+  replim,
 };
+
+/** A new Plim row: a photo's defaults with nothing liked, commented or favoured, then the given fields. */
+export function plimRow(
+  fields: Pick<PlimRow, 'id' | 'collection_id' | 'user_id' | 'created_at'> & Partial<PlimRow>,
+): PlimRow {
+  return {
+    type: 0,
+    title: '',
+    description: '',
+    tags: '',
+    url: '',
+    width: 160,
+    height: 120,
+    html: '',
+    video_duration: '',
+    source_url: null,
+    likes: [],
+    comments: [],
+    favorites: [],
+    taken_date: fields.created_at,
+    updated_at: fields.created_at,
+    ...fields,
+  };
+}
 
 /** Extra Plims for a long feed: `count` photos in the demo member's friends' group, older than the seed. */
 export function addLongFeed(store: Store, count: number): void {

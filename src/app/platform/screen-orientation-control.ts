@@ -1,13 +1,17 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { Observable, map } from 'rxjs';
+import { Observable, concat, defer, distinctUntilChanged, from, map } from 'rxjs';
 
 import { guarded, pluginEvent } from './plugin-events';
 import { SimulatedDevice } from './simulated-device';
 
-/** Screen orientation: portrait lock, unlock and changes (e.g. "portrait-primary"). */
+export const PORTRAIT_PRIMARY = 'portrait-primary';
+
+/** Screen orientation: portrait lock, unlock and the orientation type (e.g. "portrait-primary"). */
 export abstract class ScreenOrientationControl {
   abstract readonly changes: Observable<string>;
+  /** The orientation type now, then at every change. */
+  abstract readonly type: Observable<string>;
   abstract lockPortrait(): Promise<void>;
   abstract unlock(): Promise<void>;
 }
@@ -18,6 +22,12 @@ export class NativeScreenOrientationControl extends ScreenOrientationControl {
   readonly changes = pluginEvent<{ type: string }>(this.zone, (fn) =>
     ScreenOrientation.addListener('screenOrientationChange', fn),
   ).pipe(map((orientation) => orientation.type));
+  readonly type = concat(
+    defer(() =>
+      from(guarded(() => ScreenOrientation.orientation(), { type: PORTRAIT_PRIMARY } as { type: string })),
+    ).pipe(map((orientation) => orientation.type)),
+    this.changes,
+  ).pipe(distinctUntilChanged());
 
   lockPortrait(): Promise<void> {
     return guarded(() => ScreenOrientation.lock({ orientation: 'portrait' }), undefined);
@@ -32,6 +42,10 @@ export class NativeScreenOrientationControl extends ScreenOrientationControl {
 export class WebScreenOrientationControl extends ScreenOrientationControl {
   private readonly device = inject(SimulatedDevice);
   readonly changes = this.device.orientation.asObservable();
+  readonly type = concat(
+    defer(() => [this.device.orientationType]),
+    this.changes,
+  ).pipe(distinctUntilChanged());
 
   async lockPortrait(): Promise<void> {
     this.device.record('orientation-lock', { orientation: 'portrait' });

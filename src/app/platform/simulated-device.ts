@@ -41,6 +41,8 @@ export class SimulatedDevice {
   launchUrl: string | null = null;
   badge = 0;
   backgroundEnabled = false;
+  /** The orientation type now; `rotate` changes it. */
+  orientationType = 'portrait-primary';
   backgroundNotice: Record<string, unknown> = {};
   readonly permissions: Record<PermissionKind, PermissionAnswer> = {
     photos: 'prompt',
@@ -133,7 +135,10 @@ export class SimulatedDevice {
       setNativeShell: (on: boolean) => {
         this.nativeShell = on;
       },
-      rotate: (orientation: string) => this.orientation.next(orientation),
+      rotate: (orientation: string) => {
+        this.orientationType = orientation;
+        this.orientation.next(orientation);
+      },
       badge: () => this.badge,
       backgroundMode: () => ({ enabled: this.backgroundEnabled, notice: { ...this.backgroundNotice } }),
       showKeyboard: (height = 300) => this.keyboard.next({ shown: true, height }),

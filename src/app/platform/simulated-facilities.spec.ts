@@ -8,6 +8,7 @@ import { ContactsDeniedError, WebContactsReader, toPhoneContact } from './contac
 import { isContactsGranted } from './contacts-status';
 import { WebKeyboardControl } from './keyboard-control';
 import { WebPushMessaging, toPushData } from './push-messaging';
+import { WebScreenOrientationControl } from './screen-orientation-control';
 import { SimulatedDevice } from './simulated-device';
 import { WebSystemBrowser } from './system-browser';
 
@@ -178,6 +179,20 @@ describe('WebKeyboardControl', () => {
     device.controls().showKeyboard(280);
     device.controls().hideKeyboard();
     expect(events).toEqual([{ height: 280 }, 'hidden']);
+  });
+});
+
+describe('WebScreenOrientationControl', () => {
+  it('gives the orientation type now, then each turn, and the type a later subscriber finds', () => {
+    const { facility, device } = setup(WebScreenOrientationControl);
+    const types: string[] = [];
+    facility.type.subscribe((type) => types.push(type));
+    device.controls().rotate('landscape-primary');
+    device.controls().rotate('landscape-primary');
+    expect(types).toEqual(['portrait-primary', 'landscape-primary']);
+    const later: string[] = [];
+    facility.type.subscribe((type) => later.push(type)).unsubscribe();
+    expect(later).toEqual(['landscape-primary']);
   });
 });
 

@@ -1,11 +1,107 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { MemberRecord } from '../../core/account/member.records';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { GroupRecord } from '../../groups/group.records';
 
-/** Shows only its title until the screen is built. */
+/** Every group of the member at once. */
+const ALL_GROUPS = 1000;
+
+/** How a group is offered: its name, and " (invite only)" for an invite-only group. */
+export function groupOption(group: Pick<GroupRecord, 'name' | 'visibility'>): string {
+  return group.name + (group.visibility === 'private' ? ' (invite only)' : '');
+}
+
+/** The sheet that posts an existing Plim once more into one of the member's groups, with a caption. */
 @Component({
   selector: 'app-save-plim',
-  template: '<app-not-available heading="Save Plim" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './save-plim.page.html',
+  styleUrl: './save-plim.page.scss',
+  // Unscoped so the sheet can clear the background of the modal that hosts it.
+  encapsulation: ViewEncapsulation.None,
+  imports: [FormsModule],
 })
-export class SavePlimPage {}
+export class SavePlimPage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly storage = inject(StorageService);
+  protected readonly appconfig = inject(AppconfigProvider);
+
+  @Input() plim_id: number | string = 0;
+
+  groupId = '';
+  caption = '';
+  readonly title = 'Share Plim';
+  readonly buttonTitle = 'SHARE';
+  groupList: GroupRecord[] = [];
+  /** True while the re-post is on its way: a second press sends nothing. */
+  sending = false;
+
+  protected readonly groupOption = groupOption;
+
+  ngOnInit(): void {
+    this.appconfig.resetBorderJson(2);
+    this.appconfig.changeBorder('f', this.groupId, 0);
+    this.getdata();
+  }
+
+  getdata(): void {
+    const id = this.memberId();
+    const body = { view: 'read', user_id: id, visitor_id: id, start: 0, count: ALL_GROUPS };
+    this.appconfig
+      .makeHttpRequestPOST_withoutloading<GroupRecord[]>('readCollectionNew', body, false, () =>
+        this.appconfig.showFailure(),
+      )
+      .subscribe({
+        next: ({ response }) => (this.groupList = Array.isArray(response) ? response : []),
+        error: () => undefined,
+      });
+  }
+
+  onGroupChange(event: Event): void {
+    this.groupId = (event.target as HTMLSelectElement).value;
+  }
+
+  save(): void {
+    if (!this.groupId || this.sending) {
+      return;
+    }
+    const body = {
+      user_id: this.memberId(),
+      plim_id: this.plim_id,
+      collection_id: this.groupId,
+      title: this.caption,
+      description: ' ',
+    };
+    this.sending = true;
+    this.appconfig
+      .makeHttpRequestPOST_withoutloading('replim', body, false, () => {
+        this.sending = false;
+        void this.appconfig.showFailure();
+      })
+      .subscribe({
+        next: () => {
+          this.sending = false;
+          void this.modalCtrl.dismiss({ applyChanges: true });
+        },
+        error: () => undefined,
+      });
+  }
+
+  close(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  private memberId(): number | undefined {
+    return this.storage.getJson<MemberRecord>(StorageKey.member)?.id;
+  }
+
+  /** Only a touch that starts outside the panel closes the sheet. */
+  protected closeFromBackdrop(event: Event): void {
+    if (event.target === event.currentTarget) {
+      void this.close();
+    }
+  }
+}

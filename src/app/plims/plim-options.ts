@@ -1,0 +1,100 @@
+import type { ActionSheetButton } from '@ionic/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+import { PlimRecord, isSet } from './plim-record';
+
+export type PlimOptionAction = 'like' | 'share' | 'save' | 'report' | 'favorite' | 'edit' | 'delete';
+
+/** One row of a "Plim options" sheet. */
+export interface PlimOptionRow {
+  text: string;
+  action: PlimOptionAction;
+  /** Shown in red. */
+  danger?: boolean;
+}
+
+/** Where the sheet opens: the viewer offers editing and always "Report"; the group page does not. */
+export type PlimOptionsPlace = 'viewer' | 'group';
+
+/** The group lets every friend of the owner view it: others may share, save and favour its Plims. */
+export function isShareable(plim: Pick<PlimRecord, 'collection_visibility'>): boolean {
+  return Number(plim.collection_visibility) === 4;
+}
+
+export function isOwnPlim(plim: Pick<PlimRecord, 'user_id'>, memberId: unknown): boolean {
+  return Number(plim.user_id) === Number(memberId);
+}
+
+/** The rows after the close cross and the title, in order. */
+export function plimOptionRows(
+  plim: PlimRecord,
+  memberId: unknown,
+  place: PlimOptionsPlace,
+): PlimOptionRow[] {
+  if (isOwnPlim(plim, memberId)) {
+    return [
+      { text: 'Save to group', action: 'save' },
+      ...(place === 'viewer' ? [{ text: 'Edit Plim (description, etc.)', action: 'edit' as const }] : []),
+      { text: 'Share', action: 'share' },
+      { text: 'Delete Plim', action: 'delete', danger: true },
+    ];
+  }
+  const shareable = isShareable(plim);
+  const rows: PlimOptionRow[] = [{ text: isSet(plim.has_liked) ? 'Unlike' : 'Like', action: 'like' }];
+  if (shareable) {
+    rows.push({ text: 'Share', action: 'share' }, { text: 'Save to group', action: 'save' });
+  }
+  if (shareable || place === 'viewer') {
+    rows.push({ text: 'Report', action: 'report' });
+  }
+  if (shareable && !isSet(plim.has_favorited)) {
+    rows.push({ text: 'Add to my favorite', action: 'favorite' });
+  }
+  return rows;
+}
+
+/** The close cross of the Material sheets of the group and Plim screens; it only closes. */
+export const SHEET_CLOSE: ActionSheetButton = {
+  text: '',
+  icon: 'assets/img/user/close-grey.svg',
+  cssClass: 'sheet-close',
+  role: 'cancel',
+};
+
+/** The title row with the dash image; it only closes. */
+export const sheetTitle = (text: string): ActionSheetButton => ({
+  text,
+  icon: 'assets/img/plim/dash.svg',
+  cssClass: 'sheet-title',
+});
+
+/** Presents a Material action sheet: the close cross, the title row, then the given rows. */
+export async function presentOptionSheet(
+  sheets: ActionSheetController,
+  title: string,
+  buttons: ActionSheetButton[],
+): Promise<void> {
+  const sheet = await sheets.create({
+    mode: 'md',
+    cssClass: 'plim-options-sheet',
+    buttons: [SHEET_CLOSE, sheetTitle(title), ...buttons],
+  });
+  await sheet.present();
+}
+
+/** The "Plim options" sheet: each row runs the handler of its action. */
+export function presentPlimOptions(
+  sheets: ActionSheetController,
+  rows: PlimOptionRow[],
+  run: (action: PlimOptionAction) => void,
+): Promise<void> {
+  return presentOptionSheet(
+    sheets,
+    'Plim options',
+    rows.map((row) => ({
+      text: row.text,
+      ...(row.danger ? { cssClass: 'sheet-danger' } : {}),
+      handler: () => run(row.action),
+    })),
+  );
+}
