@@ -53,8 +53,8 @@ export async function openGroup(page: Page, id: number): Promise<void> {
 
 /** Opens the viewer on the card at `index` (0 first) of the group page shown. */
 export async function openCard(page: Page, index: number): Promise<void> {
-  const card = cards(page).nth(index);
-  await card.locator('.picture, .text-body').first().click();
+  // The caption or the text opens it (a lazy picture far down has no height until it is scrolled to).
+  await cards(page).nth(index).locator('.caption, .text-body').first().click();
   await expect(viewer(page)).toBeVisible();
 }
 
@@ -82,9 +82,24 @@ export async function swipe(page: Page, slides = 1): Promise<void> {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await cdp.detach();
+}
+
+/** Waits until the slides have come to rest on a slide. */
+async function settled(page: Page): Promise<void> {
+  const slides = viewer(page).locator('.slides');
+  await expect
+    .poll(async () => {
+      const before = await slides.evaluate((el) => el.scrollLeft);
+      await page.waitForTimeout(100);
+      const after = await slides.evaluate((el) => el.scrollLeft);
+      const width = await slides.evaluate((el) => el.clientWidth);
+      return before === after && Math.abs(after - Math.round(after / width) * width) < 1;
+    })
+    .toBe(true);
+  await page.waitForTimeout(150);
 }
 
 /** Waits until the slide at `position` is the one on screen. */

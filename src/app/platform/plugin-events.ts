@@ -18,6 +18,17 @@ export function pluginEvent<T>(
   });
 }
 
+/** The values of `source` delivered inside Angular's zone, as a plugin's events are (a test drives them from outside it). */
+export function inZone<T>(zone: NgZone, source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) =>
+    source.subscribe({
+      next: (value) => zone.run(() => subscriber.next(value)),
+      error: (failure: unknown) => subscriber.error(failure),
+      complete: () => subscriber.complete(),
+    }),
+  );
+}
+
 /** Runs a native-only call, swallowing the "not implemented" failure it raises where the plugin is missing. */
 export async function guarded<T>(call: () => Promise<T>, fallback: T): Promise<T> {
   try {

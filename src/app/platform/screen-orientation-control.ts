@@ -2,7 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Observable, concat, defer, distinctUntilChanged, from, map } from 'rxjs';
 
-import { guarded, pluginEvent } from './plugin-events';
+import { guarded, inZone, pluginEvent } from './plugin-events';
 import { SimulatedDevice } from './simulated-device';
 
 export const PORTRAIT_PRIMARY = 'portrait-primary';
@@ -41,7 +41,7 @@ export class NativeScreenOrientationControl extends ScreenOrientationControl {
 @Injectable()
 export class WebScreenOrientationControl extends ScreenOrientationControl {
   private readonly device = inject(SimulatedDevice);
-  readonly changes = this.device.orientation.asObservable();
+  readonly changes = inZone(inject(NgZone), this.device.orientation.asObservable());
   readonly type = concat(
     defer(() => [this.device.orientationType]),
     this.changes,

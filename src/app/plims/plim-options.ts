@@ -53,12 +53,14 @@ export function plimOptionRows(
   return rows;
 }
 
-/** The close cross of the Material sheets of the group and Plim screens; it only closes. */
+/**
+ * The close cross that begins the Material sheets of the group and Plim screens; it only closes. No
+ * "cancel" role: the sheet would move it to the end.
+ */
 export const SHEET_CLOSE: ActionSheetButton = {
   text: '',
   icon: 'assets/img/user/close-grey.svg',
   cssClass: 'sheet-close',
-  role: 'cancel',
 };
 
 /** The title row with the dash image; it only closes. */

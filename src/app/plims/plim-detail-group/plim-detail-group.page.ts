@@ -447,8 +447,13 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
         return;
       }
       const position = Math.round(slides.scrollLeft / slides.clientWidth);
-      if (position !== this.index && this.items[position]) {
-        this.onSlideChange(position);
+      if (position === this.index || !this.items[position]) {
+        return;
+      }
+      // A flick across several slides counts as one change per slide, so each is loaded on the way.
+      const step = position > this.index ? 1 : -1;
+      for (let at = this.index + step; at !== position + step; at += step) {
+        this.onSlideChange(at);
       }
     }, SETTLE_MS);
   }
