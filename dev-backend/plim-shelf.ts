@@ -104,7 +104,8 @@ function plim(kind: Kind, index: number, groupId: number): PlimRow {
     collection_id: groupId,
     created_at: new Date(Date.UTC(2024, 6, 2, 12) - index * 3_600_000).toISOString(),
     taken_date: new Date(Date.UTC(2024, 5, 1) + index * 86_400_000).toISOString(),
-    ...kind,
+    // A copy: the store changes its rows' lists, and the next reset starts from these again.
+    ...structuredClone(kind),
   });
 }
 

@@ -44,20 +44,17 @@ test.describe('the Plim viewer', () => {
     standIn,
   }) => {
     await openKind(page, standIn, 2);
-    await expect.poll(() => plimIdsAsked(standIn)).toEqual([KIND.ownVideo, KIND.embed, KIND.webPage]);
+    // Sent in the order before, shown, after; they may arrive in any order.
+    const sorted = async () => (await plimIdsAsked(standIn)).map(Number).sort();
+    await expect.poll(sorted).toEqual([KIND.ownVideo, KIND.embed, KIND.webPage]);
     await loaded(page, 'Found this clip');
-    expect((await standIn.requests('getPlim'))[0].body).toEqual({
-      view: 'read',
-      user_id: 101,
-      visitor_id: 101,
-      plim_id: KIND.ownVideo,
-    });
+    expect(
+      (await standIn.requests('getPlim')).find((entry) => entry.body['plim_id'] === KIND.embed)?.body,
+    ).toEqual({ view: 'read', user_id: 101, visitor_id: 101, plim_id: KIND.embed });
 
     await swipe(page, 1);
     await expectShown(page, 3);
-    await expect
-      .poll(() => plimIdsAsked(standIn))
-      .toEqual([KIND.ownVideo, KIND.embed, KIND.webPage, KIND.text]);
+    await expect.poll(async () => (await plimIdsAsked(standIn)).slice(3)).toEqual([KIND.text]);
     await expect(viewer(page).locator('.slide').nth(4)).toContainText('Packing list');
 
     await swipe(page, -1);
@@ -475,13 +472,14 @@ test.describe('when a request fails', () => {
     fault: Omit<Fault, 'operation'>;
     operation: string;
     act: (page: Page) => Promise<void>;
-    sees: (page: Page, standIn: StandIn) => Promise<void>;
+    sees: (page: Page) => Promise<void>;
   }[] = [
     {
       name: 'getPlim 500: the shown slide says so and loads again',
       card: 0,
       operation: 'getPlim',
-      fault: { status: 500, count: 1 },
+      // The shown Plim and its neighbour, whichever comes first.
+      fault: { status: 500, count: 2 },
       act: async () => undefined,
       sees: async (page) => {
         const failed = shownSlide(page).locator('.load-failed');
@@ -496,9 +494,8 @@ test.describe('when a request fails', () => {
       operation: 'togglePlimLike',
       fault: { nonJson: true },
       act: (page) => shownSlide(page).locator('.like').click(),
-      sees: async (page, standIn) => {
+      sees: async (page) => {
         await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        console.log('DEBUG', JSON.stringify((await standIn.requests()).map((r) => [r.operation, (r as unknown as { status: number }).status])));
         await expect(shownSlide(page).locator('.like')).toHaveText(/1/);
         await expect(shownSlide(page).locator('.like img')).toHaveAttribute(
           'src',
@@ -587,7 +584,7 @@ test.describe('when a request fails', () => {
         await expect(shownSlide(page).locator('.owner-name')).not.toHaveText(/^\s*$/);
       }
       await row.act(page);
-      await row.sees(page, standIn);
+      await row.sees(page);
     });
   }
 

@@ -67,6 +67,8 @@ export async function openKind(page: Page, standIn: StandIn, index: number): Pro
 
 /** A swipe across the slides with the finger, as on a phone: `slides` to the left (negative: right). */
 export async function swipe(page: Page, slides = 1): Promise<void> {
+  // A sheet on its way out still takes the touches.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   const box = await viewer(page).locator('.slides').boundingBox();
   if (!box) {
     throw new Error('no slides to swipe');
@@ -76,11 +78,14 @@ export async function swipe(page: Page, slides = 1): Promise<void> {
   const to = slides > 0 ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
   const cdp = await page.context().newCDPSession(page);
   for (let n = 0; n < Math.abs(slides); n++) {
+    // A steady drag held still before lifting: the slides snap to the nearest slide, not by a fling.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let step = 1; step <= 8; step++) {
-      const x = from + ((to - from) * step) / 8;
+    for (let step = 1; step <= 10; step++) {
+      const x = from + ((to - from) * step) / 10;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
     }
+    await page.waitForTimeout(120);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await settled(page);
   }

@@ -161,6 +161,14 @@ describe('the viewer operations', () => {
     expect(mp3.rawPayload.length).toBeGreaterThan(1000);
   });
 
+  it('starts every reset from the same Plims, whatever the last run liked or commented', async () => {
+    await server.response('togglePlimLike', { user_id: 101, plim_id: 3001 });
+    await server.response('addPlimComment', { user_id: 101, plim_id: 3006, replied_to: 0, message: 'Again' });
+    await server.control('POST', 'reset', { scenario: 'plims' });
+    expect(await read(3001)).toMatchObject({ likes: 1, has_liked: 0 });
+    expect(await read(3006)).toMatchObject({ comments: 2 });
+  });
+
   it('answers an empty list for a Plim the member may not see or that is gone', async () => {
     expect(await read(999_999)).toEqual([]);
   });

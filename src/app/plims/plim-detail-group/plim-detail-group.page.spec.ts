@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { RequestFrameService, RequestOptions } from '../../core/requests/request-frame.service';
 import { SETTINGS } from '../../core/requests/settings';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { AudioPlayer, AudioStatus } from '../../platform/audio-player';
@@ -34,8 +35,17 @@ function setup(
     return answer;
   };
   const background = { enable: vi.fn(), disable: vi.fn() };
+  const withoutLoading = vi.fn(request);
   const appconfig = {
-    makeHttpRequestPOST_withoutloading: vi.fn(request),
+    makeHttpRequestPOST_withoutloading: withoutLoading,
+    // The frame's own `request`, over the stand-in function, so answers end as they do in the app.
+    request: <T>(operation: string, body: unknown, requestOptions?: RequestOptions<T>) =>
+      RequestFrameService.prototype.request.call(
+        { makeHttpRequestPOST_withoutloading: withoutLoading, log: { write: () => undefined } } as never,
+        operation,
+        body,
+        requestOptions,
+      ) as Observable<T>,
     orientationUnlock: vi.fn(),
     orientationLock: vi.fn(),
     screenOrientation: { type: new BehaviorSubject('portrait-primary') },

@@ -15,16 +15,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
+import { anyAnswer, recordAnswer } from '../../core/requests/answer-readers';
 import { SETTINGS } from '../../core/requests/settings';
 import {
   ConfirmationData,
   ConfirmationResult,
 } from '../../core/sheets/confirmation-modal/confirmation.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
+import { OnePress } from '../../core/shell/one-press';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PORTRAIT_PRIMARY } from '../../platform/screen-orientation-control';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -70,7 +73,7 @@ const DELETE_COMMENT: ConfirmationData = {
   selector: 'app-plim-detail-group',
   templateUrl: './plim-detail-group.page.html',
   styleUrl: './plim-detail-group.page.scss',
-  imports: [IonContent, IonSpinner, PlimEditFormComponent, PlimSlideComponent],
+  imports: [IonContent, IonSpinner, PlimEditFormComponent, PlimSlideComponent, RequestFailedComponent],
   providers: [PlimPlayback, { provide: PlimViewer, useExisting: forwardRef(() => PlimDetailGroupPage) }],
 })
 export class PlimDetailGroupPage implements OnInit, PlimViewer {
@@ -107,8 +110,9 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
   portrait = true;
 
   private settleTimer?: ReturnType<typeof setTimeout>;
-  private saving = false;
-  private deleting = false;
+  private readonly saving = new OnePress();
+  private readonly deleting = new OnePress();
+  private readonly opening = new OnePress();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -170,19 +174,13 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
     entry.loadFailed = false;
     const member = this.storedMember();
     const body = { view: 'read', user_id: member?.id, visitor_id: member?.id, plim_id: entry.id };
-    this.send<ViewerEntry>(
-      'getPlim',
-      body,
-      ({ response }) => {
-        if (!response || typeof response !== 'object' || Array.isArray(response)) {
-          // No Plim in the answer: the stub stays, as after a failure.
-          entry.loadFailed = true;
-          return;
-        }
-        this.received(position, entry, response);
-      },
-      () => (entry.loadFailed = true),
-    );
+    // An answer without a Plim (an empty list) leaves the stub, as a failure does.
+    this.appconfig
+      .request<ViewerEntry>('getPlim', body, { read: recordAnswer<ViewerEntry>('id') })
+      .subscribe({
+        next: (record) => this.received(position, entry, record),
+        error: () => (entry.loadFailed = true),
+      });
   }
 
   /** The slides came to rest on another slide. */
@@ -234,18 +232,22 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
       record.likes = Number(record.likes ?? 0) + (liked ? -1 : 1);
     };
     flip();
-    this.sendPlim('togglePlimLike', record.id, undefined, () => {
-      flip();
-      this.tellFailure();
+    this.writePlim('togglePlimLike', record.id).subscribe({
+      error: () => {
+        flip();
+        this.tellFailure();
+      },
     });
   }
 
   favoritePlim(record: ViewerEntry): void {
     const before = record.has_favorited;
     record.has_favorited = 1;
-    this.sendPlim('favoritePlim', record.id, undefined, () => {
-      record.has_favorited = before;
-      this.tellFailure();
+    this.writePlim('favoritePlim', record.id).subscribe({
+      error: () => {
+        record.has_favorited = before;
+        this.tellFailure();
+      },
     });
   }
 
@@ -274,18 +276,16 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
       return;
     }
     const body = { user_id: this.storedMember()?.id, plim_id: plimId, comment_id: commentId };
-    this.send(
-      'removePlimComment',
-      body,
-      () => {
+    this.write('removePlimComment', body).subscribe({
+      next: () => {
         const entry = this.entryById(plimId);
         if (entry?.comments_array) {
           removeComment(entry.comments_array, commentId, position);
           entry.comments = entry.comments_array.length;
         }
       },
-      () => this.tellFailure(),
-    );
+      error: () => this.tellFailure(),
+    });
   }
 
   async PlimOption(): Promise<void> {
@@ -294,7 +294,9 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
       return;
     }
     const rows = plimOptionRows(entry, this.storedMember()?.id, 'viewer');
-    await presentPlimOptions(this.sheets, rows, (action) => this.runOption(action, entry));
+    await this.opening.run(() =>
+      presentPlimOptions(this.sheets, rows, (action) => this.runOption(action, entry)),
+    );
   }
 
   /** Another member's Plim: the sheet of `PlimOption` for it. */
@@ -321,27 +323,17 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
   }
 
   deletePlim(plimId: number): void {
-    if (this.deleting) {
-      return;
-    }
-    this.deleting = true;
-    this.sendPlim(
-      'removePlim',
-      plimId,
-      () => {
-        this.deleting = false;
-        void this.modalCtrl.dismiss({ applyChanges: true });
-      },
-      () => {
-        this.deleting = false;
-        this.tellFailure();
-      },
-    );
+    this.deleting
+      .stream(() => this.writePlim('removePlim', plimId))
+      .subscribe({
+        next: () => void this.modalCtrl.dismiss({ applyChanges: true }),
+        error: () => this.tellFailure(),
+      });
   }
 
   updatePlim(): void {
     const entry = this.shown;
-    if (!entry || this.saving) {
+    if (!entry) {
       return;
     }
     const { title, description, tag } = this.plimForm.getRawValue();
@@ -353,22 +345,17 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
       description,
       tags: tag,
     };
-    this.saving = true;
-    this.send(
-      'updatePlim',
-      body,
-      () => {
-        this.saving = false;
-        const saved = this.entryById(entry.id) ?? entry;
-        saved.title = title;
-        saved.description = description;
-        saved.isEdit = false;
-      },
-      () => {
-        this.saving = false;
-        this.tellFailure();
-      },
-    );
+    this.saving
+      .stream(() => this.write('updatePlim', body))
+      .subscribe({
+        next: () => {
+          const saved = this.entryById(entry.id) ?? entry;
+          saved.title = title;
+          saved.description = description;
+          saved.isEdit = false;
+        },
+        error: () => this.tellFailure(),
+      });
   }
 
   playvideo(plimId: number): void {
@@ -524,20 +511,14 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
     return this.storage.getJson<MemberRecord>(StorageKey.member);
   }
 
-  private sendPlim(operation: string, plimId: number, answered?: () => void, failed?: () => void): void {
-    this.send(operation, { user_id: this.storedMember()?.id, plim_id: plimId }, () => answered?.(), failed);
+  /** {`user_id`, `plim_id`} to an operation whose answer is not read. */
+  private writePlim(operation: string, plimId: number): Observable<unknown> {
+    return this.write(operation, { user_id: this.storedMember()?.id, plim_id: plimId });
   }
 
-  /** Posts without an overlay; `failed` runs once when no usable answer came. */
-  private send<T>(
-    operation: string,
-    body: unknown,
-    answered: (reply: { response: T }) => void,
-    failed?: () => void,
-  ): void {
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading<T>(operation, body, false, () => failed?.())
-      .subscribe({ next: answered, error: () => undefined });
+  /** A write: a status_code 200 answer is all that counts. */
+  private write(operation: string, body: unknown): Observable<unknown> {
+    return this.appconfig.request(operation, body, { read: anyAnswer });
   }
 
   private tellFailure(): void {

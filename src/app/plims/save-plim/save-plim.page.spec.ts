@@ -1,31 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { SavePlimPage, groupOption } from './save-plim.page';
 
+const GROUPS = [
+  { id: 5, name: 'Family Trip', user_id: 101, visibility: 'public' },
+  { id: 6, name: 'Weekend Hikes', user_id: 101, visibility: 'private' },
+];
+
 function setup() {
-  const sent: {
-    operation: string;
-    body: Record<string, unknown>;
-    answer: Subject<unknown>;
-    noAnswer?: () => void;
-  }[] = [];
+  const frame = requestStandIn();
   const appconfig = {
-    makeHttpRequestPOST_withoutloading: vi.fn(
-      (
-        operation: string,
-        body: Record<string, unknown>,
-        _flag?: boolean,
-        noAnswer?: () => void,
-      ): Observable<unknown> => {
-        const answer = new Subject<unknown>();
-        sent.push({ operation, body, answer, noAnswer });
-        return answer;
-      },
-    ),
+    ...frame.functions,
     resetBorderJson: vi.fn(),
     changeBorder: vi.fn(),
     borderJson: [] as string[],
@@ -44,30 +33,40 @@ function setup() {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const share = () => element.querySelector<HTMLButtonElement>('button.share')!;
+  const groups = (rows: unknown[] = GROUPS) => {
+    frame.answer('readCollectionNew', rows);
+    fixture.detectChanges();
+  };
   const choose = (value: string) => {
     const select = element.querySelector('select')!;
     select.value = value;
     select.dispatchEvent(new Event('change'));
     fixture.detectChanges();
   };
-  return { page: fixture.componentInstance, fixture, element, sent, appconfig, modalCtrl, share, choose };
+  const reposts = () =>
+    frame.functions.makeHttpRequestPOST_withoutloading.mock.calls
+      .filter((call) => call[0] === 'replim')
+      .map((call) => call[1]);
+  return {
+    page: fixture.componentInstance,
+    element,
+    frame,
+    appconfig,
+    modalCtrl,
+    share,
+    groups,
+    choose,
+    reposts,
+  };
 }
 
 describe('SavePlimPage', () => {
   it('reads all the member groups and offers each, invite-only ones marked', () => {
-    const { sent, fixture, element } = setup();
-    expect(sent[0]).toMatchObject({
-      operation: 'readCollectionNew',
-      body: { view: 'read', user_id: 101, visitor_id: 101, start: 0, count: 1000 },
-    });
-    sent[0].answer.next({
-      status_code: 200,
-      response: [
-        { id: 5, name: 'Family Trip', user_id: 101, visibility: 'public' },
-        { id: 6, name: 'Weekend Hikes', user_id: 101, visibility: 'private' },
-      ],
-    });
-    fixture.detectChanges();
+    const { frame, element, groups } = setup();
+    expect(frame.sent('readCollectionNew').map((entry) => entry.body)).toEqual([
+      { view: 'read', user_id: 101, visitor_id: 101, start: 0, count: 1000 },
+    ]);
+    groups();
     const options = [...element.querySelectorAll('option')].map((o) => [o.value, o.textContent?.trim()]);
     expect(options).toEqual([
       ['', 'Select a group'],
@@ -85,56 +84,54 @@ describe('SavePlimPage', () => {
   });
 
   it('keeps SHARE disabled until a group is chosen, then re-posts once with the caption as typed', () => {
-    const { page, fixture, sent, share, choose, modalCtrl } = setup();
-    sent[0].answer.next({ status_code: 200, response: [{ id: 5, name: 'Family Trip', user_id: 101 }] });
-    fixture.detectChanges();
+    const { page, frame, share, groups, choose, reposts, modalCtrl } = setup();
+    groups();
     expect(share().disabled).toBe(true);
     page.save();
-    expect(sent).toHaveLength(1);
+    expect(reposts()).toEqual([]);
     choose('5');
     expect(share().disabled).toBe(false);
     page.caption = ' two\nlines ';
     page.save();
     page.save();
-    const reposts = sent.filter((entry) => entry.operation === 'replim');
-    expect(reposts.map((entry) => entry.body)).toEqual([
+    expect(reposts()).toEqual([
       { user_id: 101, plim_id: 3001, collection_id: '5', title: ' two\nlines ', description: ' ' },
     ]);
-    reposts[0].answer.next({ status_code: 200, response: {} });
+    frame.answer('replim', { plim_id: 9001 });
     expect(modalCtrl.dismiss).toHaveBeenCalledWith({ applyChanges: true });
   });
 
-  it('stays open with the choice and the caption when the re-post fails, and sends again', () => {
-    const { page, fixture, sent, choose, appconfig, modalCtrl } = setup();
-    sent[0].answer.next({ status_code: 200, response: [{ id: 5, name: 'Family Trip', user_id: 101 }] });
-    fixture.detectChanges();
-    choose('5');
-    page.save();
-    sent[1].noAnswer?.();
-    expect(appconfig.showFailure).toHaveBeenCalled();
-    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
-    expect([page.groupId, page.caption]).toEqual(['5', '']);
-    page.save();
-    expect(sent.filter((entry) => entry.operation === 'replim').map((entry) => entry.body['title'])).toEqual([
-      '',
-      '',
-    ]);
-  });
+  it.each(['network', 'refused', 'unreadable'] as const)(
+    'stays open with the choice and the caption after a %s failure, and sends again',
+    (kind) => {
+      const { page, frame, groups, choose, reposts, appconfig, modalCtrl } = setup();
+      groups();
+      choose('5');
+      page.save();
+      frame.fail('replim', kind);
+      expect(appconfig.showFailure).toHaveBeenCalled();
+      expect(modalCtrl.dismiss).not.toHaveBeenCalled();
+      expect([page.groupId, page.caption]).toEqual(['5', '']);
+      page.save();
+      expect(reposts().map((body) => (body as { title: string }).title)).toEqual(['', '']);
+    },
+  );
 
   it('says so when the groups cannot be read, and leaves SHARE disabled', () => {
-    const { sent, share, appconfig } = setup();
-    sent[0].noAnswer?.();
+    const { frame, share, appconfig } = setup();
+    frame.fail('readCollectionNew', 'unreadable');
     expect(appconfig.showFailure).toHaveBeenCalled();
     expect(share().disabled).toBe(true);
   });
 
   it('closes without data from the close mark, the grab bar and outside the panel, sending nothing', () => {
-    const { element, sent, modalCtrl } = setup();
+    const { element, frame, modalCtrl, reposts } = setup();
     element.querySelector<HTMLButtonElement>('.close-image')!.click();
     element.querySelector<HTMLButtonElement>('.handle-row')!.click();
     element.querySelector('.sheet-area')!.dispatchEvent(new Event('pointerdown'));
     element.querySelector('.sheet-panel')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(modalCtrl.dismiss.mock.calls).toEqual([[], [], []]);
-    expect(sent.map((entry) => entry.operation)).toEqual(['readCollectionNew']);
+    expect(frame.sent('readCollectionNew')).toHaveLength(1);
+    expect(reposts()).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
+import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
+import { OnePress } from '../../core/shell/one-press';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { GroupRecord } from '../../groups/group.records';
 
@@ -36,8 +38,8 @@ export class SavePlimPage implements OnInit {
   readonly title = 'Share Plim';
   readonly buttonTitle = 'SHARE';
   groupList: GroupRecord[] = [];
-  /** True while the re-post is on its way: a second press sends nothing. */
-  sending = false;
+  /** While the re-post is on its way a second press sends nothing. */
+  protected readonly sending = new OnePress();
 
   protected readonly groupOption = groupOption;
 
@@ -50,14 +52,10 @@ export class SavePlimPage implements OnInit {
   getdata(): void {
     const id = this.memberId();
     const body = { view: 'read', user_id: id, visitor_id: id, start: 0, count: ALL_GROUPS };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading<GroupRecord[]>('readCollectionNew', body, false, () =>
-        this.appconfig.showFailure(),
-      )
-      .subscribe({
-        next: ({ response }) => (this.groupList = Array.isArray(response) ? response : []),
-        error: () => undefined,
-      });
+    this.appconfig.request('readCollectionNew', body, { read: listAnswer<GroupRecord> }).subscribe({
+      next: (groups) => (this.groupList = groups),
+      error: () => void this.appconfig.showFailure(),
+    });
   }
 
   onGroupChange(event: Event): void {
@@ -65,7 +63,7 @@ export class SavePlimPage implements OnInit {
   }
 
   save(): void {
-    if (!this.groupId || this.sending) {
+    if (!this.groupId) {
       return;
     }
     const body = {
@@ -75,18 +73,11 @@ export class SavePlimPage implements OnInit {
       title: this.caption,
       description: ' ',
     };
-    this.sending = true;
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading('replim', body, false, () => {
-        this.sending = false;
-        void this.appconfig.showFailure();
-      })
+    this.sending
+      .stream(() => this.appconfig.request('replim', body, { read: anyAnswer }))
       .subscribe({
-        next: () => {
-          this.sending = false;
-          void this.modalCtrl.dismiss({ applyChanges: true });
-        },
-        error: () => undefined,
+        next: () => void this.modalCtrl.dismiss({ applyChanges: true }),
+        error: () => void this.appconfig.showFailure(),
       });
   }
 
