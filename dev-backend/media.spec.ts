@@ -1,6 +1,7 @@
 import { AwsV4Signer } from 'aws4fetch';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { byteRange } from './routes/media.ts';
 import { SETTINGS, useTestServer } from './test-server.ts';
 
 const server = useTestServer();
@@ -203,5 +204,33 @@ describe('feedback', () => {
       ['key', 'wrong'],
     ]);
     expect(reply.statusCode).toBe(403);
+  });
+});
+
+describe('byte ranges of the content-delivery paths', () => {
+  it.each([
+    ['bytes=0-9', { start: 0, end: 9 }],
+    ['bytes=95-', { start: 95, end: 99 }],
+    ['bytes=-10', { start: 90, end: 99 }],
+    ['bytes=90-500', { start: 90, end: 99 }],
+    ['bytes=100-', 'unsatisfiable'],
+    ['bytes=9-3', 'unsatisfiable'],
+    ['bytes=0-1,5-6', undefined],
+    ['items=0-1', undefined],
+    [undefined, undefined],
+  ])('%j of 100 bytes is %j', (header, range) => {
+    expect(byteRange(header, 100)).toEqual(range);
+  });
+
+  it('answers a range of the seeded video with 206, and the whole file without one', async () => {
+    const url = '/cdn/images/source/seed/clip.mp4';
+    const whole = await server.app.inject({ method: 'GET', url });
+    expect(whole.headers['accept-ranges']).toBe('bytes');
+    const part = await server.app.inject({ method: 'GET', url, headers: { range: 'bytes=100-199' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`);
+    expect(part.rawPayload.equals(whole.rawPayload.subarray(100, 200))).toBe(true);
+    const past = await server.app.inject({ method: 'GET', url, headers: { range: 'bytes=99999999-' } });
+    expect(past.statusCode).toBe(416);
   });
 });

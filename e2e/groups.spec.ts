@@ -11,6 +11,7 @@ import {
 } from './failures';
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
+import { KINDS_GROUP, sheetButton, sheetRows, signInWithKinds } from './plim-viewer';
 import type { LoggedRequest, StandIn } from './stand-in';
 
 const GROUP_READS = ['readCollectionNew', 'getCollectionUser', 'viewUpdate', 'getCollectionPhotos'];
@@ -418,6 +419,261 @@ test.describe('the select-group sheet', () => {
   });
 });
 
+const BENS_KITCHEN = 7;
+const WEEKEND_HIKES = 6;
+const flyout = (page: Page) => page.locator('app-menu-flyout');
+const kindCards = (page: Page) => details(page).locator('.plim-card:visible');
+
+/** The "plims" scenario (a Plim of every kind in group 13) and a group page opened by its link. */
+async function openKindsGroup(page: Page, standIn: StandIn, id: number): Promise<void> {
+  await signInWithKinds(page, standIn);
+  await openGroup(page, id);
+  await expect(kindCards(page).first()).toBeVisible();
+}
+
+/** The owner's "Group options" flyout. */
+async function groupMenu(page: Page): Promise<void> {
+  await details(page).getByRole('button', { name: 'Group options' }).click();
+  await expect(flyout(page).getByRole('heading', { name: 'Group options' })).toBeVisible();
+}
+
+test.describe("the group page's actions", () => {
+  test('marks the layout in the owner menu and stores another, then reads the group in its order', async ({
+    page,
+    standIn,
+  }) => {
+    await openKindsGroup(page, standIn, KINDS_GROUP);
+    await expect(kindCards(page).first()).toContainText('Harbour at noon');
+    await groupMenu(page);
+    const rows = flyout(page).locator('.flyout-row');
+    await expect(rows).toHaveText([
+      'Sort by - Taken Date',
+      'Sort by - Upload Date',
+      'Share group',
+      'Add music',
+      'Group Settings',
+    ]);
+    // An empty layout is the upload date.
+    await expect(rows.nth(0).locator('img')).toHaveCount(0);
+    await expect(rows.nth(1).locator('img')).toHaveAttribute('src', 'assets/img/plim/checked.svg');
+    await expect(rows.nth(3)).toHaveCSS('color', 'rgb(0, 178, 158)');
+    await expect(rows.nth(4)).toHaveCSS('color', 'rgb(78, 80, 81)');
+
+    const before = (await standIn.requests()).length;
+    await rows.nth(0).click();
+    await expect(kindCards(page).first()).toContainText('Ten quiet beaches');
+    const sent = await requestsAfter(standIn, before, [
+      'collectionLayoutUpdate',
+      'readCollectionNew',
+      'getCollectionPhotos',
+    ]);
+    expect(sent.map((entry) => entry.operation)).toEqual([
+      'collectionLayoutUpdate',
+      'readCollectionNew',
+      'getCollectionPhotos',
+    ]);
+    // Sent as "collectionLayoutUpdate " and received trimmed.
+    expect(sent[0].path).toBe('/api/v1/collectionLayoutUpdate');
+    expect(sent[0].body).toEqual({ user_id: 101, collection_id: KINDS_GROUP, display_type: 'taken-date' });
+    expect(sent[2].body['start']).toBe(0);
+
+    await groupMenu(page);
+    await expect(rows.nth(0).locator('img')).toHaveAttribute('src', 'assets/img/plim/checked.svg');
+    await expect(rows.nth(1).locator('img')).toHaveCount(0);
+  });
+
+  test('switches the storyline and its music, sending both flags, and tells of the music to come', async ({
+    page,
+    standIn,
+  }) => {
+    await openKindsGroup(page, standIn, KINDS_GROUP);
+    const storylineSwitch = details(page).getByRole('button', { name: /Storyline:/ });
+    const musicSwitch = details(page).getByRole('button', { name: /Music:/ });
+    await expect(storylineSwitch).toHaveText(/ON/);
+    await expect(musicSwitch).toHaveText(/ON/);
+    await musicSwitch.click();
+    await expect(musicSwitch).toHaveText(/OFF/);
+    await storylineSwitch.click();
+    await expect(storylineSwitch).toHaveText(/OFF/);
+    await expect(musicSwitch).toHaveCount(0);
+    await expect
+      .poll(async () => (await standIn.requests('collectionStorylineUpdate')).map((entry) => entry.body))
+      .toEqual([
+        {
+          user_id: 101,
+          collection_id: KINDS_GROUP,
+          storyline: 1,
+          storyline_music: 0,
+          storyline_music_file: 'upbeat',
+        },
+        {
+          user_id: 101,
+          collection_id: KINDS_GROUP,
+          storyline: 0,
+          storyline_music: 0,
+          storyline_music_file: 'upbeat',
+        },
+      ]);
+
+    await groupMenu(page);
+    await flyout(page).getByRole('button', { name: 'Add music' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Music Selection');
+    await expect(alert).toContainText('This section is coming soon.');
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('unfollows after the question, with the success sheet once it is stored, and follows again without one', async ({
+    page,
+    standIn,
+  }) => {
+    await openKindsGroup(page, standIn, BENS_KITCHEN);
+    await details(page).getByRole('button', { name: 'Group options' }).click();
+    expect(await sheetRows(page)).toEqual(['Unfollow']);
+    await sheetButton(page, 'Unfollow').click();
+    const question = page.locator('app-confirmation-modal');
+    await expect(question).toContainText('Unfollow Confirmation');
+    await expect(question).toContainText(
+      'Are you sure you want to unfollow this group? You cannot undo this action.',
+    );
+    await standIn.fault({ operation: 'unfollowCollection', delayMs: 1000 });
+    await question.getByRole('button', { name: 'UNFOLLOW' }).click();
+    // "Follow" at once; the success sheet with the answer.
+    await expect(details(page).locator('.follow')).toBeVisible();
+    await expect(page.locator('app-success')).toContainText('UNFOLLOW SUCCESSFUL');
+    await expect(page.locator('app-success')).toContainText(
+      'You will not see this group in your group lists or on your feeds anymore.',
+    );
+    expect((await standIn.requests('unfollowCollection')).map((entry) => entry.body)).toEqual([
+      { user_id: 101, collection_id: BENS_KITCHEN },
+    ]);
+    await page.locator('app-success').getByRole('button', { name: 'OK' }).click();
+
+    await details(page).locator('.follow').click();
+    await expect(details(page).getByRole('button', { name: 'Group options' })).toBeVisible();
+    await expect.poll(async () => (await standIn.requests('followCollection')).length).toBe(1);
+    await expect(page.locator('app-confirmation-modal, app-success')).toHaveCount(0);
+  });
+
+  test("offers Like or Unlike alone for another member's Plim that may not be shared", async ({
+    page,
+    standIn,
+  }) => {
+    await openKindsGroup(page, standIn, WEEKEND_HIKES);
+    const card = kindCards(page).filter({ hasText: 'Summit selfie' });
+    await card.getByRole('button', { name: 'Plim options' }).click();
+    expect(await sheetRows(page)).toEqual(['Like']);
+    await sheetButton(page, 'Like').click();
+    await expect(card.locator('.like')).toHaveText(/1/);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await card.getByRole('button', { name: 'Plim options' }).click();
+    expect(await sheetRows(page)).toEqual(['Unlike']);
+  });
+});
+
+const GROUP_ACTION_FAILURES: FailureCase[] = [
+  {
+    operation: 'collectionLayoutUpdate',
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openKindsGroup(page, standIn, KINDS_GROUP);
+      await standIn.fault(fault('collectionLayoutUpdate', kind));
+      const takenDate = async () => {
+        await groupMenu(page);
+        await flyout(page).getByRole('button', { name: 'Sort by - Taken Date' }).click();
+      };
+      await takenDate();
+      await expectFailureToast(page);
+      await expect(kindCards(page).first()).toContainText('Harbour at noon');
+      await groupMenu(page);
+      await expect(flyout(page).locator('.flyout-row').nth(1).locator('img')).toHaveCount(1);
+      await flyout(page).getByRole('button', { name: 'Close' }).first().click();
+      await takenDate();
+      await expect(kindCards(page).first()).toContainText('Ten quiet beaches');
+    },
+  },
+  {
+    operation: 'collectionStorylineUpdate',
+    kinds: ['HTTP 500', 'a body that is not JSON'],
+    async run(page, standIn, kind) {
+      await openKindsGroup(page, standIn, KINDS_GROUP);
+      await standIn.fault(fault('collectionStorylineUpdate', kind));
+      const music = details(page).getByRole('button', { name: /Music:/ });
+      await music.click();
+      await expectFailureToast(page);
+      await expect(music).toHaveText(/ON/);
+      await music.click();
+      await expect(music).toHaveText(/OFF/);
+    },
+  },
+  {
+    operation: 'unfollowCollection',
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openKindsGroup(page, standIn, BENS_KITCHEN);
+      await standIn.fault(fault('unfollowCollection', kind));
+      await details(page).getByRole('button', { name: 'Group options' }).click();
+      await sheetButton(page, 'Unfollow').click();
+      await page.locator('app-confirmation-modal').getByRole('button', { name: 'UNFOLLOW' }).click();
+      await expectFailureToast(page);
+      // Not unfollowed: no success sheet, and the page follows the group again.
+      await expect(page.locator('app-success')).toHaveCount(0);
+      await expect(details(page).getByRole('button', { name: 'Group options' })).toBeVisible();
+      await expect(details(page).locator('.follow')).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'togglePlimLike (group page)',
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openKindsGroup(page, standIn, WEEKEND_HIKES);
+      await standIn.fault(fault('togglePlimLike', kind));
+      const like = kindCards(page).filter({ hasText: 'Summit selfie' }).locator('.like');
+      await like.click();
+      await expectFailureToast(page);
+      await expect(like).toHaveText(/0/);
+      await like.click();
+      await expect(like).toHaveText(/1/);
+    },
+  },
+  {
+    operation: 'favoritePlim (group page)',
+    kinds: ['HTTP 500'],
+    async run(page, standIn, kind) {
+      await openKindsGroup(page, standIn, KINDS_GROUP);
+      await standIn.fault(fault('favoritePlim', kind));
+      const card = kindCards(page).filter({ hasText: 'Harbour at noon' });
+      await card.getByRole('button', { name: 'Plim options' }).click();
+      await sheetButton(page, 'Add to my favorite').click();
+      await expectFailureToast(page);
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await card.getByRole('button', { name: 'Plim options' }).click();
+      expect(await sheetRows(page)).toContain('Add to my favorite');
+    },
+  },
+  {
+    operation: 'removePlim (group page)',
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openKindsGroup(page, standIn, KINDS_GROUP);
+      await standIn.fault(fault('removePlim', kind));
+      const card = kindCards(page).filter({ hasText: 'Packing list' });
+      const remove = async () => {
+        await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+        await card.getByRole('button', { name: 'Plim options' }).click();
+        await sheetButton(page, 'Delete Plim').click();
+        await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+      };
+      await remove();
+      await expectFailureToast(page);
+      await expect(card).toHaveCount(1);
+      await remove();
+      await expect(card).toHaveCount(0);
+    },
+  },
+];
+
 async function openSettings(page: Page) {
   await details(page).getByRole('button', { name: 'Group options' }).click();
   await page.locator('app-menu-flyout').getByRole('button', { name: 'Group Settings' }).click();
@@ -537,7 +793,7 @@ const GROUP_FAILURES: FailureCase[] = [
   },
 ];
 
-failureTable('group page failures', GROUP_FAILURES);
+failureTable('group page failures', [...GROUP_FAILURES, ...GROUP_ACTION_FAILURES]);
 
 test.describe('group page failures', () => {
   test('a double tap on the group options opens one menu', async ({ page, standIn }) => {

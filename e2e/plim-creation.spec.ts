@@ -315,8 +315,8 @@ test.describe('vault items', () => {
     expect(held.map((entry) => entry.status)).toEqual([undefined]);
     const before = await storedPlimIds();
     await success(page).getByRole('button', { name: 'View Plim' }).click();
-    const viewer = page.locator('app-plim-detail-group app-not-available');
-    await expect(viewer).toHaveAttribute('data-plims', /^\d+$/);
+    const viewer = page.locator('app-plim-detail-group');
+    await expect(viewer).toBeVisible();
 
     const [post] = await standIn.requests('createPlim');
     expect(post.body).toMatchObject({ user_id: 101, collection_id: FAMILY_TRIP, photo_id: 401 });
@@ -328,7 +328,12 @@ test.describe('vault items', () => {
     });
     const added = (await storedPlimIds()).filter((id) => !before.includes(id));
     expect(added).toHaveLength(1);
-    await expect(viewer).toHaveAttribute('data-plims', String(added[0]));
+    // The viewer shows the new Plim alone.
+    await expect
+      .poll(async () => (await standIn.requests('getPlim')).map((entry) => entry.body['plim_id']))
+      .toEqual([added[0]]);
+    await expect(viewer.locator('.slide')).toHaveCount(1);
+    await expect(viewer.locator('.slide .caption')).toHaveText(/Sunset\s+Over the bay/);
   });
 
   test('Cancel in the caption sheet posts nothing', async ({ page, standIn }) => {

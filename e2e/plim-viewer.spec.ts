@@ -21,6 +21,15 @@ import {
   swipe,
   viewer,
 } from './plim-viewer';
+import {
+  FAILURE,
+  type FailureCase,
+  type FailureKind,
+  expectFailureToast,
+  failedRow,
+  failureTable,
+  fault,
+} from './failures';
 import type { Fault, StandIn } from './stand-in';
 
 const bodies = async (standIn: StandIn, operation: string) =>
@@ -462,132 +471,153 @@ test.describe('the Plim viewer', () => {
   });
 });
 
-test.describe('when a request fails', () => {
-  const FAILURE = 'Something went wrong. Please try again.';
-  const failureToast = (page: Page) => page.locator('ion-toast.toast-failure');
+/** Opens the kinds group and a card, with the fault set before the viewer asks for anything. */
+async function openWithFault(page: Page, standIn: StandIn, card: number, faulted: Fault): Promise<void> {
+  await signInWithKinds(page, standIn);
+  await openGroup(page, KINDS_GROUP);
+  await standIn.fault(faulted);
+  await openCard(page, card);
+}
 
-  const cases: {
-    name: string;
-    card: number;
-    fault: Omit<Fault, 'operation'>;
-    operation: string;
-    act: (page: Page) => Promise<void>;
-    sees: (page: Page) => Promise<void>;
-  }[] = [
-    {
-      name: 'getPlim 500: the shown slide says so and loads again',
-      card: 0,
-      operation: 'getPlim',
-      // The shown Plim and its neighbour, whichever comes first.
-      fault: { status: 500, count: 2 },
-      act: async () => undefined,
-      sees: async (page) => {
-        const failed = shownSlide(page).locator('.load-failed');
-        await expect(failed).toContainText(FAILURE);
-        await failed.getByRole('button', { name: 'Try again' }).click();
-        await loaded(page, 'Harbour at noon');
-      },
+/** Each write, failed, leaves what the member did in place and says so; the same press then works. */
+const WRITE_KINDS: FailureKind[] = ['HTTP 500', 'a body that is not JSON', 'status_code 500 in the envelope'];
+
+const VIEWER_FAILURES: FailureCase[] = [
+  {
+    operation: 'getPlim',
+    kinds: [
+      'HTTP 500',
+      'a dropped connection',
+      'a body that is not JSON',
+      'status_code 200 without response',
+    ],
+    async run(page, standIn, kind) {
+      // The shown Plim and its neighbour, whichever arrives first.
+      await openWithFault(page, standIn, 0, fault('getPlim', kind, 2));
+      const failed = failedRow(shownSlide(page));
+      await expect(failed).toContainText(FAILURE);
+      await expect(shownSlide(page).locator('ion-spinner')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await loaded(page, 'Harbour at noon');
     },
-    {
-      name: 'togglePlimLike non-JSON: the like is put back',
-      card: 0,
-      operation: 'togglePlimLike',
-      fault: { nonJson: true },
-      act: (page) => shownSlide(page).locator('.like').click(),
-      sees: async (page) => {
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(shownSlide(page).locator('.like')).toHaveText(/1/);
-        await expect(shownSlide(page).locator('.like img')).toHaveAttribute(
-          'src',
-          'assets/img/plim/like.svg',
-        );
-      },
+  },
+  {
+    operation: 'togglePlimLike',
+    kinds: WRITE_KINDS,
+    async run(page, standIn, kind) {
+      await openWithFault(page, standIn, 0, fault('togglePlimLike', kind));
+      await loaded(page, 'Harbour at noon');
+      const like = shownSlide(page).locator('.like');
+      await like.click();
+      await expectFailureToast(page);
+      await expect(like).toHaveText(/1/);
+      await expect(like.locator('img')).toHaveAttribute('src', 'assets/img/plim/like.svg');
+      await like.click();
+      await expect(like).toHaveText(/2/);
     },
-    {
-      name: 'favoritePlim 500: the row is offered again',
-      card: 0,
-      operation: 'favoritePlim',
-      fault: { status: 500 },
-      act: async (page) => {
-        await plimOptions(page);
-        await sheetButton(page, 'Add to my favorite').click();
-      },
-      sees: async (page) => {
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        expect(await plimOptions(page)).toContain('Add to my favorite');
-      },
+  },
+  {
+    operation: 'favoritePlim',
+    kinds: WRITE_KINDS,
+    async run(page, standIn, kind) {
+      await openWithFault(page, standIn, 0, fault('favoritePlim', kind));
+      await loaded(page, 'Harbour at noon');
+      await plimOptions(page);
+      await sheetButton(page, 'Add to my favorite').click();
+      await expectFailureToast(page);
+      expect(await plimOptions(page)).toContain('Add to my favorite');
     },
-    {
-      name: 'updatePlim 500: the form stays with what was typed',
-      card: 1,
-      operation: 'updatePlim',
-      fault: { status: 500 },
-      act: async (page) => {
-        await plimOptions(page);
-        await sheetButton(page, 'Edit Plim (description, etc.)').click();
-        await shownSlide(page).getByLabel('Title').fill('Kept');
-        await shownSlide(page).getByRole('button', { name: 'Save Updates' }).click();
-      },
-      sees: async (page) => {
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(shownSlide(page).getByLabel('Title')).toHaveValue('Kept');
-      },
+  },
+  {
+    operation: 'updatePlim',
+    kinds: WRITE_KINDS,
+    async run(page, standIn, kind) {
+      await openWithFault(page, standIn, 1, fault('updatePlim', kind));
+      await loaded(page, 'Our own clip');
+      await plimOptions(page);
+      await sheetButton(page, 'Edit Plim (description, etc.)').click();
+      const title = shownSlide(page).getByLabel('Title');
+      await title.fill('Kept');
+      await shownSlide(page).getByRole('button', { name: 'Save Updates' }).click();
+      await expectFailureToast(page);
+      await expect(title).toHaveValue('Kept');
+      await shownSlide(page).getByRole('button', { name: 'Save Updates' }).click();
+      await expect(shownSlide(page).locator('.caption')).toHaveText(/Kept/);
     },
-    {
-      name: 'removePlim refused: the viewer stays open',
-      card: 1,
-      operation: 'removePlim',
-      fault: { status: 500 },
-      act: async (page) => {
+  },
+  {
+    operation: 'removePlim',
+    kinds: WRITE_KINDS,
+    async run(page, standIn, kind) {
+      await openWithFault(page, standIn, 1, fault('removePlim', kind));
+      await loaded(page, 'Our own clip');
+      const remove = async () => {
         await plimOptions(page);
         await sheetButton(page, 'Delete Plim').click();
         await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
-      },
-      sees: async (page) => {
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(viewer(page)).toBeVisible();
-        await loaded(page, 'Our own clip');
-      },
+      };
+      await remove();
+      await expectFailureToast(page);
+      await expect(viewer(page)).toBeVisible();
+      await loaded(page, 'Our own clip');
+      await remove();
+      await expect(viewer(page)).toHaveCount(0);
     },
-    {
-      name: 'replim 500: the save sheet keeps the choice and caption',
-      card: 0,
-      operation: 'replim',
-      fault: { status: 500 },
-      act: async (page) => {
-        await plimOptions(page);
-        await sheetButton(page, 'Save to group').click();
-        const sheet = page.locator('app-save-plim');
-        await sheet.getByLabel('Select a group').selectOption({ label: 'Family Trip' });
-        await sheet.getByPlaceholder('Want to leave a caption for this plim share?').fill('Kept');
-        await sheet.getByRole('button', { name: 'SHARE' }).click();
-      },
-      sees: async (page) => {
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        const sheet = page.locator('app-save-plim');
-        await expect(sheet.getByLabel('Select a group')).toHaveValue('5');
-        await expect(sheet.getByPlaceholder('Want to leave a caption for this plim share?')).toHaveValue(
-          'Kept',
-        );
-        await expect(sheet.getByRole('button', { name: 'SHARE' })).toBeEnabled();
-      },
+  },
+  {
+    operation: 'removePlimComment',
+    kinds: WRITE_KINDS,
+    async run(page, standIn, kind) {
+      await openWithFault(page, standIn, 5, fault('removePlimComment', kind));
+      await loaded(page, 'Waves at night');
+      const rows = shownSlide(page).locator('.comment-row');
+      await shownSlide(page).getByRole('button', { name: 'Delete comment' }).click();
+      await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+      await expectFailureToast(page);
+      await expect(rows).toHaveCount(2);
+      await expect(shownSlide(page).locator('.comments')).toHaveText(/2/);
     },
-  ];
+  },
+  {
+    operation: 'replim',
+    kinds: WRITE_KINDS,
+    async run(page, standIn, kind) {
+      await openWithFault(page, standIn, 0, fault('replim', kind));
+      await loaded(page, 'Harbour at noon');
+      await plimOptions(page);
+      await sheetButton(page, 'Save to group').click();
+      const sheet = page.locator('app-save-plim');
+      const caption = sheet.getByPlaceholder('Want to leave a caption for this plim share?');
+      await sheet.getByLabel('Select a group').selectOption({ label: 'Family Trip' });
+      await caption.fill('Kept');
+      await sheet.getByRole('button', { name: 'SHARE' }).click();
+      await expectFailureToast(page);
+      await expect(sheet.getByLabel('Select a group')).toHaveValue('5');
+      await expect(caption).toHaveValue('Kept');
+      await sheet.getByRole('button', { name: 'SHARE' }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'readCollectionNew (save sheet)',
+    kinds: ['HTTP 500', 'status_code 200 without response'],
+    async run(page, standIn, kind) {
+      await openWithFault(page, standIn, 0, { operation: 'getPlim', delayMs: 1 });
+      await loaded(page, 'Harbour at noon');
+      await standIn.fault(fault('readCollectionNew', kind));
+      await plimOptions(page);
+      await sheetButton(page, 'Save to group').click();
+      await expectFailureToast(page);
+      const sheet = page.locator('app-save-plim');
+      await expect(sheet.getByLabel('Select a group').locator('option')).toHaveText(['Select a group']);
+      await expect(sheet.getByRole('button', { name: 'SHARE' })).toBeDisabled();
+    },
+  },
+];
 
-  for (const row of cases) {
-    test(row.name, async ({ page, standIn }) => {
-      await signInWithKinds(page, standIn);
-      await openGroup(page, KINDS_GROUP);
-      await standIn.fault({ operation: row.operation, ...row.fault });
-      await openCard(page, row.card);
-      if (row.operation !== 'getPlim') {
-        await expect(shownSlide(page).locator('.owner-name')).not.toHaveText(/^\s*$/);
-      }
-      await row.act(page);
-      await row.sees(page);
-    });
-  }
+failureTable('the Plim viewer and the save sheet', VIEWER_FAILURES);
 
+test.describe('double presses in the viewer', () => {
   test('a second SHARE while the re-post is on its way sends nothing', async ({ page, standIn }) => {
     await openKind(page, standIn, 0);
     await loaded(page, 'Harbour at noon');

@@ -8,6 +8,8 @@ export { API_ORIGIN };
 
 export interface LoggedRequest {
   operation: string;
+  /** As received, before the operation name is trimmed. */
+  path?: string;
   body: Record<string, unknown>;
   headers: Record<string, string>;
 }

@@ -16,6 +16,20 @@ export function objectKeyOfCdnPath(path: string): string | undefined {
   return undefined;
 }
 
+/** One range of a "Range: bytes=..." header; none for a missing or unreadable header or several ranges. */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const [first, last] = [match[1], match[2]];
+  const start = first === '' ? Math.max(0, size - Number(last)) : Number(first);
+  const end = first === '' || last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
 function s3Error(code: string, message: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
 }
@@ -28,7 +42,17 @@ export const mediaRoutes =
       const key = objectKeyOfCdnPath(path);
       const object = key ? backend.store.objects.get(key) : undefined;
       if (!object) return reply.code(404).send({ error: `no object at ${path}` });
-      return reply.header('Cache-Control', 'no-cache').type(object.contentType).send(object.body);
+      reply.header('Cache-Control', 'no-cache').header('Accept-Ranges', 'bytes').type(object.contentType);
+      const range = byteRange(request.headers.range, object.body.length);
+      if (range === 'unsatisfiable') {
+        return reply.code(416).header('Content-Range', `bytes */${object.body.length}`).send();
+      }
+      if (!range) return reply.send(object.body);
+      // Media players seek (and on iOS play at all) with byte ranges.
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${range.start}-${range.end}/${object.body.length}`)
+        .send(object.body.subarray(range.start, range.end + 1));
     });
 
     app.get('/resize/zelvo_lambda_resize/zelvo_lambda_resize', async (request, reply) => {

@@ -84,19 +84,23 @@ export async function presentOptionSheet(
   await sheet.present();
 }
 
-/** The "Plim options" sheet: each row runs the handler of its action. */
+/** The buttons of the rows; each runs the handler of its action. */
+export function plimOptionButtons(
+  rows: PlimOptionRow[],
+  run: (action: PlimOptionAction) => void,
+): ActionSheetButton[] {
+  return rows.map((row) => ({
+    text: row.text,
+    ...(row.danger ? { cssClass: 'sheet-danger' } : {}),
+    handler: () => run(row.action),
+  }));
+}
+
+/** The "Plim options" sheet. */
 export function presentPlimOptions(
   sheets: ActionSheetController,
   rows: PlimOptionRow[],
   run: (action: PlimOptionAction) => void,
 ): Promise<void> {
-  return presentOptionSheet(
-    sheets,
-    'Plim options',
-    rows.map((row) => ({
-      text: row.text,
-      ...(row.danger ? { cssClass: 'sheet-danger' } : {}),
-      handler: () => run(row.action),
-    })),
-  );
+  return presentOptionSheet(sheets, 'Plim options', plimOptionButtons(rows, run));
 }

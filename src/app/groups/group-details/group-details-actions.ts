@@ -8,12 +8,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { OnePress } from '../../core/shell/one-press';
 import { modalOpener } from '../../core/sheets/modal-opener';
-import {
-  ConfirmationData,
-  ConfirmationResult,
-} from '../../core/sheets/confirmation-modal/confirmation.records';
+import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
 import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/sheets/menu-flyout/menu-flyout.records';
+import { storylineSlides } from '../../plims/fullscreen-storyline/storyline-slide';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
+import {
+  PlimOptionAction,
+  SHEET_CLOSE,
+  isOwnPlim,
+  plimOptionButtons,
+  plimOptionRows,
+  sheetTitle,
+} from '../../plims/plim-options';
 import { PlimRecord, isSet } from '../../plims/plim-record';
 import { CommentsDismissData } from '../../plims/plim.records';
 import { ShareOpener } from '../../social/share/share-opener';
@@ -23,20 +29,12 @@ import { MemberRecord } from '../../core/account/member.records';
 
 const CHECKED = 'assets/img/plim/checked.svg';
 const MENU_ROW = { 'flex-direction': 'row-reverse', 'justify-content': 'flex-start' };
-const SHEET_CLOSE = {
-  text: '',
-  icon: 'assets/img/user/close-grey.svg',
-  cssClass: 'sheet-close',
-  role: 'cancel',
-};
 
 function flipLike(row: PlimRecord): void {
   const liked = isSet(row.has_liked);
   row.has_liked = liked ? 0 : 1;
   row.likes = Number(row.likes ?? 0) + (liked ? -1 : 1);
 }
-
-const sheetTitle = (text: string) => ({ text, icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' });
 
 /** What the actions act on: the group shown, its Plims and members, and the way to read it again. */
 export interface ShownGroup {
@@ -131,7 +129,7 @@ export class GroupDetailsActions {
   }
 
   async unfollowConfirm(): Promise<void> {
-    const confirmed = await this.confirm({
+    const confirmed = await askConfirmation(this.open, {
       heading: 'Unfollow Confirmation',
       title: 'Are you sure you want to unfollow this group? You cannot undo this action.',
       cancle: 'CANCEL',
@@ -203,20 +201,8 @@ export class GroupDetailsActions {
   }
 
   async GoToFullscreen(): Promise<void> {
-    const slides = this.group.plimImages.map((p) => ({
-      title: p.title,
-      likes: p.likes,
-      comments: p.comments,
-      has_liked: p.has_liked,
-      type_num: p.type_num,
-      url: p.url,
-      width: p.width,
-      height: p.height,
-      html: p.html,
-      video_duration: p.video_duration,
-    }));
     const props = {
-      plimData: slides,
+      plimData: storylineSlides(this.group.plimImages),
       title: this.group.item.name,
       index: 0,
       play: false,
@@ -258,38 +244,23 @@ export class GroupDetailsActions {
     );
   }
 
-  async PlimOption(row: PlimRecord): Promise<void> {
-    const own = Number(row.user_id) === Number(this.group.member?.id);
-    if (own) {
-      await this.presentSheet([
-        SHEET_CLOSE,
-        sheetTitle('Plim options'),
-        { text: 'Save to group', handler: () => void this.GoToSave(row.id) },
-        { text: 'Share', handler: () => void this.GoToSharePlim(row.id) },
-        { text: 'Delete Plim', cssClass: 'sheet-danger', handler: () => void this.deletePlimConfirm(row.id) },
-      ]);
-      return;
-    }
-    const shareable = Number(row.collection_visibility) === 4;
-    await this.presentSheet([
+  /** The own sheet in any group; another member's (the group owner's too) by the group's visibility. */
+  PlimOption(row: PlimRecord): Promise<void> {
+    const rows = plimOptionRows(row, this.group.member?.id, 'group');
+    return this.presentSheet([
       SHEET_CLOSE,
       sheetTitle('Plim options'),
-      { text: isSet(row.has_liked) ? 'Unlike' : 'Like', handler: () => this.toggleLike(row) },
-      ...(shareable
-        ? [
-            { text: 'Share', handler: () => void this.GoToSharePlim(row.id) },
-            { text: 'Save to group', handler: () => void this.GoToSave(row.id) },
-            { text: 'Report', handler: () => void this.GoToReport(row.id) },
-          ]
-        : []),
-      ...(shareable && !isSet(row.has_favorited)
-        ? [{ text: 'Add to my favorite', handler: () => this.favoritePlim(row) }]
-        : []),
+      ...plimOptionButtons(rows, (action) => this.runOption(action, row)),
     ]);
   }
 
+  /** Another member's Plim: the sheet of `PlimOption` for it. */
+  plimOptionsOther(row: PlimRecord): Promise<void> {
+    return this.PlimOption(row);
+  }
+
   async deletePlimConfirm(plimId: number): Promise<void> {
-    const confirmed = await this.confirm({
+    const confirmed = await askConfirmation(this.open, {
       heading: 'Delete Confirmation',
       title: ' Are you sure you want to delete this plim?',
       cancle: 'CANCEL',
@@ -312,7 +283,7 @@ export class GroupDetailsActions {
 
   /** Liked or unliked on the card at once; put back when the back end did not take it. */
   toggleLike(row: PlimRecord): void {
-    if (Number(row.user_id) === Number(this.group.member?.id)) {
+    if (isOwnPlim(row, this.group.member?.id)) {
       return;
     }
     flipLike(row);
@@ -372,17 +343,27 @@ export class GroupDetailsActions {
     });
   }
 
-  private failed(): void {
-    void this.appconfig.showFailure();
+  private runOption(action: PlimOptionAction, row: PlimRecord): void {
+    switch (action) {
+      case 'like':
+        return this.toggleLike(row);
+      case 'share':
+        return void this.GoToSharePlim(row.id);
+      case 'save':
+        return void this.GoToSave(row.id);
+      case 'report':
+        return void this.GoToReport(row.id);
+      case 'favorite':
+        return this.favoritePlim(row);
+      case 'delete':
+        return void this.deletePlimConfirm(row.id);
+      case 'edit':
+        return;
+    }
   }
 
-  private async confirm(data: ConfirmationData): Promise<boolean> {
-    const done = new Promise<boolean>((resolve) => {
-      void this.open(confirmationPage, { data }, {}, (result?: ConfirmationResult) =>
-        resolve(result?.status === 'done'),
-      );
-    });
-    return done;
+  private failed(): void {
+    void this.appconfig.showFailure();
   }
 
   /** An action sheet in the Material look, as the group page's sheets are; a double tap opens one. */
@@ -406,8 +387,6 @@ export class GroupDetailsActions {
 // The screens this page opens, loaded when first needed.
 const menuFlyoutPage = () =>
   import('../../core/sheets/menu-flyout/menu-flyout.page').then((m) => m.MenuFlyoutPage);
-const confirmationPage = () =>
-  import('../../core/sheets/confirmation-modal/confirmation-modal.page').then((m) => m.ConfirmationModalPage);
 const groupSettingsPage = () =>
   import('../group-settings/group-settings.page').then((m) => m.GroupSettingsPage);
 const successPage = () => import('../../plims/success/success.page').then((m) => m.SuccessPage);

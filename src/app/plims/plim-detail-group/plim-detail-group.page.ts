@@ -21,10 +21,8 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
 import { anyAnswer, recordAnswer } from '../../core/requests/answer-readers';
 import { SETTINGS } from '../../core/requests/settings';
-import {
-  ConfirmationData,
-  ConfirmationResult,
-} from '../../core/sheets/confirmation-modal/confirmation.records';
+import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
+import { ConfirmationData } from '../../core/sheets/confirmation-modal/confirmation.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
@@ -35,6 +33,7 @@ import { removeComment } from '../plim-comments/comment-list';
 import { PlimOptionAction, isOwnPlim, plimOptionRows, presentPlimOptions } from '../plim-options';
 import { PlimType, isSet } from '../plim-record';
 import { CommentsDismissData } from '../plim.records';
+import { ShareOpener } from '../../social/share/share-opener';
 import { PlimEditFormComponent } from './plim-edit-form.component';
 import { PlimPlayback } from './plim-playback';
 import { PlimSlideComponent } from './plim-slide.component';
@@ -83,6 +82,7 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
   private readonly navCtrl = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   private readonly browser = inject(SystemBrowser);
+  private readonly share = inject(ShareOpener);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly webDomain = inject(SETTINGS).WEB_DOMAIN;
   private readonly open = modalOpener(this.modalCtrl);
@@ -264,7 +264,7 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
   }
 
   async deletePlimComment(commentId: number, position: number): Promise<void> {
-    if (await this.confirm(DELETE_COMMENT)) {
+    if (await askConfirmation(this.open, DELETE_COMMENT)) {
       this.removeComment(commentId, position);
     }
   }
@@ -313,11 +313,14 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
   }
 
   async GoToSharePlim(): Promise<void> {
-    await this.open(sharePage, { item_id: this.shown?.id, from: 'plim' });
+    const plimId = this.shown?.id;
+    if (plimId !== undefined) {
+      await this.share.open({ item_id: plimId, from: 'plim' });
+    }
   }
 
   async deletePlimConfirm(plimId: number): Promise<void> {
-    if (await this.confirm(DELETE_PLIM)) {
+    if (await askConfirmation(this.open, DELETE_PLIM)) {
       this.deletePlim(plimId);
     }
   }
@@ -524,20 +527,9 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
   private tellFailure(): void {
     void this.appconfig.showFailure();
   }
-
-  private confirm(data: ConfirmationData): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      void this.open(confirmationPage, { data }, {}, (result?: ConfirmationResult) =>
-        resolve(result?.status === 'done'),
-      );
-    });
-  }
 }
 
 // The screens the viewer opens, loaded when first needed.
 const commentsPage = () => import('../plim-comments/plim-comments.page').then((m) => m.PlimCommentsPage);
 const savePlimPage = () => import('../save-plim/save-plim.page').then((m) => m.SavePlimPage);
 const reportPlimPage = () => import('../report-plim/report-plim.page').then((m) => m.ReportPlimPage);
-const sharePage = () => import('../../social/share/share.page').then((m) => m.SharePage);
-const confirmationPage = () =>
-  import('../../core/sheets/confirmation-modal/confirmation-modal.page').then((m) => m.ConfirmationModalPage);
