@@ -483,6 +483,25 @@ describe('PlimDetailGroupPage', () => {
     expect(page.items[0].isEdit).toBe(true);
   });
 
+  it('fades the footer out while the keyboard comes up and back in 300 ms after it is there', () => {
+    vi.useFakeTimers();
+    try {
+      const { page, appconfig } = setup();
+      expect([page.translate, page.transitionEffect]).toEqual(['1', '']);
+      appconfig.keyboard.shown.next({ height: 300 });
+      expect(page.translate).toBe('0');
+      appconfig.keyboard.didShow.next({ height: 300 });
+      vi.advanceTimersByTime(299);
+      expect(page.translate).toBe('0');
+      vi.advanceTimersByTime(1);
+      expect([page.translate, page.transitionEffect]).toEqual(['1', '0.5s all ease-in-out']);
+      appconfig.keyboard.hidden.next(undefined);
+      expect(page.transitionEffect).toBe('none');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows landscape by the orientation type', () => {
     const { page, appconfig } = setup();
     appconfig.screenOrientation.type.next('landscape-primary');

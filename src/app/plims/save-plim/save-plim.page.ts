@@ -8,6 +8,7 @@ import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { OnePress } from '../../core/shell/one-press';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { GroupRecord } from '../../groups/group.records';
+import { SheetPanelComponent } from '../sheet-panel/sheet-panel.component';
 
 /** Every group of the member at once. */
 const ALL_GROUPS = 1000;
@@ -24,7 +25,7 @@ export function groupOption(group: Pick<GroupRecord, 'name' | 'visibility'>): st
   styleUrl: './save-plim.page.scss',
   // Unscoped so the sheet can clear the background of the modal that hosts it.
   encapsulation: ViewEncapsulation.None,
-  imports: [FormsModule],
+  imports: [FormsModule, SheetPanelComponent],
 })
 export class SavePlimPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -87,12 +88,5 @@ export class SavePlimPage implements OnInit {
 
   private memberId(): number | undefined {
     return this.storage.getJson<MemberRecord>(StorageKey.member)?.id;
-  }
-
-  /** Only a touch that starts outside the panel closes the sheet. */
-  protected closeFromBackdrop(event: Event): void {
-    if (event.target === event.currentTarget) {
-      void this.close();
-    }
   }
 }
