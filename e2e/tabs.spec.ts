@@ -210,4 +210,58 @@ test.describe('auto-upload switch of the vault menu', () => {
     expect(await storedValue(page, 'auto_save')).toBeNull();
     expect(await standIn.requests('autosaveUpdate')).toEqual([]);
   });
+
+  test('the permission prompt sends the member to the settings and closes itself on the resume after', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await page.evaluate(() => window.zelvoDevice?.answerPrompt('photos', 'denied'));
+    const menu = await openVaultMenu(page);
+    await menu.locator('ion-toggle.autosave-toggle').click();
+    const prompt = page.locator('ion-modal app-picker-permission');
+    await expect(prompt.locator('h1')).toHaveText('Media Permission');
+    await expect(prompt.locator('app-permission-notice h2')).toHaveText('Permissions');
+    await expect(prompt.locator('app-permission-notice img')).toHaveAttribute(
+      'src',
+      'assets/img/permission/photos-ios.jpg',
+    );
+
+    // A resume before the settings button changes nothing.
+    await page.evaluate(() => window.zelvoDevice?.resume());
+    await page.waitForTimeout(300);
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: "Click here to access your phone's settings" }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.zelvoDevice?.recorded('app-settings-open').length))
+      .toBe(1);
+    await page.evaluate(() => window.zelvoDevice?.resume());
+    await expect(prompt).toHaveCount(0);
+    await expect(menu.locator('.autosave-state')).toHaveText('OFF');
+  });
+
+  test('the permission prompt closes by its back arrow; a resume afterwards closes nothing else', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await page.evaluate(() => {
+      window.zelvoDevice?.answerPrompt('photos', 'denied');
+      window.zelvoDevice?.setPlatform('android');
+    });
+    const menu = await openVaultMenu(page);
+    await menu.locator('ion-toggle.autosave-toggle').click();
+    const prompt = page.locator('ion-modal app-picker-permission');
+    await expect(prompt.locator('app-permission-notice img')).toHaveAttribute(
+      'src',
+      'assets/img/permission/photos-android.jpg',
+    );
+    await prompt.getByRole('button', { name: "Click here to access your phone's settings" }).click();
+    await prompt.getByRole('button', { name: 'Back' }).click();
+    await expect(prompt).toHaveCount(0);
+    await page.evaluate(() => window.zelvoDevice?.resume());
+    await page.waitForTimeout(300);
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('.autosave-state')).toHaveText('OFF');
+  });
 });
