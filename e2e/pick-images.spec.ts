@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seedMember } from './member';
-import type { StandIn } from './stand-in';
+import type { Fault, StandIn } from './stand-in';
 
 interface ScrollingContent extends HTMLElement {
   scrollByPoint(x: number, y: number, ms: number): Promise<void>;
@@ -398,13 +398,43 @@ test.describe('photo permission refused in the picker', () => {
 });
 
 test.describe('image picker failures', () => {
-  const cases = [
-    { name: '500 twice, then an answer', fault: { status: 500, count: 2 }, asks: 3, marked: 2 },
-    { name: '500 every time', fault: { status: 500, count: 10 }, asks: 6, marked: 0 },
-    { name: 'no JSON every time', fault: { nonJson: true, count: 10 }, asks: 6, marked: 0 },
-    { name: 'another status_code every time', fault: { envelopeStatus: 500, count: 10 }, asks: 6, marked: 0 },
+  // getDeviceMediaID x kind of failure: how often it is asked, the marks shown, and whether the member is told.
+  const cases: {
+    name: string;
+    fault: Omit<Fault, 'operation'>;
+    asks: number;
+    atLeast?: boolean;
+    marked: number;
+    told: boolean;
+  }[] = [
+    { name: '500 twice, then an answer', fault: { status: 500, count: 2 }, asks: 3, marked: 2, told: false },
+    { name: '500 every time', fault: { status: 500, count: 10 }, asks: 6, marked: 0, told: true },
+    { name: 'no JSON every time', fault: { nonJson: true, count: 10 }, asks: 6, marked: 0, told: true },
+    {
+      name: 'another status_code every time',
+      fault: { envelopeStatus: 500, count: 10 },
+      asks: 6,
+      marked: 0,
+      told: true,
+    },
+    {
+      name: 'no response field, once',
+      fault: { body: '{"status_code":200}', count: 1 },
+      asks: 2,
+      marked: 2,
+      told: false,
+    },
+    // The browser itself may send a dropped post once more, so only the least count is sure.
+    {
+      name: 'the connection dropped every time',
+      fault: { reset: true, count: 20 },
+      asks: 6,
+      atLeast: true,
+      marked: 0,
+      told: true,
+    },
   ];
-  for (const { name, fault, asks, marked } of cases) {
+  for (const { name, fault, asks, atLeast, marked, told } of cases) {
     test(`getDeviceMediaID: ${name}: asked ${asks} times, the albums listed with ${marked} marks`, async ({
       page,
       standIn,
@@ -413,7 +443,11 @@ test.describe('image picker failures', () => {
       await standIn.fault({ operation: 'getDeviceMediaID', ...fault });
       await openForGroup(page, 'Family Trip');
       await expect(picker(page).locator('.album')).toHaveCount(3);
-      expect(await standIn.requests('getDeviceMediaID')).toHaveLength(asks);
+      const sent = (await standIn.requests('getDeviceMediaID')).length;
+      expect(atLeast ? Math.min(sent, asks) : sent).toBe(asks);
+      await expect(
+        page.locator('ion-toast', { hasText: 'Something went wrong. Please try again.' }),
+      ).toHaveCount(told ? 1 : 0);
       await openAlbum(page, 'Camera Roll', 6);
       await expect(picker(page).locator('.uploaded-label')).toHaveCount(marked);
     });
@@ -444,6 +478,8 @@ test.describe('image picker failures', () => {
     await expect(cells(page)).toHaveCount(21);
     await scrollBy(page, -60);
     await scrollToBottom(page);
-    await expect(cells(page)).toHaveCount(42);
+    await expect.poll(() => cells(page).count()).toBeGreaterThanOrEqual(42);
+    const ids = await idsInGrid(page);
+    expect(ids).toEqual(Array.from({ length: ids.length }, (_, n) => holiday(n + 1)));
   });
 });

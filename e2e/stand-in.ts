@@ -18,8 +18,6 @@ export interface Fault {
   operation: string;
   count?: number;
   status?: number;
-  /** HTTP 200 with this `status_code` instead. */
-  envelopeStatus?: number;
   delayMs?: number;
   nonJson?: boolean;
   envelopeStatus?: number;

@@ -66,7 +66,12 @@ function setup(
   options: { from?: string; collectionId?: number | string; network?: string; all?: LibraryItem[] } = {},
 ) {
   const { library, calls, release } = heldLibrary(options.all);
-  const posts: { operation: string; body: unknown; reply: Subject<unknown>; noAnswer?: () => void }[] = [];
+  const posts: {
+    operation: string;
+    body: unknown;
+    reply: Subject<unknown>;
+    read: (response: unknown) => unknown;
+  }[] = [];
   const appconfig = {
     isAndroid: () => false,
     pickerUploaded: [] as string[],
@@ -74,13 +79,12 @@ function setup(
     userPermisionAdd: vi.fn(),
     dateShow: () => '',
     transformURL: (url: string) => url,
-    makeHttpRequestPOST_withoutloading: vi.fn(
-      (operation: string, body: unknown, _flag?: boolean, noAnswer?: () => void) => {
-        const reply = new Subject<unknown>();
-        posts.push({ operation, body, reply, noAnswer });
-        return reply;
-      },
-    ),
+    showFailure: vi.fn(async () => undefined),
+    request: vi.fn((operation: string, body: unknown, options: { read: (response: unknown) => unknown }) => {
+      const reply = new Subject<unknown>();
+      posts.push({ operation, body, reply, read: options.read });
+      return reply;
+    }),
   };
   const modal = {
     dismiss: vi.fn(async (..._data: { images: LibraryItem[] }[]) => true),
@@ -193,10 +197,8 @@ describe('the uploaded marks', () => {
   it('marks the items whose device media id the answer lists, in answer order', async () => {
     const context = setup({ from: 'collection', collectionId: 5 });
     context.page.ngOnInit();
-    context.posts[0].reply.next({
-      status_code: 200,
-      response: [{ device_media_id: 3 }, { device_media_id: 'M1' }],
-    });
+    expect(context.posts[0].read({ status: true })).toBeUndefined();
+    context.posts[0].reply.next(context.posts[0].read([{ device_media_id: 3 }, { device_media_id: 'M1' }]));
     await flush();
     expect(context.page.pickerUploaded).toEqual(['3', 'M1']);
     await openAlbum(context);
@@ -212,12 +214,12 @@ describe('the uploaded marks', () => {
       const context = setup({ from: 'vault', network });
       context.page.ngOnInit();
       for (let i = 0; i < 10 && context.posts[i]; i++) {
-        context.posts[i].noAnswer?.();
         context.posts[i].reply.error(new Error('500'));
       }
       await flush();
       expect(context.posts).toHaveLength(sent);
       expect(context.library.getAlbums).toHaveBeenCalledTimes(1);
+      expect(context.appconfig.showFailure).toHaveBeenCalledTimes(1);
       expect(context.page.pickerUploaded).toEqual([]);
     },
   );

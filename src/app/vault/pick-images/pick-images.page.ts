@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ApiEnvelope } from '../../core/requests/api.records';
+import { listAnswer } from '../../core/requests/answer-readers';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { DebugLog } from '../../core/logging/debug-log';
 import { MemberRecord } from '../../core/account/member.records';
@@ -126,38 +126,33 @@ export class PickImagesPage implements OnInit {
     }
   }
 
-  /** The uploaded marks, then the albums; a failed read is sent again a few times, then given up. */
+  /**
+   * The uploaded marks, then the albums. A read without a usable answer is sent again at once while a
+   * network is there, a few times; then the albums are listed without marks and the member is told.
+   */
   getDeviceMediaID(attempt = 0): void {
     const member = this.storage.getJson<MemberRecord>(StorageKey.member);
     const body = uploadedQuery(this.from, member?.id ?? 0, this.collectionId);
-    let settled = false;
-    const failed = () => {
-      if (settled) {
-        return;
-      }
-      settled = true;
-      if (attempt < UPLOADED_RETRIES && this.network.type !== 'NONE' && !this.closed) {
-        this.getDeviceMediaID(attempt + 1);
-      } else {
-        this.log.write('uploaded marks not read; albums listed without them');
+    this.appconfig.request('getDeviceMediaID', body, { read: listAnswer<DeviceMediaIdRecord> }).subscribe({
+      next: (rows) => {
+        for (const row of rows) {
+          this.pickerUploaded.push(String(row.device_media_id ?? ''));
+        }
         void this.getAlbums();
-      }
-    };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading<DeviceMediaIdRecord[]>('getDeviceMediaID', body, false, failed)
-      .subscribe({
-        next: (envelope: ApiEnvelope<DeviceMediaIdRecord[]>) => {
-          if (!Array.isArray(envelope.response)) {
-            return failed();
-          }
-          settled = true;
-          for (const row of envelope.response) {
-            this.pickerUploaded.push(String(row?.device_media_id ?? ''));
-          }
-          void this.getAlbums();
-        },
-        error: () => failed(),
-      });
+      },
+      error: () => {
+        if (this.closed) {
+          return;
+        }
+        if (attempt < UPLOADED_RETRIES && this.network.type !== 'NONE') {
+          this.getDeviceMediaID(attempt + 1);
+          return;
+        }
+        this.log.write('uploaded marks not read; albums listed without them');
+        void this.appconfig.showFailure();
+        void this.getAlbums();
+      },
+    });
   }
 
   /** Asks for photo access; granted, lists the albums with their thumbnails. */
