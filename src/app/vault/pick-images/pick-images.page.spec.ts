@@ -367,3 +367,36 @@ describe('permission', () => {
     );
   });
 });
+
+describe('choosing a group for the upload', () => {
+  it.each([
+    ['a group', { status: 'done', group_id: 6 }, 6],
+    ['a group without a status', { group_id: 6 }, 6],
+    ['"notdone"', { status: 'notdone' }, undefined],
+    ['no data', undefined, undefined],
+  ])('the select-group sheet closed with %s', async (_name, data, groupId) => {
+    const context = setup({ from: 'header' });
+    context.modal.create.mockImplementation(async () => ({
+      present: vi.fn(),
+      onDidDismiss: async () => ({ data }),
+    }));
+    const upload = vi.spyOn(context.page, 'uploadToGroup').mockResolvedValue();
+    await context.page.GoToSelectGroup();
+    await flush();
+    expect(context.modal.create.mock.calls[0][0].componentProps).toEqual({ item: { type: 'upload' } });
+    expect(upload.mock.calls).toEqual(groupId === undefined ? [] : [[groupId]]);
+  });
+
+  it('"create_group" opens the create-group sheet for an upload, whose new group gets the items', async () => {
+    const context = setup({ from: 'header' });
+    const answers = [{ status: 'create_group' }, { status: 'done', group_id: 12, type: 'upload' }];
+    context.modal.create.mockImplementation(async () => {
+      const data = answers.shift();
+      return { present: vi.fn(), onDidDismiss: async () => ({ data }) };
+    });
+    const upload = vi.spyOn(context.page, 'uploadToGroup').mockResolvedValue();
+    await context.page.GoToSelectGroup();
+    await vi.waitFor(() => expect(upload.mock.calls).toEqual([[12]]));
+    expect(context.modal.create.mock.calls[1][0].componentProps).toEqual({ item: 'upload' });
+  });
+});
