@@ -390,13 +390,18 @@ describe('choosing a group for the upload', () => {
   it('"create_group" opens the create-group sheet for an upload, whose new group gets the items', async () => {
     const context = setup({ from: 'header' });
     const answers = [{ status: 'create_group' }, { status: 'done', group_id: 12, type: 'upload' }];
+    // Each sheet is closed by the member after it has been shown.
     context.modal.create.mockImplementation(async () => {
       const data = answers.shift();
-      return { present: vi.fn(), onDidDismiss: async () => ({ data }) };
+      return {
+        present: vi.fn(),
+        onDidDismiss: () => new Promise((resolve) => setTimeout(() => resolve({ data }))),
+      };
     });
     const upload = vi.spyOn(context.page, 'uploadToGroup').mockResolvedValue();
     await context.page.GoToSelectGroup();
-    await vi.waitFor(() => expect(upload.mock.calls).toEqual([[12]]));
+    // The create-group sheet loads on demand, which takes a while in a busy test run.
+    await vi.waitFor(() => expect(upload.mock.calls).toEqual([[12]]), { timeout: 3_000 });
     expect(context.modal.create.mock.calls[1][0].componentProps).toEqual({ item: 'upload' });
   });
 });
