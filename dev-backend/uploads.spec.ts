@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useTestServer, type FormEntry } from './test-server.ts';
 import { posterKey, safeFileName } from './uploads.ts';
@@ -167,6 +167,81 @@ describe('process and cancel', () => {
     expect((await server.form('/site/upload/?action=explode', [['file_name', 'a.jpg']])).statusCode).toBe(
       400,
     );
+  });
+});
+
+describe('upload checks', () => {
+  it.each<[string, string, FormEntry[]]>([
+    [
+      'chunk',
+      'start before file_name',
+      [
+        ['file_data', new Blob(['x'], { type: 'image/jpeg' })],
+        ['start', '0'],
+        ['file_name', 'a.jpg'],
+      ],
+    ],
+    [
+      'chunk',
+      'file_data last',
+      [
+        ['file_name', 'a.jpg'],
+        ['start', '0'],
+        ['file_data', new Blob(['x'], { type: 'image/jpeg' })],
+      ],
+    ],
+    ['process', 'its fields reversed', [...processForm('a.jpg', 'jpg', 'image/jpeg')].reverse()],
+    ['process', 'no angle', processForm('a.jpg', 'jpg', 'image/jpeg').slice(0, 7)],
+    [
+      'cancel',
+      'an extra field',
+      [
+        ['file_name', 'a.jpg'],
+        ['start', '0'],
+      ],
+    ],
+  ])('refuses a %s form with %s', async (action, _case, entries) => {
+    await chunk('a.jpg', 0, Buffer.from('abc'));
+    const reply = await server.form(`/site/upload/?action=${action}`, entries);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toContain('in this order');
+  });
+
+  it.each([
+    ['without a media type', 'application/octet-stream', undefined],
+    ['typed unlike the slice before', 'image/png', 'image/jpeg'],
+  ])('refuses a slice %s', async (_case, type, before) => {
+    if (before) await chunk('typed.jpg', 0, Buffer.from('abc'), before);
+    const reply = await chunk('typed.jpg', before ? 3 : 0, Buffer.from('def'), type);
+    expect(reply.statusCode).toBe(400);
+  });
+
+  it('refuses to process a file under another content type than its slices', async () => {
+    await chunk('CLIP.MOV', 0, randomBytes(10), 'video/quicktime');
+    expect((await processUpload('CLIP.MOV', 'MOV', 'video/mp4')).statusCode).toBe(400);
+    expect((await processUpload('CLIP.MOV', 'MOV', 'video/quicktime')).statusCode).toBe(200);
+  });
+
+  it('records the size and SHA-256 of each processed file and lists every clean-up', async () => {
+    const file = randomBytes(SLICE + 1);
+    await chunk('two.jpg', 0, file.subarray(0, SLICE));
+    await chunk('two.jpg', SLICE, file.subarray(SLICE));
+    await processUpload('two.jpg');
+    for (const name of ['two.jpg', 'never.jpg']) {
+      await server.form('/site/upload/?action=cancel', [['file_name', name]]);
+    }
+    const { processed, cancelled } = (await server.control('GET', 'uploads')).json();
+    expect(processed).toEqual([
+      expect.objectContaining({
+        fileName: 'two.jpg',
+        size: SLICE + 1,
+        sha256: createHash('sha256').update(file).digest('hex'),
+      }),
+    ]);
+    expect(cancelled.map((c: { fileName: string; existed: boolean }) => [c.fileName, c.existed])).toEqual([
+      ['two.jpg', true],
+      ['never.jpg', false],
+    ]);
   });
 });
 

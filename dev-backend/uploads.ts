@@ -56,8 +56,18 @@ export function posterKey(videoKey: string): string {
   return key;
 }
 
+/** A clean-up the app asked for, and whether anything was there to remove. */
+export interface CancelledUpload {
+  fileName: string;
+  existed: boolean;
+  at: string;
+}
+
 export class UploadArea {
   readonly processed: ProcessedUpload[] = [];
+  readonly cancels: CancelledUpload[] = [];
+  /** The content type of each file's slices. */
+  private readonly types = new Map<string, string>();
 
   constructor(private readonly folder: string) {
     mkdirSync(folder, { recursive: true });
@@ -77,9 +87,15 @@ export class UploadArea {
     );
   }
 
+  /** The content type the file's slices came with; undefined before its first slice. */
+  sliceType(fileName: string): string | undefined {
+    return this.types.get(safeFileName(fileName));
+  }
+
   /** Writes one slice at its offset; a slice at offset 0 starts the file afresh. */
-  async writeSlice(fileName: string, start: number, bytes: Buffer): Promise<void> {
+  async writeSlice(fileName: string, start: number, bytes: Buffer, contentType?: string): Promise<void> {
     const path = this.pathOf(fileName);
+    if (contentType !== undefined) this.types.set(safeFileName(fileName), contentType);
     const exists = await stat(path).then(
       () => true,
       () => false,
@@ -104,7 +120,9 @@ export class UploadArea {
       () => false,
     );
     await rm(path, { force: true });
+    this.types.delete(safeFileName(fileName));
     for (const p of this.processed) if (p.fileName === fileName) p.cancelled = true;
+    this.cancels.push({ fileName, existed, at: new Date().toISOString() });
     return existed;
   }
 
@@ -130,5 +148,7 @@ export class UploadArea {
     rmSync(this.folder, { recursive: true, force: true });
     mkdirSync(this.folder, { recursive: true });
     this.processed.length = 0;
+    this.cancels.length = 0;
+    this.types.clear();
   }
 }

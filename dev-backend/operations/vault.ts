@@ -1,9 +1,58 @@
 // Photo Vault: the member's auto-save setting and which phone items are uploaded already.
 import { ok, refused } from '../envelope.ts';
+import { vaultMedia, type Json } from '../records.ts';
+import type { VaultMediaRow } from '../seed.ts';
 import { forMember } from './core.ts';
 import type { OperationTable } from './operation.ts';
 
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The text after the last "." of a key. */
+const extensionOf = (key: string) => (key.includes('.') ? key.slice(key.lastIndexOf('.') + 1) : '');
+
 export const vaultOperations: OperationTable = {
+  /**
+   * One uploaded item into the member's vault (folder 0 is the top level): answers the new record,
+   * with the extension of its stored file, as `autoSavedMedia` [[record]].
+   */
+  vaultUpload: forMember((ctx, body, member) => {
+    const { vault } = ctx.store.data;
+    const media = Array.isArray(body.media) ? body.media : [];
+    if (media.length !== 1 || typeof media[0] !== 'object' || media[0] === null) {
+      return refused(400, 'media must hold one entry');
+    }
+    const entry = media[0] as Json;
+    const folderId = Number(entry.folder_id ?? 0);
+    if (folderId !== 0 && !vault.folders.some((f) => f.id === folderId && f.user_id === member.id)) {
+      return refused(404, 'no such folder');
+    }
+    const photo = text(entry.photo);
+    if (!photo) return refused(400, 'photo missing');
+    const mediaType = Number(entry.media_type ?? 0) === 1 ? 1 : 0;
+    const now = new Date().toISOString();
+    const row: VaultMediaRow = {
+      id: ctx.store.nextId('vault-media'),
+      user_id: member.id,
+      folder_id: folderId,
+      photo,
+      width: Number(entry.width ?? 0),
+      height: Number(entry.height ?? 0),
+      size: Number(entry.size ?? 0),
+      media_type: mediaType,
+      html: '',
+      video_duration: text(entry.duration),
+      device_media_id: text(entry.device_media_id),
+      location: '',
+      taken_date: text(entry.taken_date) || now,
+      created_at: now,
+      is_deleted: 0,
+      ...(mediaType === 1 ? { file_key: text(entry.file_key), pending_url: text(entry.pending_url) } : {}),
+    };
+    vault.media.push(row);
+    const file = mediaType === 1 ? text(entry.file_key) : photo;
+    return ok({ autoSavedMedia: [[{ ...vaultMedia(row), file_ext: extensionOf(file) }]] });
+  }),
+
   /** The auto-save switch of the app: "1" on, "0" off; the answer is not read. */
   autosaveUpdate: (ctx, body) => {
     if (!ctx.store.member(body.user_id)) return refused(404, 'no such user');

@@ -40,6 +40,15 @@ function field(form: Form, name: string): string | undefined {
   return form.fields[name];
 }
 
+/** The fields of each upload action, in the order the app sends them. */
+export const UPLOAD_FIELDS: Record<string, string[]> = {
+  chunk: ['file_data', 'file_name', 'start'],
+  process: ['user_id', 'type', 'width', 'height', 'file_name', 'file_ext', 'content_type', 'angle'],
+  cancel: ['file_name'],
+};
+
+const MEDIA_TYPE = /^(image|video|audio)\/[\w.+-]+$/;
+
 export const siteRoutes =
   (backend: Backend): FastifyPluginAsync =>
   async (app) => {
@@ -61,6 +70,13 @@ export const siteRoutes =
       const action = String((request.query as Record<string, unknown>).action ?? '');
       const form = request.form;
       if (!form) return bad(reply, 'expected a multipart form');
+      const expected = UPLOAD_FIELDS[action];
+      if (expected && form.order.join(',') !== expected.join(',')) {
+        return bad(
+          reply,
+          `fields must be ${expected.join(', ')} in this order, not ${form.order.join(', ')}`,
+        );
+      }
       const fileName = field(form, 'file_name');
       if (!fileName) return bad(reply, 'file_name missing');
       const { uploads, store } = backend;
@@ -73,7 +89,11 @@ export const siteRoutes =
         // Slices come back to back: one past the end would leave a hole (a sparse file of any size).
         const end = start === 0 ? 0 : await uploads.sizeOf(fileName);
         if (start > end) return bad(reply, `start ${start} is past the end of the file (${end} bytes)`);
-        await uploads.writeSlice(fileName, start, slice.data);
+        if (!MEDIA_TYPE.test(slice.mimetype)) return bad(reply, `file_data typed ${slice.mimetype}`);
+        const earlier = start === 0 ? undefined : uploads.sliceType(fileName);
+        if (earlier && earlier !== slice.mimetype)
+          return bad(reply, `file_data typed ${slice.mimetype} after slices typed ${earlier}`);
+        await uploads.writeSlice(fileName, start, slice.data, slice.mimetype);
         return { success: 1, file_name: fileName, start, size: slice.data.length };
       }
 
@@ -84,6 +104,9 @@ export const siteRoutes =
         const kind = kindOf(extension);
         const key = newKey(kind, extension);
         const contentType = field(form, 'content_type') || 'application/octet-stream';
+        const sliced = uploads.sliceType(fileName);
+        if (sliced && sliced !== contentType)
+          return bad(reply, `content_type ${contentType} differs from the slices' ${sliced}`);
         if (kind === 'image') {
           store.objects.set(`images/source/${key}`, { body: bytes, contentType });
         } else if (kind === 'audio') {

@@ -131,6 +131,7 @@ export const testControlRoutes =
     app.get('/uploads', async () => ({
       files: await backend.uploads.files(),
       processed: backend.uploads.processed,
+      cancelled: backend.uploads.cancels,
     }));
 
     // The assembled bytes of an upload: the file on disk, else the stored copy of a processed one.

@@ -9,8 +9,8 @@ import { SimulatedDevice } from './simulated-device';
 export interface OpenedFile {
   readonly name: string;
   readonly size: number;
-  /** Bytes [start, end) of the file. */
-  slice(start: number, end: number): Promise<Blob>;
+  /** Bytes [start, end) of the file, typed `contentType` when given; past the end they stop at it. */
+  slice(start: number, end: number, contentType?: string): Promise<Blob>;
 }
 
 /** One entry of a folder listing. */
@@ -30,6 +30,8 @@ export interface FolderEntry {
 export abstract class FileSystem {
   static readonly DOWNLOAD_FOLDER = 'zelvo/';
   abstract open(pathOrUrl: string): Promise<OpenedFile>;
+  /** The file of that name in a local folder ("file://.../"), opened without being created. */
+  abstract openIn(folder: string, name: string): Promise<OpenedFile>;
   /** The entries of a folder below the temporary directory ("" for the directory itself), in listing order. */
   abstract listTemporaryFolder(path: string): Promise<FolderEntry[]>;
   /** An address the web view may load for a local file given as "file://..." or "/...". */
@@ -82,8 +84,8 @@ function entryPath(folder: string, name: string): string {
   return parent ? `${parent}/${name}` : name;
 }
 
-/** A file read whole once, then sliced in memory. */
-class WholeFile implements OpenedFile {
+/** Data held as a Blob (a file read whole, JPEG data from the library), sliced without copying. */
+class BlobFile implements OpenedFile {
   constructor(
     readonly name: string,
     private readonly blob: Blob,
@@ -93,9 +95,14 @@ class WholeFile implements OpenedFile {
     return this.blob.size;
   }
 
-  async slice(start: number, end: number): Promise<Blob> {
-    return this.blob.slice(start, end);
+  async slice(start: number, end: number, contentType?: string): Promise<Blob> {
+    return this.blob.slice(start, end, contentType);
   }
+}
+
+/** A Blob as an opened file of that name. */
+export function blobFile(name: string, blob: Blob): OpenedFile {
+  return new BlobFile(name, blob);
 }
 
 /** A local file read by byte ranges through the web view's file server; sliced in memory where ranges are refused. */
@@ -108,18 +115,23 @@ class RangedFile implements OpenedFile {
     private readonly url: string,
   ) {}
 
-  async slice(start: number, end: number): Promise<Blob> {
+  async slice(start: number, end: number, contentType?: string): Promise<Blob> {
+    end = Math.min(end, this.size);
+    if (end <= start) {
+      return new Blob([], { type: contentType ?? '' });
+    }
     if (!this.whole) {
       const reply = await fetch(this.url, { headers: { Range: `bytes=${start}-${end - 1}` } });
       if (reply.status === 206) {
-        return reply.blob();
+        const part = await reply.blob();
+        return contentType === undefined ? part : part.slice(0, part.size, contentType);
       }
       if (!reply.ok) {
         throw new Error(`could not read ${this.name} (${reply.status})`);
       }
       this.whole = reply.blob();
     }
-    return (await this.whole).slice(start, end);
+    return (await this.whole).slice(start, end, contentType);
   }
 }
 
@@ -131,6 +143,13 @@ export class NativeFileSystem extends FileSystem {
     }
     const info = await Filesystem.stat({ path: pathOrUrl });
     return new RangedFile(fileNameOf(pathOrUrl), info.size, this.localUrl(pathOrUrl));
+  }
+
+  async openIn(folder: string, name: string): Promise<OpenedFile> {
+    // stat never creates: a missing file rejects.
+    const path = withSlash(folder) + name;
+    const info = await Filesystem.stat({ path });
+    return new RangedFile(name, info.size, this.localUrl(path));
   }
 
   async listTemporaryFolder(path: string): Promise<FolderEntry[]> {
@@ -161,7 +180,7 @@ async function openByFetch(url: string, name = fileNameOf(url)): Promise<OpenedF
   if (!reply.ok) {
     throw new Error(`could not open ${url} (${reply.status})`);
   }
-  return new WholeFile(name, await reply.blob());
+  return new BlobFile(name, await reply.blob());
 }
 
 /**
@@ -180,6 +199,12 @@ export class WebFileSystem extends FileSystem {
       return openByFetch(this.localUrl(pathOrUrl), fileNameOf(pathOrUrl));
     }
     return openByFetch(pathOrUrl);
+  }
+
+  openIn(folder: string, name: string): Promise<OpenedFile> {
+    const path = withSlash(folder) + name;
+    this.device.record('file-open', { path });
+    return openByFetch(this.localUrl(path), name);
   }
 
   async listTemporaryFolder(path: string): Promise<FolderEntry[]> {

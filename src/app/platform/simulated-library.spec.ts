@@ -46,6 +46,11 @@ function setup() {
     if (path === 'content/1')
       return new Response(JPEG_WITH_EXIF, { headers: { 'content-type': 'image/jpeg' } });
     if (path === 'content/2') return new Response(PNG, { headers: { 'content-type': 'image/png' } });
+    if (path === `__device/fs/file?path=${encodeURIComponent('file:///x/CLIP.MOV')}`) {
+      return new Response(new Uint8Array([1, 2, 3, 4, 5]), {
+        headers: { 'content-type': 'video/quicktime' },
+      });
+    }
     if (path.startsWith('__device/') && path.slice('__device/'.length) in FILES) {
       return Response.json(FILES[path.slice('__device/'.length)]);
     }
@@ -166,4 +171,25 @@ describe('WebFileSystem', () => {
       );
     },
   );
+});
+
+describe('WebFileSystem.openIn', () => {
+  it('opens a file in its folder under its own name and slices it by byte ranges', async () => {
+    const { files, device } = setup();
+    const file = await files.openIn('file:///x/', 'CLIP.MOV');
+    expect([file.name, file.size]).toEqual(['CLIP.MOV', 5]);
+    const slices = await Promise.all([file.slice(0, 2, 'video/mp4'), file.slice(2, 99), file.slice(5, 9)]);
+    expect(await Promise.all(slices.map(async (s) => [...new Uint8Array(await s.arrayBuffer())]))).toEqual([
+      [1, 2],
+      [3, 4, 5],
+      [],
+    ]);
+    expect(slices[0].type).toBe('video/mp4');
+    expect(device.recorded('file-open').map((r) => r.data)).toEqual([{ path: 'file:///x/CLIP.MOV' }]);
+  });
+
+  it('rejects a file that is not there, creating nothing', async () => {
+    const { files } = setup();
+    await expect(files.openIn('file:///x/', 'MISSING.MOV')).rejects.toThrow('could not open');
+  });
 });

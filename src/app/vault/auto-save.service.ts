@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { EventBusService } from '../core/state/event-bus.service';
 import { MemberRecord } from '../core/account/member.records';
 import { AutoSaveSwitch } from '../core/auto-save/auto-save-switch';
+import { getOrientation } from '../core/uploads/exif-orientation';
 import { StorageKey, StorageService } from '../core/state/storage.service';
 import { BackgroundExecution } from '../platform/background-execution';
 import { NetworkInfo } from '../platform/network-info';
@@ -48,6 +49,14 @@ export class AutoSaveService implements AutoSaveSwitch {
     this.backgroundMode.configure({ ...BackgroundExecution.DEFAULT_NOTICE });
     this.backgroundMode.enable();
     this.SyncInit();
+  }
+
+  /**
+   * Calls back once with the EXIF orientation of JPEG data (1 to 8), -1 when it carries none, -2
+   * when the data is not JPEG; never fails.
+   */
+  getOrientation(data: Blob | ArrayBuffer, callback: (orientation: number) => void): void {
+    getOrientation(data, callback);
   }
 
   /** Starts a pass over the phone's library; the passes come with the vault screens. */

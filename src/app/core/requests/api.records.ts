@@ -33,6 +33,15 @@ export interface FormPostFailure {
   message: string;
 }
 
+/** How the website answered a multipart post: its HTTP status (0 when none came) and its JSON body. */
+export interface FormAnswer {
+  status: number;
+  statusText: string;
+  /** The parsed reply; undefined when it is not JSON or no answer came. */
+  body: unknown;
+  message?: string;
+}
+
 /** The pull-to-refresh or infinite-scroll event whose spinner waits for an answer. */
 export interface WaitingEvent {
   target?: EventTarget | { complete?: () => unknown } | null;

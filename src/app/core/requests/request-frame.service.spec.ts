@@ -410,6 +410,48 @@ describe('RequestFrameService form posts', () => {
   });
 });
 
+describe('RequestFrameService.postForm', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each([
+    ['a JSON reply', '{"success":1}', { status: 200, statusText: 'OK' }, 200, { success: 1 }],
+    ['a reply that is not JSON', '<html></html>', { status: 200, statusText: 'OK' }, 200, undefined],
+    ['HTTP 500', '{"error":"x"}', { status: 500, statusText: 'Server Error' }, 500, undefined],
+  ])('answers %s with its status and body', (_name, body, options, status, parsed) => {
+    const { frame, http } = setup();
+    const seen = watch(frame.postForm('upload/?action=chunk', new FormData()));
+    http.expectOne(SITE + 'upload/?action=chunk').flush(body, options);
+    expect(seen.values).toMatchObject([{ status, body: parsed }]);
+    expect(seen.completed).toBe(true);
+  });
+
+  it('answers a dropped connection with status 0', () => {
+    const { frame, http } = setup();
+    const seen = watch(frame.postForm('upload/?action=process', new FormData()));
+    http.expectOne(SITE + 'upload/?action=process').error(new ProgressEvent('error'));
+    expect(seen.values).toMatchObject([{ status: 0, body: undefined }]);
+  });
+
+  it('sends nothing without a token and answers status 0 at once', () => {
+    const { frame, http } = setup(null);
+    const seen = watch(frame.postForm('upload/?action=chunk', new FormData()));
+    http.expectNone(() => true);
+    expect(seen.values).toMatchObject([{ status: 0 }]);
+    expect(seen.completed).toBe(true);
+  });
+
+  it('logs a slice by its size, never its bytes', () => {
+    const { frame, http, log } = setup();
+    const form = new FormData();
+    form.append('file_data', new Blob(['secret-bytes'], { type: 'image/jpeg' }));
+    frame.postForm('upload/?action=chunk', form).subscribe();
+    http.expectOne(SITE + 'upload/?action=chunk').flush('{}');
+    const text = JSON.stringify(log.entries);
+    expect(text).not.toContain('secret-bytes');
+    expect(text).toContain('image/jpeg 12 bytes');
+  });
+});
+
 describe('completeWaiting', () => {
   function refresher(refreshing: boolean) {
     const element = document.createElement('ion-refresher') as HTMLElement & { complete: () => void };

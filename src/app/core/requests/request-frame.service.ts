@@ -4,7 +4,7 @@ import { Observable, Subscriber, Subscription, TeardownLogic } from 'rxjs';
 
 import { LazyLoadingController } from '../overlays/lazy-overlay-controllers';
 import { NetworkInfo } from '../../platform/network-info';
-import { ApiEnvelope, FormPostFailure, WaitingEvent } from './api.records';
+import { ApiEnvelope, FormAnswer, FormPostFailure, WaitingEvent } from './api.records';
 import { DebugLog } from '../logging/debug-log';
 import { RequestFailure } from './request-failure';
 import { SETTINGS } from './settings';
@@ -241,35 +241,63 @@ export class RequestFrameService {
     form: FormData,
   ): Observable<T | FormPostFailure> {
     return this.withToken<T | FormPostFailure>(undefined, (_token, subscriber) => {
+      const request = this.sendForm(path, form).subscribe(({ status, statusText, body, message }) => {
+        if (status >= 200 && status < 300 && body !== undefined) {
+          subscriber.next(body as T);
+          return;
+        }
+        subscriber.next({
+          ok: false,
+          status,
+          statusText,
+          message: message ?? (status >= 200 && status < 300 ? 'reply is not JSON' : statusText),
+        });
+      });
+      return () => request.unsubscribe();
+    });
+  }
+
+  /**
+   * A multipart post to the website answered with its HTTP status (0 when no answer came) and its
+   * JSON body (undefined when the body is not JSON). While no access token is stored nothing is sent
+   * and the answer is status 0 at once.
+   */
+  postForm(path: string, form: FormData): Observable<FormAnswer> {
+    return new Observable<FormAnswer>((subscriber) => {
+      if (!this.getToken()) {
+        this.log.write('form post not sent: no access token', path);
+        subscriber.next({ status: 0, statusText: '', body: undefined, message: 'no access token' });
+        subscriber.complete();
+        return undefined;
+      }
+      const request = this.sendForm(path, form).subscribe(subscriber);
+      return () => request.unsubscribe();
+    });
+  }
+
+  private sendForm(path: string, form: FormData): Observable<FormAnswer> {
+    return new Observable<FormAnswer>((subscriber) => {
       this.log.write('form post', path, form);
-      const deliverFailure = (failure: FormPostFailure) => {
-        this.log.write('form post failed', path, failure, 'network', this.network.type);
-        subscriber.next(failure);
-      };
       const request = this.http
         .post(this.settings.BASE_DOMAIN + path, form, { observe: 'response', responseType: 'text' })
         .subscribe({
           next: (reply) => {
             const parsed = parseJson(reply.body);
-            if (!parsed.ok) {
-              deliverFailure({
-                ok: false,
-                status: reply.status,
-                statusText: reply.statusText,
-                message: 'reply is not JSON',
-              });
-              return;
-            }
-            this.log.write('form reply', path, parsed.value);
-            subscriber.next(parsed.value as T);
+            const body = parsed.ok ? parsed.value : undefined;
+            this.log.write('form reply', path, reply.status, parsed.ok ? body : 'reply is not JSON');
+            subscriber.next({ status: reply.status, statusText: reply.statusText, body });
+            subscriber.complete();
           },
-          error: (failure: HttpErrorResponse) =>
-            deliverFailure({
-              ok: false,
+          error: (failure: HttpErrorResponse) => {
+            this.log.write('form post failed', path, failure.status, 'network', this.network.type);
+            subscriber.next({
               status: failure.status,
               statusText: failure.statusText,
+              body: undefined,
               message: failure.message,
-            }),
+            });
+            subscriber.complete();
+          },
         });
       return () => request.unsubscribe();
     });

@@ -1,0 +1,20 @@
+import { UPLOAD_OWNERS } from './upload-owners';
+
+describe('UPLOAD_OWNERS', () => {
+  it.each<[keyof typeof UPLOAD_OWNERS, string, string, boolean, boolean, boolean]>([
+    ['signup', 'one-at-a-time', 'jpeg', false, false, true],
+    ['vaultPage', 'one-at-a-time', 'jpeg', false, true, true],
+    ['autoSave', 'one-at-a-time', 'jpeg', true, false, false],
+    ['groupDetails', 'all-at-once', 'file', false, true, true],
+    ['createGroup', 'all-at-once', 'file', false, false, true],
+  ])('%s: %s, photos as %s', (owner, preparation, photos, cleanUpAfterLast, cancelControl, background) => {
+    expect(UPLOAD_OWNERS[owner]).toEqual({
+      preparation,
+      photos,
+      processType: 'vault',
+      cleanUpAfterLast,
+      cancelControl,
+      switchesBackground: background,
+    });
+  });
+});
