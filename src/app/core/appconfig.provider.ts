@@ -35,7 +35,6 @@ import { NoAnswer, RequestFrameService, RequestOptions } from './requests/reques
 import { PreviewItem, ScreenFunctionsService } from './shell/screen-functions.service';
 import { SETTINGS } from './requests/settings';
 import { SharedStateService } from './state/shared-state.service';
-import { SLICE_SIZE } from './uploads/upload-item';
 
 /**
  * The one app-wide service every screen receives: configuration, shared state, the request frame and
@@ -92,7 +91,7 @@ export class AppconfigProvider {
   set VERSION(value: SharedStateService['VERSION']) {
     this.state.VERSION = value;
   }
-  readonly SLICE_SIZE = SLICE_SIZE;
+  readonly SLICE_SIZE = 1024000;
 
   // Shared state; the start-up services write theirs in SharedStateService.
   get groupSort(): SharedStateService['groupSort'] {

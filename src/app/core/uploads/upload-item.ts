@@ -1,4 +1,4 @@
-import { OpenedFile } from '../../platform/file-system';
+import type { OpenedFile } from '../../platform/file-system';
 
 /** Bytes of one slice: one more than the slice size the app is configured with. */
 export const SLICE_SIZE = 1024000;
