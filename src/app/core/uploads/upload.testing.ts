@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { from } from 'rxjs';
 import { vi } from 'vitest';
@@ -8,7 +9,8 @@ import { DebugLog } from '../logging/debug-log';
 import { FormAnswer } from '../requests/api.records';
 import { RequestFrameService } from '../requests/request-frame.service';
 import { StorageService } from '../state/storage.service';
-import { ChunkedUploader, UploadOwner } from './chunked-uploader';
+import { ChunkedUploadService } from './chunked-upload.service';
+import { ChunkedUploader, UploadOwner, UploaderServices } from './chunked-uploader';
 import { ItemReader } from './item-reader';
 import { UploadItem } from './upload-item';
 import { UploadChoices } from './upload-owners';
@@ -54,14 +56,10 @@ export interface PhoneSetup {
 }
 
 /**
- * An uploader over a simulated phone (files and library JPEG data) and a website whose answers the
- * test chooses; pauses between resends take no time but are recorded.
+ * The services of an uploader over a simulated phone (files and library JPEG data) and a website
+ * whose answers the test chooses; pauses between resends take no time but are recorded.
  */
-export function uploaderStandIn<I extends UploadItem = UploadItem>(
-  choices: UploadChoices,
-  phone: PhoneSetup = {},
-  owner: Partial<UploadOwner<I>> = {},
-) {
+export function uploaderServices(phone: PhoneSetup = {}, providers: Provider[] = []) {
   const posts: SentForm[] = [];
   let answerer: Answerer = storedEverything;
   const frame = {
@@ -105,11 +103,55 @@ export function uploaderStandIn<I extends UploadItem = UploadItem>(
     providers: [
       { provide: FileSystem, useValue: files },
       { provide: PhotoLibrary, useValue: library },
+      ...providers,
     ],
   });
   const storage = TestBed.inject(StorageService);
   storage.clear();
   storage.setJson('member', { id: 101 });
+  const services: UploaderServices = {
+    frame: frame as unknown as RequestFrameService,
+    reader: TestBed.inject(ItemReader),
+    background: background as never,
+    network: network as never,
+    storage,
+    log: TestBed.inject(DebugLog),
+    wait: async (ms) => {
+      pauses.push(ms);
+    },
+  };
+  return {
+    services,
+    posts,
+    /** The posts of one action. */
+    sent: (action: string) => posts.filter((post) => post.action === action),
+    answerWith: (next: Answerer) => (answerer = next),
+    background,
+    network,
+    storage,
+    pauses,
+    opened,
+    library,
+  };
+}
+
+/** The uploader factory over these services, for the owners a test builds through DI. */
+export function uploadServiceOver(services: () => UploaderServices): Provider {
+  return {
+    provide: ChunkedUploadService,
+    useFactory: () => ({
+      create: <I extends UploadItem>(owner: UploadOwner<I>) => new ChunkedUploader<I>(owner, services()),
+    }),
+  };
+}
+
+/** An uploader for the choices over `uploaderServices`, with its owner's steps recorded. */
+export function uploaderStandIn<I extends UploadItem = UploadItem>(
+  choices: UploadChoices,
+  phone: PhoneSetup = {},
+  owner: Partial<UploadOwner<I>> = {},
+) {
+  const phoneSide = uploaderServices(phone);
   const registered: { path: string; item: I; fileSize: number }[] = [];
   const events = {
     started: vi.fn(),
@@ -127,40 +169,25 @@ export function uploaderStandIn<I extends UploadItem = UploadItem>(
       ...events,
       ...owner,
     },
-    {
-      frame: frame as unknown as RequestFrameService,
-      reader: TestBed.inject(ItemReader),
-      background: background as never,
-      network: network as never,
-      storage,
-      log: TestBed.inject(DebugLog),
-      wait: async (ms) => {
-        pauses.push(ms);
-      },
-    },
+    phoneSide.services,
   );
   return {
+    ...phoneSide,
     uploader,
-    posts,
-    /** The posts of one action. */
-    sent: (action: string) => posts.filter((post) => post.action === action),
-    answerWith: (next: Answerer) => (answerer = next),
     registered,
     events,
-    background,
-    network,
-    storage,
-    pauses,
-    opened,
-    library,
     /** Waits until the run has nothing more to do. */
-    settled: () =>
-      vi.waitFor(() => {
-        if (uploader.busy && !uploader.stopped) {
-          throw new Error('still running');
-        }
-      }),
+    settled: () => settledRun(uploader),
   };
+}
+
+/** Waits until the uploader's run is over (ended, cancelled or stopped). */
+export function settledRun(uploader: ChunkedUploader<UploadItem>): Promise<void> {
+  return vi.waitFor(() => {
+    if (uploader.busy && !uploader.stopped) {
+      throw new Error('still running');
+    }
+  });
 }
 
 /** Bytes that differ from position to position. */

@@ -9,6 +9,7 @@ import { VaultMediaRecord } from '../../vault/vault.records';
 import { GroupsService } from '../groups.service';
 import { GroupAddFlows } from './group-add-flows';
 import { GroupDetailsActions, ShownGroup } from './group-details-actions';
+import { GroupPhoneUploads, PhoneBatchOwner } from './group-phone-uploads';
 
 const vault = (id: number): VaultMediaRecord => ({
   id,
@@ -47,6 +48,7 @@ function setup() {
     presentSheet: vi.fn(),
     openMenu: vi.fn(),
   };
+  const uploads = { handlePickerData: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       GroupAddFlows,
@@ -55,6 +57,7 @@ function setup() {
       { provide: GroupDetailsActions, useValue: actions },
       { provide: GroupsService, useValue: { memberId: () => 101 } },
       { provide: DebugLog, useValue: { write: () => undefined } },
+      { provide: GroupPhoneUploads, useValue: uploads },
     ],
   });
   const group = {
@@ -69,7 +72,7 @@ function setup() {
   events.subscribe('selfTabButtonClick', (payload) => published.push(payload));
   /** The screens load on demand: wait until `count` modals are open. */
   const opened = (count: number) => vi.waitFor(() => expect(modals).toHaveLength(count));
-  return { flows, group, sent, modals, actions, appconfig, writes, order, published, opened };
+  return { flows, group, sent, modals, actions, appconfig, writes, order, published, opened, uploads };
 }
 
 describe('GroupAddFlows, vault copies', () => {
@@ -166,5 +169,22 @@ describe('GroupAddFlows, audio', () => {
     const { flows, sent } = setup();
     flows.onFileSelect({ target: { files: [], value: '' } } as unknown as Event);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('GroupAddFlows, phone media', () => {
+  it("hands the captioned items to the phone batch of this group, whose end opens this page's success modal", async () => {
+    const { flows, group, uploads, modals, opened } = setup();
+    const items = [
+      { id: 'A;1', title: 'one' },
+      { id: 'B;1', title: 'two' },
+    ];
+    flows.handlePickerData(items);
+    const [list, owner] = uploads.handlePickerData.mock.calls[0] as [unknown[], PhoneBatchOwner];
+    expect(list).toEqual(items);
+    expect(owner.group).toBe(group);
+    void owner.openZelvoSuccess(2);
+    await opened(1);
+    expect(modals[0].props).toEqual({ groupName: 'Family Trip', plimLength: 2 });
   });
 });

@@ -14,6 +14,7 @@ import { VaultMediaRecord } from '../../vault/vault.records';
 import { GroupsService } from '../groups.service';
 import { ADD_MENU_TITLE, addMenuEffect, addMenuRows } from './add-menu';
 import { GroupDetailsActions, ShownGroup } from './group-details-actions';
+import { GroupPhoneUploads, PhoneBatchItem } from './group-phone-uploads';
 import { PlimRegistrations } from './plim-registrations';
 
 /** A phone item as the picker hands it over; the phone upload reads the rest. */
@@ -34,6 +35,7 @@ export class GroupAddFlows {
   private readonly groups = inject(GroupsService);
   private readonly actions = inject(GroupDetailsActions);
   private readonly log = inject(DebugLog);
+  private readonly uploads = inject(GroupPhoneUploads);
   private readonly open = modalOpener(inject(ModalController));
 
   /** Handed over by the page that provides this service. */
@@ -90,9 +92,12 @@ export class GroupAddFlows {
     return this.caption(list, 'picker', () => this.handlePickerData(list));
   }
 
-  /** The phone batch: sent in slices by the chunked upload, which is not part of this page yet. */
+  /** The phone batch: sent in slices under the upload bar, each item a Plim of this group. */
   handlePickerData(list: PickedItem[]): void {
-    this.log.write('phone batch not sent: no chunked upload yet', list.length);
+    this.uploads.handlePickerData(list as unknown as PhoneBatchItem[], {
+      group: this.group,
+      openZelvoSuccess: (count) => this.openZelvoSuccess(count),
+    });
   }
 
   async multiplePlims(list: PickedItem[] | VaultMediaRecord[], kind: CaptionKind): Promise<void> {

@@ -14,10 +14,11 @@ import { GroupsService } from '../groups.service';
 import { GroupAddFlows } from './group-add-flows';
 import { GroupDetailsActions } from './group-details-actions';
 import { GroupDetailsPage } from './group-details.page';
+import { GroupPhoneUploads } from './group-phone-uploads';
 
 type Reply<T> = Subject<T>;
 
-function setup(item: Record<string, unknown> = { id: 5 }) {
+function setup(item: Record<string, unknown> = { id: 5 }, taken: string[] = []) {
   const group: Reply<GroupRecord[]> = new Subject();
   const plims: Reply<unknown[]> = new Subject();
   const members: Reply<GroupMemberRecord[]> = new Subject();
@@ -53,6 +54,10 @@ function setup(item: Record<string, unknown> = { id: 5 }) {
         },
       },
       EventBusService,
+      {
+        provide: GroupPhoneUploads,
+        useValue: { takeOnce: (text: string) => !taken.includes(text), isUploading: false },
+      },
     ],
   });
   const flows = { AddFromVault: vi.fn(), handlePickerEditPlim: vi.fn(), multiplePlims: vi.fn() };
@@ -286,5 +291,11 @@ describe('GroupDetailsPage', () => {
       expect(toastCtrl.create).not.toHaveBeenCalled();
       expect(showFailure).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('takes no picked items handed over before: the page opened again from that link uploads nothing', () => {
+    const item = { id: 5, images: [{ id: 'a;1' }] };
+    const { flows } = setup(item, [JSON.stringify(item)]);
+    expect(flows.handlePickerEditPlim).not.toHaveBeenCalled();
   });
 });

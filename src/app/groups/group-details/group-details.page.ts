@@ -22,12 +22,14 @@ import { ConfirmationResult } from '../../core/sheets/confirmation-modal/confirm
 import { EventBusService, EventHandler } from '../../core/state/event-bus.service';
 import { MemberRecord } from '../../core/account/member.records';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { UploadBarComponent } from '../../core/uploads/upload-bar/upload-bar.component';
 import { PlimRecord, isSet, isStorylineCandidate } from '../../plims/plim-record';
 import { passesFilter } from '../group-list';
 import { GroupMemberRecord, GroupRecord, isInviteOnly } from '../group.records';
 import { BackToTopComponent } from '../back-to-top/back-to-top.component';
 import { GroupsService } from '../groups.service';
 import { GroupAddFlows, PickedItem } from './group-add-flows';
+import { GroupPhoneUploads } from './group-phone-uploads';
 import { GroupDetailsActions, ShownGroup } from './group-details-actions';
 import { GroupPlimCardComponent } from './group-plim-card.component';
 
@@ -68,6 +70,7 @@ function sameParams(a: ParamMap, b: ParamMap): boolean {
     IonSearchbar,
     IonSpinner,
     RequestFailedComponent,
+    UploadBarComponent,
   ],
   providers: [GroupDetailsActions, GroupAddFlows],
 })
@@ -81,6 +84,7 @@ export class GroupDetailsPage implements ShownGroup {
   private readonly toastCtrl = inject(ToastController);
   protected readonly actions = inject(GroupDetailsActions);
   protected readonly flows = inject(GroupAddFlows);
+  protected readonly uploads = inject(GroupPhoneUploads);
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('pickAudio') private audioField?: ElementRef<HTMLInputElement>;
@@ -153,6 +157,11 @@ export class GroupDetailsPage implements ShownGroup {
     return (this.groupFailed && !this.isLoaded) || (!this.plimLoaded && this.plims.failure !== undefined);
   }
 
+  /** The upload bar: shown on the page of the group a phone batch is going to. */
+  protected get isUploading(): boolean {
+    return this.uploads.isUploading && String(this.uploads.groupId) === String(this.item.id);
+  }
+
   protected get hasStoryline(): boolean {
     return this.plimImages.length >= 2;
   }
@@ -169,7 +178,10 @@ export class GroupDetailsPage implements ShownGroup {
     this.getGroupData();
     this.getCollectionUser();
     this.viewUpdate(passed.user_id);
-    this.takePickedItems(passed.images);
+    // A page opened again from the same link (coming back later) uploads nothing again.
+    if (this.uploads.takeOnce(params.get('item'))) {
+      this.takePickedItems(passed.images);
+    }
   }
 
   ionViewWillEnter(): void {
@@ -361,6 +373,16 @@ export class GroupDetailsPage implements ShownGroup {
   /** Codes compare as numbers: "4" and 4 are the same. */
   protected is(value: unknown, code: number): boolean {
     return Number(value) === code;
+  }
+
+  /** The bar's close image: the batch stops; what was registered stays. */
+  cancelUpload(): void {
+    this.uploads.cancelUpload();
+  }
+
+  /** The bar's dash row: only hides the bar. */
+  cancelBar(): void {
+    this.uploads.cancelBar();
   }
 
   /** Opens the phone's chooser for audio files behind the hidden field. */
