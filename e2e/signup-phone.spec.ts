@@ -1,39 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { seedScenario, storedValue } from './member';
-import type { StandIn } from './stand-in';
+import { storedValue } from './member';
+import { enterCode, enterNumber, startAtPhoneStep } from './signup-steps';
 
 const MEMBER_ID = 101;
-
-/** The demo member without a phone number, stored in the browser: the start-up check opens step 4. */
-async function startAtPhoneStep(page: Page, standIn: StandIn): Promise<string> {
-  const { smsCode = '' } = await seedScenario(page, standIn, 'nophone');
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/signup-step4$/);
-  await expect(page.getByText('Add Your Mobile Phone')).toBeVisible();
-  await expect(page.locator('.country-code')).toHaveText('US +1');
-  return smsCode;
-}
-
-/** Types the number key by key, presses "Next" and answers the confirmation with "YES". */
-async function enterNumber(page: Page, digits: string, confirmed: string | RegExp = /.*/): Promise<void> {
-  const field = page.locator('#signup-phone');
-  await field.fill('');
-  await field.pressSequentially(digits);
-  await page.getByRole('button', { name: 'Next' }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Is this number correct?');
-  await expect(alert.locator('.alert-message')).toHaveText(confirmed);
-  await alert.getByRole('button', { name: 'YES' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Code digit 1').fill(code);
-  await expect(page.getByLabel('Code digit 4')).toHaveValue(code[3]);
-  await page.getByRole('button', { name: 'Verify' }).click();
-}
 
 test('a member without a phone number verifies it and skips both permissions', async ({ page, standIn }) => {
   const smsCode = await startAtPhoneStep(page, standIn);

@@ -228,7 +228,9 @@ test.describe('the whole wizard', () => {
     await expect(page.getByText('No Friends & Family Here Yet!')).toBeVisible();
     await page.getByRole('button', { name: 'Invite Friends' }).click();
     await expect(page).toHaveURL(/\/account-success$/);
-    await expect(page.locator('app-account-success')).toContainText('Account Success');
+    await expect(
+      page.locator('app-account-success').getByRole('heading', { name: 'Add Media' }),
+    ).toBeVisible();
 
     const member = JSON.parse((await storedValue(page, 'member')) ?? '{}') as { id: number };
     expect(member).toMatchObject({
