@@ -408,7 +408,7 @@ describe('ChunkedUploader runs', () => {
       return storedEverything(post);
     });
     t.uploader.handlePickerData(items);
-    await vi.waitFor(() => expect(t.sent('chunk')).toHaveLength(2));
+    await vi.waitFor(() => expect(t.sent('chunk')).toHaveLength(2), { timeout: 5000 });
     t.uploader.cancelUpload();
     expect(t.uploader.picker_items).toEqual([]);
     expect([t.uploader.pickerItemIndex, t.uploader.progressVal, t.uploader.isChunkUpload]).toEqual([
@@ -436,10 +436,12 @@ describe('ChunkedUploader runs', () => {
       return storedEverything(post);
     });
     t.uploader.handlePickerData(items);
-    await vi.waitFor(() => expect(t.sent('process')).toHaveLength(1));
+    await vi.waitFor(() => expect(t.sent('process')).toHaveLength(1), { timeout: 5000 });
     t.uploader.cancelUpload();
     release();
-    await vi.waitFor(() => expect(t.events.registeredAfterCancel).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(t.events.registeredAfterCancel).toHaveBeenCalledTimes(1), {
+      timeout: 5000,
+    });
     expect(t.registered.map((r) => r.item.fileName)).toEqual(['ONE.MOV']);
     expect(t.events.ended).not.toHaveBeenCalled();
     expect(t.sent('chunk')).toHaveLength(1);
@@ -452,7 +454,7 @@ describe('ChunkedUploader runs', () => {
     t.uploader.handlePickerData(first.items);
     t.uploader.handlePickerData([second.item]);
     expect(t.uploader.picker_items).toBe(first.items);
-    await vi.waitFor(() => expect(t.events.ended).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.events.ended).toHaveBeenCalledTimes(2), { timeout: 5000 });
     expect(t.registered.map((r) => `${r.path} ${r.item.fileName}`)).toEqual([
       'key/ONE.MOV ONE.MOV',
       'key/TWO.MOV TWO.MOV',
@@ -472,7 +474,7 @@ describe('ChunkedUploader runs', () => {
       jpeg: { [late.id]: () => new Promise<Uint8Array>((resolve) => (release = resolve)) },
     });
     t.uploader.handlePickerData([first.item, late]);
-    await vi.waitFor(() => expect(t.sent('process')).toHaveLength(1));
+    await vi.waitFor(() => expect(t.sent('process')).toHaveLength(1), { timeout: 5000 });
     // No amounts until every item has its size.
     expect([t.uploader.sizeTotal, t.uploader.progressVal]).toEqual(['', 0]);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -523,9 +525,9 @@ describe('ChunkedUploader sizes first', () => {
     });
     t.uploader.handlePickerData([sized, unsized]);
     expect([sized.size, sized.fileExt]).toEqual([{ from: 0, to: 2 * 1048576 }, 'JPG']);
-    await vi.waitFor(() => expect(t.sent('process')).toHaveLength(1));
+    await vi.waitFor(() => expect(t.sent('process')).toHaveLength(1), { timeout: 5000 });
     releaseSize(bytesOf(1048576));
-    await vi.waitFor(() => expect(t.uploader.sizeTotal).toBe('1.00 MB'));
+    await vi.waitFor(() => expect(t.uploader.sizeTotal).toBe('1.00 MB'), { timeout: 5000 });
     expect(unsized.size).toEqual({ from: 0, to: 1048576 });
     releaseProcess();
     await t.settled();

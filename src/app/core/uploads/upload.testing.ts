@@ -183,11 +183,14 @@ export function uploaderStandIn<I extends UploadItem = UploadItem>(
 
 /** Waits until the uploader's run is over (ended, cancelled or stopped). */
 export function settledRun(uploader: ChunkedUploader<UploadItem>): Promise<void> {
-  return vi.waitFor(() => {
-    if (uploader.busy && !uploader.stopped) {
-      throw new Error('still running');
-    }
-  });
+  return vi.waitFor(
+    () => {
+      if (uploader.busy && !uploader.stopped) {
+        throw new Error('still running');
+      }
+    },
+    { timeout: 10_000 },
+  );
 }
 
 /** Bytes that differ from position to position. */

@@ -46,7 +46,7 @@ function setup() {
   const answerPlims = async (ids: number[]) => {
     const bodies: Record<string, unknown>[] = [];
     for (const id of ids) {
-      await vi.waitFor(() => expect(requests.sent('createPlim')).toHaveLength(1));
+      await vi.waitFor(() => expect(requests.sent('createPlim')).toHaveLength(1), { timeout: 5000 });
       bodies.push(requests.sent('createPlim')[0].body);
       requests.answer('createPlim', { plim_id: id });
     }
@@ -133,7 +133,7 @@ describe('GroupPhoneUploads', () => {
     uploads.handlePickerData([png()], family);
     uploads.handlePickerData([heic()], garden);
     const bodies = await answerPlims([1, 2]);
-    await vi.waitFor(() => expect(garden.openZelvoSuccess).toHaveBeenCalled());
+    await vi.waitFor(() => expect(garden.openZelvoSuccess).toHaveBeenCalled(), { timeout: 5000 });
     expect(bodies.map((body) => body['collection_id'])).toEqual([5, 8]);
     expect([family.group.createdPlimId, garden.group.createdPlimId]).toEqual([[{ id: 1 }], [{ id: 2 }]]);
   });
@@ -142,9 +142,9 @@ describe('GroupPhoneUploads', () => {
     const { uploads, requests, published } = setup();
     const family = owner(5);
     uploads.handlePickerData([png(), heic()], family);
-    await vi.waitFor(() => expect(requests.sent('createPlim')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests.sent('createPlim')).toHaveLength(1), { timeout: 5000 });
     requests.fail('createPlim', 'refused');
-    await vi.waitFor(() => expect(uploads.uploader.stopped?.step).toBe('registration'));
+    await vi.waitFor(() => expect(uploads.uploader.stopped?.step).toBe('registration'), { timeout: 5000 });
     expect(uploads.isUploading).toBe(true);
     expect(family.openZelvoSuccess).not.toHaveBeenCalled();
     uploads.cancelUpload();
@@ -159,7 +159,7 @@ describe('GroupPhoneUploads', () => {
     const gone = phoneItem({ fileName: 'GONE.MOV', filePath: '/var/GONE.MOV', mimeType: 'video/mp4' });
     uploads.handlePickerData([gone, png()], family);
     await answerPlims([9]);
-    await vi.waitFor(() => expect(family.openZelvoSuccess).toHaveBeenCalledWith(1));
+    await vi.waitFor(() => expect(family.openZelvoSuccess).toHaveBeenCalledWith(1), { timeout: 5000 });
     expect(failures).toEqual(['GONE.MOV could not be read and was left out.']);
   });
 

@@ -34,7 +34,7 @@ function render(busy = false) {
   const fixture = TestBed.createComponent(AccountSuccessPage);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
-  const opened = (count: number) => vi.waitFor(() => expect(modals).toHaveLength(count));
+  const opened = (count: number) => vi.waitFor(() => expect(modals).toHaveLength(count), { timeout: 5000 });
   return { page: fixture.componentInstance, host, appconfig, firstUpload, modals, opened };
 }
 

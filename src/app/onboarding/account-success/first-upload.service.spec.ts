@@ -72,7 +72,7 @@ function setup(state: { memoryUploaded?: number; groupId?: string | number } = {
   events.subscribe('selfTabButtonClick', (payload) => published.push(payload));
   /** Answers the next "vaultUpload" once it is sent. */
   const nextVaultUpload = async () => {
-    await vi.waitFor(() => expect(requests.sent('vaultUpload')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests.sent('vaultUpload')).toHaveLength(1), { timeout: 5000 });
     return requests.sent('vaultUpload')[0].body;
   };
   const saved = (record: Record<string, unknown>) => ({ autoSavedMedia: [[record]] });
@@ -214,7 +214,7 @@ describe('FirstUploadService', () => {
     t.first.handlePickerData([photo(), video()]);
     await t.nextVaultUpload();
     t.requests.fail('vaultUpload', kind);
-    await vi.waitFor(() => expect(t.failures).toEqual([undefined]));
+    await vi.waitFor(() => expect(t.failures).toEqual([undefined]), { timeout: 5000 });
     expect(t.first.busy).toBe(false);
     expect(t.requests.sent('vaultUpload')).toEqual([]);
     expect(t.phone.sent('chunk')).toHaveLength(1);

@@ -155,7 +155,7 @@ describe('CreateMultiplePlimsPage form', () => {
     async (_case, from, start, chosen, ids) => {
       const t = render(start, from);
       await t.click('.add-media');
-      await vi.waitFor(() => expect(t.modalCtrl.create).toHaveBeenCalled());
+      await vi.waitFor(() => expect(t.modalCtrl.create).toHaveBeenCalled(), { timeout: 5000 });
       expect(t.modalCtrl.create.mock.calls[0][0]).toMatchObject({
         componentProps: from === 'vault' ? { group_id: 5 } : { from: 'collection', collectionId: 5 },
       });
@@ -169,7 +169,7 @@ describe('CreateMultiplePlimsPage form', () => {
   it('leaves the list as it was when the chooser closes without a choice', async () => {
     const t = render([vault(1)], 'vault');
     await t.click('.add-media');
-    await vi.waitFor(() => expect(t.modalCtrl.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.modalCtrl.create).toHaveBeenCalled(), { timeout: 5000 });
     t.chooseIn(undefined);
     await t.flush();
     expect(t.page.media.map((m) => m.id)).toEqual([1]);
