@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 import { BackgroundExecution } from '../../platform/background-execution';
 import { NetworkInfo } from '../../platform/network-info';
@@ -19,6 +19,7 @@ export class ChunkedUploadService {
     network: inject(NetworkInfo),
     storage: inject(StorageService),
     log: inject(DebugLog),
+    zone: inject(NgZone),
   };
 
   create<I extends UploadItem>(owner: UploadOwner<I>): ChunkedUploader<I> {

@@ -3,6 +3,9 @@ import { UPLOAD_OWNERS, UploadChoices } from './upload-owners';
 import { answer, bytesOf, bytesOfBlob, phoneItem, storedEverything, uploaderStandIn } from './upload.testing';
 
 const SLICE = 1024001;
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((value, at) => value === b[at]);
 const GROUP = UPLOAD_OWNERS.groupDetails;
 const SIGNUP = UPLOAD_OWNERS.signup;
 
@@ -41,7 +44,8 @@ describe('ChunkedUploader slices', () => {
       for (const chunk of chunks) {
         sentBytes.set(await bytesOfBlob(chunk.field('file_data')), Number(chunk.field('start')));
       }
-      expect(sentBytes).toEqual(file['file:///var/|CLIP.MOV']);
+      // Compared whole: element-wise equality of megabytes is slow.
+      expect(sameBytes(sentBytes, file['file:///var/|CLIP.MOV'])).toBe(true);
       expect(t.sent('process')).toHaveLength(1);
       // Delivered in full, also when the size is a multiple of the slice: the run ends, without a clean-up.
       expect(item.size).toEqual({ from: size, to: size });

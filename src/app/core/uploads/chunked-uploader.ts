@@ -46,6 +46,8 @@ export interface UploaderServices {
   network: NetworkInfo;
   storage: StorageService;
   log: DebugLog;
+  /** Runs the run inside Angular's zone, so screens follow it (sheets hand items over outside it). */
+  zone?: { run<T>(fn: () => T): T };
   /** Pauses between resends (tests shorten them). */
   wait?: (ms: number) => Promise<void>;
 }
@@ -104,12 +106,14 @@ export class ChunkedUploader<I extends UploadItem> {
 
   /** Starts a run over the items, or keeps them for when the run on now is over. */
   handlePickerData(items: I[]): void {
-    if (this.run) {
-      this.services.log.write('upload batch waits for the one on its way', items.length);
-      this.waiting.push(items);
-      return;
-    }
-    this.begin(items);
+    this.inZone(() => {
+      if (this.run) {
+        this.services.log.write('upload batch waits for the one on its way', items.length);
+        this.waiting.push(items);
+        return;
+      }
+      this.begin(items);
+    });
   }
 
   /** Recomputes the delivered and total amounts and their ratio, once every item has its size. */
@@ -135,6 +139,10 @@ export class ChunkedUploader<I extends UploadItem> {
    * still due registers its file. A batch that waited starts then.
    */
   cancelUpload(): void {
+    this.inZone(() => this.cancel());
+  }
+
+  private cancel(): void {
     this.switchBackground(false);
     const current = this.picker_items[this.pickerItemIndex];
     if (current) {
@@ -150,6 +158,14 @@ export class ChunkedUploader<I extends UploadItem> {
     this.isChunkUpload = false;
     this.stopped = null;
     this.next();
+  }
+
+  private inZone(work: () => void): void {
+    if (this.services.zone) {
+      this.services.zone.run(work);
+    } else {
+      work();
+    }
   }
 
   private begin(items: I[]): void {

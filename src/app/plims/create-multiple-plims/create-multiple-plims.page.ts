@@ -86,6 +86,8 @@ export class CreateMultiplePlimsPage implements OnInit, OnDestroy {
   /** Items whose JPEG data is on its way. */
   private readonly reading = new Set<MultiplePlimItem>();
   private settling?: ReturnType<typeof setTimeout>;
+  /** Where an arrow's scroll is going. */
+  private scrollTarget?: number;
   private closed = false;
 
   ngOnInit(): void {
@@ -166,12 +168,13 @@ export class CreateMultiplePlimsPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The arrows: the next slide is the active one at once, while the slides scroll to it. */
   next(): void {
-    this.scrollToSlide(Math.min(this.index + 1, this.media.length - 1));
+    this.moveTo(Math.min(this.index + 1, this.media.length - 1));
   }
 
   previous(): void {
-    this.scrollToSlide(Math.max(this.index - 1, 0));
+    this.moveTo(Math.max(this.index - 1, 0));
   }
 
   /** The slides came to rest on `position`: its caption shows, and for phone items only it holds a preview. */
@@ -372,6 +375,13 @@ export class CreateMultiplePlimsPage implements OnInit, OnDestroy {
         return;
       }
       const position = Math.round(slides.scrollLeft / slides.clientWidth);
+      // An arrow's scroll counts once it has arrived; on its way it changes nothing.
+      if (this.scrollTarget !== undefined) {
+        if (position === this.scrollTarget) {
+          this.scrollTarget = undefined;
+        }
+        return;
+      }
       if (position !== this.index) {
         this.appconfig.zone.run(() => this.onSlideChange(position));
       }
@@ -383,6 +393,15 @@ export class CreateMultiplePlimsPage implements OnInit, OnDestroy {
       this.postCaption();
       this.captionField?.nativeElement.blur();
     }
+  }
+
+  private moveTo(position: number): void {
+    if (position === this.index) {
+      return;
+    }
+    this.onSlideChange(position);
+    this.scrollTarget = position;
+    this.scrollToSlide(position);
   }
 
   private append(images: unknown): void {
