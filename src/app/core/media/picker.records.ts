@@ -1,13 +1,14 @@
 import { SafeUrl } from '@angular/platform-browser';
 
 import { LibraryItem } from '../../platform/photo-library';
+import type { UploadFields } from '../uploads/upload-item';
 
 /**
  * A phone-library item picked for an upload: the library's fields, the picker's marks, and the
  * fields the caption sheets and the upload owners add. Travels in dismiss data and as JSON text in
  * the query parameters "item" (group details) and "images" (the vault tab).
  */
-export interface PickerItem extends LibraryItem {
+export interface PickerItem extends LibraryItem, UploadFields {
   /** Position of the item's device media id in the picker's uploaded list; -1 when absent. */
   pick_index?: number;
   /** True while the item is selected. */
@@ -22,12 +23,6 @@ export interface PickerItem extends LibraryItem {
   description?: string;
   tags?: string;
   caption?: string;
-  /** State of the chunked upload. */
-  file?: Blob;
-  fileExt?: string;
-  fileStart?: number;
-  size?: { from: number; to: number };
-  angle?: number;
 }
 
 /** One row of "getDeviceMediaID": a device media id already uploaded, as text. */

@@ -11,11 +11,20 @@ export interface UploadSize {
 }
 
 /**
- * A picked phone item as the upload reads it, and the upload fields it gains: the bytes sent (`file`),
- * the name, extension and type they go under, the next slice's offset, the delivered count and the
- * rotation the process step is told.
+ * What the upload writes into an item: the bytes sent (`file`), the extension they go under, the next
+ * slice's offset, the delivered count and the rotation the process step is told (it rewrites
+ * `fileName`, `fileSize` and `mimeType` too).
  */
-export interface UploadItem {
+export interface UploadFields {
+  file?: OpenedFile;
+  fileExt?: string;
+  fileStart?: number;
+  size?: UploadSize;
+  angle?: number;
+}
+
+/** A picked phone item as the upload reads it, with the upload fields it gains. */
+export interface UploadItem extends UploadFields {
   /** The library's local id; the part before the first ";" is the device media id. */
   id: string;
   fileName: string;
@@ -30,11 +39,6 @@ export interface UploadItem {
   longitude?: number | string;
   /** Set (not empty, not 0) only for a video. */
   videoDuration?: string | number;
-  file?: OpenedFile;
-  fileExt?: string;
-  fileStart?: number;
-  size?: UploadSize;
-  angle?: number;
 }
 
 /** A video for reading: its type names one. */
