@@ -1,10 +1,47 @@
+import { createHash } from 'node:crypto';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { storedValue } from './member';
 import { reachAccountSuccess } from './signup-steps';
+import { API_ORIGIN, type Fault, type LoggedRequest, type StandIn } from './stand-in';
 
 const screen = (page: Page) => page.locator('app-account-success');
+const picker = (page: Page) => page.locator('app-pick-images');
+const memorySuccess = (page: Page) => page.locator('app-memory-success');
+
+const PHOTO = 'A1B2C3D4-0001;L0/001'; // IMG_0001.HEIC: JPEG data
+const VIDEO = 'A1B2C3D4-0006;L0/001'; // VID_0006.mp4 at file:///var/mobile/Media/DCIM/100APPLE/VID_0006.mp4
+
+type Logged = LoggedRequest & { status?: number; at?: string; fields?: Record<string, string> };
+const logged = async (standIn: StandIn, operation: string) => (await standIn.requests(operation)) as Logged[];
+const sha256 = (bytes: ArrayBuffer) => createHash('sha256').update(Buffer.from(bytes)).digest('hex');
+const mediaOf = (entry: LoggedRequest) => (entry.body['media'] as Record<string, unknown>[])[0];
+
+/** " Add Memories", then the Camera Roll's photo and video picked and saved. */
+async function addMemories(page: Page): Promise<void> {
+  await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+  await screen(page).getByRole('button', { name: 'Add Memories' }).click();
+  await picker(page).locator('.album', { hasText: 'Camera Roll' }).click();
+  for (const id of [PHOTO, VIDEO]) {
+    const cell = picker(page).locator(`.cell[data-id="${id}"]`);
+    await cell.click();
+    await expect(cell).toHaveClass(/selected/);
+  }
+  await picker(page).getByRole('button', { name: 'Save' }).click();
+  await expect(memorySuccess(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
+}
+
+/** Waits until both files are registered in the vault and answered. */
+async function bothInVault(standIn: StandIn): Promise<Logged[]> {
+  await expect
+    .poll(async () => (await logged(standIn, 'vaultUpload')).filter((entry) => entry.status === 200).length, {
+      timeout: 20_000,
+    })
+    .toBe(2);
+  return logged(standIn, 'vaultUpload');
+}
 
 test.describe('account success', () => {
   test.beforeEach(async ({ page, standIn }) => reachAccountSuccess(page, standIn));
@@ -34,4 +71,108 @@ test.describe('account success', () => {
     expect(sentSince).not.toContain('vaultUpload');
     expect(await storedValue(page, 'auto_save')).toBe(autoSave);
   });
+
+  test('" Add Memories" puts a photo and a video into the vault, then switches auto-save on a second later', async ({
+    page,
+    standIn,
+  }) => {
+    await addMemories(page);
+    await expect(memorySuccess(page).locator('.saved')).toHaveText(
+      ' You saved your first media file(s) to the vault! ',
+    );
+    await expect(memorySuccess(page).getByRole('button')).toHaveText(['', 'Create Group']);
+    const uploads = await bothInVault(standIn);
+    const [photo, video] = uploads;
+    expect(photo.body).toMatchObject({ user_id: 101, 'deviceUID ': '' });
+    expect(Object.keys(photo.body)).toEqual(['user_id', 'deviceUID ', 'media']);
+    expect(mediaOf(photo)).toMatchObject({
+      media_id: 0,
+      media_type: 0,
+      folder_id: 0,
+      device_media_id: 'A1B2C3D4-0001',
+    });
+    expect(mediaOf(video)).toMatchObject({
+      photo: 'video-processing.png',
+      media_type: 1,
+      folder_id: 0,
+      duration: '0:08',
+      file_key: expect.stringMatching(/^input\/.*\.mp4$/),
+      pending_url: expect.stringMatching(/^[^/]*\.jpg$/),
+    });
+    const processes = await logged(standIn, 'upload:process');
+    expect(
+      processes.map((p) => [p.fields?.['file_name'], p.fields?.['type'], p.fields?.['content_type']]),
+    ).toEqual([
+      ['img_0001.jpg', 'vault', 'image/jpeg'],
+      ['VID_0006.mp4', 'vault', 'video/mp4'],
+    ]);
+    const { processed } = (await (await fetch(`${API_ORIGIN}/__test/uploads`)).json()) as {
+      processed: { sha256: string }[];
+    };
+    const phoneBytes = await Promise.all([
+      fetch(`${API_ORIGIN}/site/__device/items/content?id=${encodeURIComponent(PHOTO)}`),
+      fetch(`${API_ORIGIN}/site/__device/items/content?id=${encodeURIComponent(VIDEO)}`),
+    ]).then((replies) => Promise.all(replies.map((reply) => reply.arrayBuffer())));
+    expect(processed.map((p) => p.sha256)).toEqual(phoneBytes.map(sha256));
+    expect((await logged(standIn, 'upload:cancel')).map((c) => c.fields?.['file_name'])).toEqual([
+      'img_0001.jpg',
+    ]);
+    const steps = (await standIn.requests('wizardStepAdd')).map((entry) => entry.body['step_title']);
+    expect(steps.filter((step) => step === 'photo-permission-step')).toHaveLength(1);
+
+    await expect.poll(() => storedValue(page, 'auto_save'), { timeout: 5000 }).toBe('1');
+    await expect.poll(() => page.evaluate(() => window.zelvoDevice?.backgroundMode().enabled)).toBe(true);
+
+    await memorySuccess(page).getByRole('button', { name: 'Create Group' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home\?from=wizard&status=group$/);
+    await expect(page.locator('app-create-group')).toHaveCount(1);
+  });
+
+  const failures: [string, Fault, string, number][] = [
+    [
+      'a "vaultUpload" answered 500 is sent again after a pause',
+      { operation: 'vaultUpload', status: 500 },
+      'done',
+      3,
+    ],
+    [
+      'a refused "vaultUpload" stops the run',
+      { operation: 'vaultUpload', envelopeStatus: 500 },
+      'stopped',
+      1,
+    ],
+    [
+      'slices failing past the last resend stop the run',
+      { operation: 'upload:chunk', status: 500, count: 4 },
+      'stopped',
+      0,
+    ],
+  ];
+  for (const [name, fault, outcome, posts] of failures) {
+    test(`${name}: ${outcome === 'done' ? 'every file arrives' : 'the member is told, auto-save stays off'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.fault(fault);
+      await addMemories(page);
+      if (outcome === 'done') {
+        const uploads = await bothInVault(standIn);
+        expect(uploads).toHaveLength(posts);
+        const [failed, again] = uploads;
+        expect(again.body).toEqual(failed.body);
+        expect(Date.parse(again.at ?? '') - Date.parse(failed.at ?? '')).toBeGreaterThanOrEqual(900);
+        await expect.poll(() => storedValue(page, 'auto_save'), { timeout: 5000 }).toBe('1');
+        return;
+      }
+      await expect(page.locator('ion-toast')).toContainText('Something went wrong. Please try again.', {
+        timeout: 20_000,
+      });
+      expect(await logged(standIn, 'vaultUpload')).toHaveLength(posts);
+      expect(await logged(standIn, 'upload:chunk')).toHaveLength(
+        outcome === 'stopped' && posts === 0 ? 4 : 1,
+      );
+      await page.waitForTimeout(1500);
+      expect(await storedValue(page, 'auto_save')).not.toBe('1');
+    });
+  }
 });
