@@ -222,10 +222,14 @@ try {
 } catch (error) {
   console.error(`The upload benchmark failed: ${error instanceof Error ? error.message : error}`);
   const shot = join(tmpdir(), 'bench-upload-failure.png');
-  await browser.contexts()[0]?.pages()[0]?.screenshot({ path: shot }).then(
-    () => console.error(`The screen at that moment: ${shot}`),
-    () => undefined,
-  );
+  await browser
+    .contexts()[0]
+    ?.pages()[0]
+    ?.screenshot({ path: shot })
+    .then(
+      () => console.error(`The screen at that moment: ${shot}`),
+      () => undefined,
+    );
   process.exitCode = 1;
 } finally {
   await browser.close();
