@@ -423,6 +423,8 @@ test.describe('phone media into a group', () => {
     await expect(page).toHaveURL(/\/tabs\/my-group/);
     await page.goBack();
     await expect(page).toHaveURL(pickedAt);
+    // The page left behind stays in the document until its transition ends.
+    await expect(details(page)).toHaveCount(1);
     await expect(details(page).locator('.group-name')).toHaveText('Family Trip');
     await page.waitForTimeout(1000);
     await expect(single(page)).toHaveCount(0);
