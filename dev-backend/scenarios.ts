@@ -9,6 +9,7 @@ import {
 import { addGroupShelf } from './group-shelf.ts';
 import { addLongFeed } from './operations/plims.ts';
 import { addPlimShelf } from './plim-shelf.ts';
+import { addHarborSearch } from './operations/search.ts';
 import type { Store } from './store.ts';
 
 export const DEMO_MEMBER_ID = 101;
@@ -135,6 +136,25 @@ export const SCENARIOS: Record<string, Scenario> = {
     description: 'the demo member signed in, notifications with markup, a time to send back and "Knuller"',
     signedIn: true,
     apply: addAwkwardNotifications,
+  },
+  invites1: {
+    description: 'the demo member signed in, 1 invite left before the influencer badge',
+    signedIn: true,
+    apply: (store) => {
+      demo(store).badge_invites_left = 1;
+    },
+  },
+  affstep0: {
+    description: 'the demo member signed in, the affiliate step not yet done (aff_step 0)',
+    signedIn: true,
+    apply: (store) => {
+      demo(store).aff_step = 0;
+    },
+  },
+  search100: {
+    description: 'the demo member signed in, 100 rows that hold "harbor": 40 Plims, 30 groups, 30 members',
+    signedIn: true,
+    apply: addHarborSearch,
   },
 };
 

@@ -213,6 +213,9 @@ describe('scenarios', () => {
       'unread150',
       'quiet',
       'awkward',
+      'invites1',
+      'affstep0',
+      'search100',
     ]);
   });
 

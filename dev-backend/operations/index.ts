@@ -4,6 +4,7 @@ import { groupOperations } from './groups.ts';
 import { onboardingOperations } from './onboarding.ts';
 import type { OperationTable } from './operation.ts';
 import { plimOperations } from './plims.ts';
+import { searchOperations } from './search.ts';
 import { socialOperations } from './social.ts';
 import { vaultOperations } from './vault.ts';
 
@@ -12,6 +13,7 @@ export const OPERATIONS: OperationTable = {
   ...groupOperations,
   ...onboardingOperations,
   ...plimOperations,
+  ...searchOperations,
   ...socialOperations,
   ...vaultOperations,
 };

@@ -118,7 +118,8 @@ const harvest: Operation = (ctx, body) => {
   });
 };
 
-const REPORT_REASONS = new Set([
+/** The reasons a Plim or a member may be reported for. */
+export const REPORT_REASONS = new Set([
   'reportNudity',
   'reportDrugsAlcoholSmoking',
   'reportWrongTopic',

@@ -180,3 +180,82 @@ describe('friend and notification scenarios', () => {
     expect(list[2].created_at).toBe('2020-03-04T05:06:07.000Z');
   });
 });
+
+describe('invites', () => {
+  const message = (type: string, item_id: unknown, extra: Row = {}) => ({
+    user_id: 101,
+    visitor_id: 101,
+    type,
+    item_id,
+    phonenos: [{ phone: 1 }],
+    ...extra,
+  });
+
+  it.each([
+    ['user', 101, 'https://zelvo.test/danademo'],
+    ['plim', 1001, 'https://zelvo.test/plim/1001/sunset-at-the-coast'],
+    ['collection', 5, 'https://zelvo.test/collection/5/family-trip'],
+    ['create-group', null, 'https://zelvo.test/'],
+  ])('shareMessage for %s %j gives subject, message and link', async (type, item_id, link) => {
+    const reply = await server.response<Row>('shareMessage', message(type, item_id));
+    expect(reply).toMatchObject({ share_url: link });
+    expect(String(reply.subject)).toContain('Dana Demo');
+    expect(String(reply.body)).not.toContain(link);
+  });
+
+  it.each([
+    ['an item id as text', message('user', '101')],
+    ['no item id outside create-group', message('plim', null)],
+    ['the recipients', message('user', 101, { phonenos: [{ phone: '5035550177' }] })],
+    ['an unknown type', message('group', 5)],
+  ])('shareMessage refuses %s', async (_case, body) => {
+    expect(await status('shareMessage', body)).toBe(400);
+  });
+
+  it('sendInviteUpdate sets the flag the profile reads back', async () => {
+    expect(await status('sendInviteUpdate', { user_id: 101, send_invites: 1 })).toBe(200);
+    const [details] = await server.response<Row[]>('getUserDetails', {
+      view: 'read',
+      user_id: 101,
+      visitor_id: 101,
+    });
+    expect(details.send_invites).toBe(1);
+  });
+
+  it.each([
+    ['invites1', { badge_invites_left: 1, aff_step: 1 }],
+    ['affstep0', { badge_invites_left: 5, aff_step: 0 }],
+  ])('%s gives the demo member %j', async (scenario, fields) => {
+    await server.control('POST', 'reset', { scenario });
+    const [details] = await server.response<Row[]>('getUserDetails', {
+      view: 'read',
+      user_id: 101,
+      visitor_id: 101,
+    });
+    expect(details).toMatchObject(fields);
+  });
+});
+
+describe('reportUser', () => {
+  const report = (extra: Row = {}) => ({
+    user_id: 101,
+    reportedId: 102,
+    report: 'reportSpam',
+    context: 'Sends me adverts',
+    ...extra,
+  });
+
+  it('takes a reason and the words as typed, blanks too', async () => {
+    expect(await status('reportUser', report())).toBe(200);
+    expect(await status('reportUser', report({ context: '   ' }))).toBe(200);
+  });
+
+  it.each([
+    ['no reason', report({ report: '' }), 400],
+    ['no message', report({ context: '' }), 400],
+    ['the member', report({ reportedId: 101 }), 404],
+    ['nobody', report({ reportedId: 999 }), 404],
+  ])('refuses %s', async (_case, body, code) => {
+    expect(await status('reportUser', body)).toBe(code);
+  });
+});

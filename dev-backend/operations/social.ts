@@ -1,10 +1,11 @@
 // Friends and profiles: the notification list with the member's pending friend requests, the
 // friend-request answers, the back-end texts and sharing with friends by address.
 import { ok, refused } from '../envelope.ts';
-import { authorFields, type Json } from '../records.ts';
+import { authorFields, slug, type Json } from '../records.ts';
 import type { FriendshipRow, NotificationRow } from '../seed.ts';
 import type { Store } from '../store.ts';
 import { forMember } from './core.ts';
+import { REPORT_REASONS } from './plims.ts';
 import type { Operation, OperationTable } from './operation.ts';
 
 /** The group or Plim a notification is about, as JSON text; "undefined" for notifications about a person. */
@@ -167,7 +168,81 @@ const shareEmail = (type: string): Operation =>
     return ok({ user_id: owner?.id ?? 0 });
   });
 
+/** Where shared items live on the web; the share links point there. */
+export const SHARE_SITE = 'https://zelvo.test';
+
+const SHARE_TYPES = new Set(['plim', 'collection', 'user', 'create-group']);
+
+/** The texts of one invite: the subject, the message and the item's link, for SMS, e-mail or a share sheet. */
+const shareMessage: Operation = forMember((ctx, body, member) => {
+  const { store } = ctx;
+  const type = String(body.type);
+  const phones = body.phonenos;
+  const onePhone = Array.isArray(phones) && phones.length === 1 && (phones[0] as Json)?.phone === 1;
+  const itemId = body.item_id;
+  const idOk = Number.isInteger(itemId) || (type === 'create-group' && itemId === null);
+  if (!SHARE_TYPES.has(type) || !onePhone || !idOk || body.visitor_id !== body.user_id) {
+    return refused(
+      400,
+      'type, an integer item_id (null for create-group) and phonenos [{phone: 1}] are needed',
+    );
+  }
+  const name = member.display_name;
+  if (type === 'plim') {
+    const plim = store.data.plims.find((p) => p.id === itemId);
+    if (!plim) return refused(404, 'no such plim');
+    return ok({
+      subject: `${name} shared a Plim with you`,
+      body: `${name} wants you to see "${plim.title}" on zelvo: `,
+      share_url: `${SHARE_SITE}/plim/${plim.id}/${slug(plim.title)}`,
+    });
+  }
+  if (type === 'collection') {
+    const group = store.data.groups.find((g) => g.id === itemId);
+    if (!group) return refused(404, 'no such group');
+    return ok({
+      subject: `${name} shared a group with you`,
+      body: `${name} invites you to the group "${group.name}" on zelvo: `,
+      share_url: `${SHARE_SITE}/collection/${group.id}/${slug(group.name)}`,
+    });
+  }
+  if (type === 'create-group') {
+    return ok({
+      subject: `${name} invites you to zelvo`,
+      body: `${name} is making a group on zelvo and wants you in it: `,
+      share_url: `${SHARE_SITE}/`,
+    });
+  }
+  const user = store.member(itemId);
+  if (!user) return refused(404, 'no such user');
+  return ok({
+    subject: `${name} invites you to zelvo`,
+    body: `${name} invites you to zelvo, the safe place to share photos with family and friends: `,
+    share_url: `${SHARE_SITE}/${user.username}`,
+  });
+});
+
+const sendInviteUpdate: Operation = forMember((ctx, body, member) => {
+  member.send_invites = Number(body.send_invites) ? 1 : 0;
+  ctx.store.report('sendInviteUpdate', body);
+  return ok([]);
+});
+
+/** A member or topic account reported by another: a known reason and the member's words. */
+const reportUser: Operation = forMember((ctx, body, member) => {
+  const reported = ctx.store.member(body.reportedId);
+  if (!reported || reported.id === member.id) return refused(404, 'no such user to report');
+  if (!REPORT_REASONS.has(String(body.report)) || typeof body.context !== 'string' || body.context === '') {
+    return refused(400, 'a reason and a message are needed');
+  }
+  ctx.store.report('reportUser', body);
+  return ok([]);
+});
+
 export const socialOperations: OperationTable = {
+  shareMessage,
+  sendInviteUpdate,
+  reportUser,
   readNotificationNew,
   sendFriendRequest,
   acceptFriendRequest,

@@ -3,7 +3,10 @@ import { registerPlugin } from '@capacitor/core';
 
 import { SimulatedDevice } from './simulated-device';
 
-/** Opens the e-mail composer with a recipient, a subject and an HTML body. */
+/**
+ * The e-mail composer: opens with a recipient, a subject and a body marked as HTML. Resolves when it
+ * reports completion, rejects when it fails.
+ */
 export abstract class EmailComposer {
   abstract compose(to: string, subject: string, htmlBody: string): Promise<void>;
 }
@@ -25,7 +28,7 @@ export class NativeEmailComposer extends EmailComposer {
 export class WebEmailComposer extends EmailComposer {
   private readonly device = inject(SimulatedDevice);
 
-  async compose(to: string, subject: string, htmlBody: string): Promise<void> {
-    this.device.record('email', { to, subject, body: htmlBody });
+  compose(to: string, subject: string, htmlBody: string): Promise<void> {
+    return this.device.compose('email', { to, subject, body: htmlBody, isHtml: true });
   }
 }

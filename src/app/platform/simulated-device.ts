@@ -6,6 +6,9 @@ import { PermissionAnswer, contactsStatusText } from './contacts-status';
 export type NetworkType = 'wifi' | 'cellular' | 'NONE';
 export type { PermissionAnswer };
 export type PermissionKind = 'photos' | 'contacts' | 'notifications';
+/** The composers whose outcome a test scripts: the member sends (or closes) the draft. */
+export type ComposerKind = 'sms' | 'email';
+export type ComposerOutcome = 'sent' | 'failed';
 
 /** Device state a test can set before the app starts. */
 export interface DeviceSetup {
@@ -52,6 +55,8 @@ export class SimulatedDevice {
   /** Answers a permission prompt gets, set by tests; unset kinds are granted. */
   readonly promptAnswers: Partial<Record<PermissionKind, 'granted' | 'denied'>> = {};
   contacts: unknown[] = [];
+  /** How the next drafts end; unset composers report success. */
+  readonly composerOutcomes: Partial<Record<ComposerKind, ComposerOutcome>> = {};
   readonly records: DeviceRecord[] = [];
 
   readonly networkChange = new Subject<NetworkType>();
@@ -97,6 +102,15 @@ export class SimulatedDevice {
     return this.permissions[kind] === 'granted' ? 'granted' : 'denied';
   }
 
+  /** A composer draft: recorded when the composer reports success; a failure records nothing. */
+  compose(kind: ComposerKind, draft: Record<string, unknown>): Promise<void> {
+    if (this.composerOutcomes[kind] === 'failed') {
+      return Promise.reject(new Error(`the ${kind} composer failed`));
+    }
+    this.record(kind, draft);
+    return Promise.resolve();
+  }
+
   /** The contacts permission as the platform words it ("GRANTED" on Android, "authorized" on iOS). */
   contactsStatus(): string {
     return contactsStatusText(this.platform, this.permissions.contacts);
@@ -122,6 +136,9 @@ export class SimulatedDevice {
       },
       setPlatform: (platform: 'ios' | 'android' | 'web') => {
         this.platform = platform;
+      },
+      setComposerOutcome: (kind: ComposerKind, outcome: ComposerOutcome) => {
+        this.composerOutcomes[kind] = outcome;
       },
       setContacts: (contacts: unknown[]) => {
         this.contacts = contacts;

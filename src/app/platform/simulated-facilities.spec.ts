@@ -4,12 +4,14 @@ import { WebAppBadge } from './app-badge';
 import { WebAppLifecycle } from './app-lifecycle';
 import { BackgroundExecution, WebBackgroundExecution } from './background-execution';
 import { WebContactsPermission } from './contacts-permission';
+import { WebEmailComposer } from './email-composer';
 import { ContactsDeniedError, WebContactsReader, toPhoneContact } from './contacts-reader';
 import { isContactsGranted } from './contacts-status';
 import { WebKeyboardControl } from './keyboard-control';
 import { WebPushMessaging, toPushData } from './push-messaging';
 import { WebScreenOrientationControl } from './screen-orientation-control';
 import { SimulatedDevice } from './simulated-device';
+import { WebSmsComposer } from './sms-composer';
 import { WebSystemBrowser } from './system-browser';
 
 function setup<T>(type: new () => T): { facility: T; device: SimulatedDevice } {
@@ -135,6 +137,30 @@ describe('WebContactsReader', () => {
       phoneNumbers: [],
       emails: [],
     });
+  });
+});
+
+describe('the simulated composers', () => {
+  const draft = {
+    sms: (composer: unknown) => (composer as WebSmsComposer).compose('5035550177', 'Join me!https://z/u'),
+    email: (composer: unknown) =>
+      (composer as WebEmailComposer).compose('ada@x.test', 'Hi', '<p>Join</p>https://z/u'),
+  };
+  const recorded = {
+    sms: { number: '5035550177', text: 'Join me!https://z/u' },
+    email: { to: 'ada@x.test', subject: 'Hi', body: '<p>Join</p>https://z/u', isHtml: true },
+  };
+
+  it.each([
+    ['sms', WebSmsComposer],
+    ['email', WebEmailComposer],
+  ] as const)('%s: records the draft on success; a scripted failure rejects and records nothing', async (kind, type) => {
+    const { facility, device } = setup<unknown>(type);
+    await draft[kind](facility);
+    expect(device.controls().recorded(kind).map((entry) => entry.data)).toEqual([recorded[kind]]);
+    device.controls().setComposerOutcome(kind, 'failed');
+    await expect(draft[kind](facility)).rejects.toThrow();
+    expect(device.controls().recorded(kind)).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,10 @@ import { registerPlugin } from '@capacitor/core';
 
 import { SimulatedDevice } from './simulated-device';
 
-/** Opens the SMS composer with a number and a text. */
+/**
+ * The SMS composer: opens filled in with a number and a text for the member to send (the app never
+ * sends an SMS itself). Resolves when the composer reports success, rejects when it fails.
+ */
 export abstract class SmsComposer {
   abstract compose(number: string, text: string): Promise<void>;
 }
@@ -23,7 +26,7 @@ export class NativeSmsComposer extends SmsComposer {
 export class WebSmsComposer extends SmsComposer {
   private readonly device = inject(SimulatedDevice);
 
-  async compose(number: string, text: string): Promise<void> {
-    this.device.record('sms', { number, text });
+  compose(number: string, text: string): Promise<void> {
+    return this.device.compose('sms', { number, text });
   }
 }

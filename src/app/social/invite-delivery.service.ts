@@ -1,15 +1,33 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { ContactRecord } from '../core/account/contact.records';
+import { DebugLog } from '../core/logging/debug-log';
 import { anyAnswer, recordAnswer } from '../core/requests/answer-readers';
+import { EmailComposer } from '../platform/email-composer';
+import { ShareSheet } from '../platform/share-sheet';
+import { SmsComposer } from '../platform/sms-composer';
 import { FriendsService } from './friends.service';
-import { InviteChannel, ShareEmailReply, ShareEmailRequest, ShareType } from './invite.records';
+import {
+  InviteChannel,
+  ShareEmailReply,
+  ShareEmailRequest,
+  ShareMessageReply,
+  ShareMessageRequest,
+  ShareType,
+} from './invite.records';
 
 /** The item an invite is about, as "shareMessage" names it. */
 export interface InviteItem {
   type: string;
+  /** Parsed to an integer before it is sent; null when there is none. */
   item_id: number | string | null | undefined;
+}
+
+export interface InviteOptions {
+  /** Sent from the sign-up wizard: each completed send first records the wizard step "invited". */
+  wizard?: boolean;
 }
 
 /** A group counts as invite-only by the text "private" or the visibility code 1. */
@@ -35,6 +53,11 @@ export function inviteChannel(contact: ContactRecord): InviteChannel | undefined
 export class InviteDeliveryService {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly friends = inject(FriendsService);
+  private readonly smsComposer = inject(SmsComposer);
+  private readonly emailComposer = inject(EmailComposer);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly log = inject(DebugLog);
+  private readonly zone = inject(NgZone);
 
   /**
    * Shares the item with each friend by address, all at once, none waiting for another; for an
@@ -46,19 +69,72 @@ export class InviteDeliveryService {
     }
   }
 
-  /** The system share sheet with the item's share message. Not delivered yet: sends nothing. */
-  share(_item: InviteItem): void {
-    return;
+  /** The system share sheet with the item's share message; nobody is counted or listed. */
+  share(item: InviteItem): void {
+    this.shareMessage(item).subscribe({
+      next: (reply) =>
+        void this.shareSheet
+          .share(reply.body, reply.subject, reply.share_url)
+          .catch((error: unknown) => this.log.write('share sheet', error)),
+      error: () => void this.appconfig.showFailure(),
+    });
   }
 
-  /** An SMS or e-mail invite of one contact; `completed` runs once it was sent. Not delivered yet. */
+  /**
+   * An SMS or e-mail invite of one contact. Once the composer reports success: the wizard step (from
+   * the wizard only), the address reported with "inviteDetailsAdd", then `completed` (the screen's
+   * counter, the contact's mark and its entry in the invited list). A composer that fails changes nothing.
+   */
   sendSMSEmail(
-    _contact: ContactRecord,
-    _channel: InviteChannel,
-    _item: InviteItem,
-    _completed: () => void,
+    contact: ContactRecord,
+    channel: InviteChannel,
+    item: InviteItem,
+    completed: () => void,
+    options: InviteOptions = {},
   ): void {
-    return;
+    this.shareMessage(item).subscribe({
+      next: (reply) => {
+        const sent = channel === 'sms' ? this.smsSend(contact, reply) : this.emailSend(contact, reply);
+        sent.then(
+          () =>
+            this.zone.run(() => {
+              if (options.wizard) {
+                this.appconfig.wizardStepAdd('invited');
+              }
+              const address = channel === 'sms' ? contact.phone[0].number : contact.email[0].email;
+              this.appconfig.inviteDetailsAdd(channel, address);
+              completed();
+            }),
+          (error: unknown) => this.log.write(`${channel} composer`, error),
+        );
+      },
+      error: () => void this.appconfig.showFailure(),
+    });
+  }
+
+  /** The SMS composer on the contact's first number: the message and the link with nothing between. */
+  smsSend(contact: ContactRecord, reply: ShareMessageReply): Promise<void> {
+    return this.smsComposer.compose(contact.phone[0].number, reply.body + reply.share_url);
+  }
+
+  /** The e-mail composer on the contact's first address, the body marked as HTML. */
+  emailSend(contact: ContactRecord, reply: ShareMessageReply): Promise<void> {
+    return this.emailComposer.compose(contact.email[0].email, reply.subject ?? '', reply.body + reply.share_url);
+  }
+
+  /** "shareMessage", asked anew for every send. */
+  private shareMessage(item: InviteItem): Observable<ShareMessageReply> {
+    const me = this.friends.memberId();
+    const body: ShareMessageRequest = {
+      user_id: me,
+      visitor_id: me,
+      type: item.type,
+      item_id: itemIdNumber(item.item_id),
+      phonenos: [{ phone: 1 }],
+    };
+    return this.appconfig.request('shareMessage', body, {
+      read: recordAnswer<ShareMessageReply>('body', 'share_url'),
+    });
   }
 
   private shareWithFriend(type: ShareType, itemId: unknown, visibility: unknown, email: string): void {

@@ -16,10 +16,23 @@ export interface ShareEmailReply {
   user_id?: number | string;
 }
 
+/** The body of "shareMessage": the item an invite is about; the recipients are never sent. */
+export interface ShareMessageRequest {
+  user_id: number | string | undefined;
+  visitor_id: number | string | undefined;
+  /** The share sheet's `from`, or "user" on the invite screen. */
+  type: string;
+  item_id: number | null;
+  phonenos: [{ phone: 1 }];
+}
+
 /** "shareMessage"'s answer: the texts of one invite. */
 export interface ShareMessageReply {
+  /** The subject of the e-mail and of the system share sheet. */
   subject: string;
+  /** The message: the SMS text and the e-mail body start with it. */
   body: string;
+  /** The item's link, appended to the message with nothing between. */
   share_url: string;
 }
 

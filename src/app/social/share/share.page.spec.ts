@@ -9,7 +9,11 @@ import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { SETTINGS } from '../../core/requests/settings';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { ContactsPermission } from '../../platform/contacts-permission';
+import { EmailComposer } from '../../platform/email-composer';
+import { ShareSheet } from '../../platform/share-sheet';
+import { SmsComposer } from '../../platform/sms-composer';
 import { FriendRecord } from '../friend.records';
+import { InviteDeliveryService } from '../invite-delivery.service';
 import { SharePage } from './share.page';
 import { ShareProps } from './share.records';
 
@@ -55,6 +59,9 @@ function setup(props: ShareProps, { permission = 'DENIED', requestAnswer = 'DENI
   const navCtrl = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: SmsComposer, useValue: {} },
+      { provide: EmailComposer, useValue: {} },
+      { provide: ShareSheet, useValue: {} },
       { provide: AppconfigProvider, useValue: appconfig },
       { provide: SETTINGS, useValue: { TEXT_VARIANT_SUFFIX: 'app' } },
       { provide: ContactsPermission, useValue: permissions },
@@ -69,6 +76,9 @@ function setup(props: ShareProps, { permission = 'DENIED', requestAnswer = 'DENI
   if (stored) {
     storage.set(StorageKey.sync, stored);
   }
+  const delivery = TestBed.inject(InviteDeliveryService);
+  vi.spyOn(delivery, 'share').mockImplementation(() => undefined);
+  vi.spyOn(delivery, 'sendSMSEmail').mockImplementation(() => undefined);
   const page = TestBed.createComponent(SharePage).componentInstance;
   Object.assign(page, props);
   page.ngOnInit();
@@ -83,6 +93,7 @@ function setup(props: ShareProps, { permission = 'DENIED', requestAnswer = 'DENI
     steps,
     successDismissal,
     storage,
+    delivery,
   };
 }
 
@@ -259,6 +270,26 @@ describe('SharePage "Done"', () => {
 
 describe('SharePage contacts and badge texts', () => {
   const ANN: ContactRecord = { name: 'Ann', email: [{ email: '' }], phone: [{ number: '555' }] };
+
+  it('sends a contact its invite about the item; each completed send counts, marks and lists it', async () => {
+    const { page, requests, contacts, delivery } = setup({ from: 'plim', item_id: '9' }, { permission: 'GRANTED' });
+    await settle();
+    requests.answer('getUserDetails', [{ badge_invites_left: 1 }]);
+    requests.answer('contentRead', { body: '<span id="badge-invites-left"></span>' });
+    contacts.next([{ ...ANN }]);
+    const row = (page as unknown as { contactRuns: { rows: Parameters<SharePage['sendSMSEmail']>[0][] }[] })
+      .contactRuns[0].rows[0];
+    page.sendSMSEmail(row);
+    page.share();
+    const [sent, channel, item, completed, options] = vi.mocked(delivery.sendSMSEmail).mock.calls[0];
+    expect([sent.name, channel, item, options]).toEqual(['Ann', 'sms', { type: 'plim', item_id: '9' }, undefined]);
+    expect(delivery.share).toHaveBeenCalledWith({ type: 'plim', item_id: '9' });
+    expect(page.invitedFriends).toEqual([]);
+    completed();
+    completed();
+    expect([(sent as { invited?: boolean }).invited, page.badgeLeft, page.badgeStatus]).toEqual([true, 0, true]);
+    expect(page.invitedFriends).toEqual([{ display_name: 'Ann' }, { display_name: 'Ann' }]);
+  });
 
   it('reads the contacts when allowed, and stores "Sync" "1" once they have arrived', () => {
     const { page, appconfig, contacts, storage } = setup(
