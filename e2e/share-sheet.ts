@@ -48,3 +48,35 @@ export async function shareGroup(page: Page, id: number): Promise<void> {
   await openGroupPage(page, id);
   await shareShownGroup(page);
 }
+
+export const failureToast = (page: Page) => page.locator('ion-toast.toast-failure');
+
+/** Phone contacts of the simulated phone, readable once granted. */
+export const CONTACTS = [
+  { displayName: 'Zoe Zane', phoneNumbers: [{ value: '5035550100' }] },
+  { displayName: 'adam Ash', emails: [{ value: 'adam@example.com' }] },
+  {
+    displayName: 'Mia Moon',
+    phoneNumbers: [{ value: '5035550101' }],
+    emails: [{ value: 'mia@example.com' }],
+  },
+];
+
+/** The contacts permission granted, with these contacts on the phone. */
+export async function grantContacts(page: Page, contacts: unknown[] = CONTACTS): Promise<void> {
+  await page.evaluate((list) => {
+    window.zelvoDevice?.setContacts(list);
+    window.zelvoDevice?.setPermission('contacts', 'granted');
+  }, contacts);
+}
+
+/** What the simulated phone recorded of one kind: SMS and e-mail drafts, shares. */
+export const drafts = (page: Page, kind: 'sms' | 'email' | 'share') =>
+  page.evaluate((which) => window.zelvoDevice?.recorded(which).map((entry) => entry.data) ?? [], kind);
+
+/** The bodies the stand-in received for one operation. */
+export const bodies = async (standIn: StandIn, operation: string) =>
+  (await standIn.requests(operation)).map((entry) => entry.body);
+
+/** The invite success screen. */
+export const inviteSuccess = (page: Page) => page.locator('app-invite-success');

@@ -2,7 +2,12 @@ import { expect, test } from './fixtures';
 import { storedValue } from './member';
 import {
   afterShare,
+  bodies,
   contactNames,
+  drafts,
+  failureToast,
+  grantContacts,
+  inviteSuccess,
   friendRow,
   openGroupPage,
   openHome,
@@ -173,6 +178,123 @@ test.describe('share sheet', () => {
     expect(await standIn.requests('importContacts')).toEqual([]);
   });
 
+  test('"SMS Invite" invites a contact to the Plim; "Done" shows the success screen once the sheet has closed', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await grantContacts(page);
+    await shareFirstPlim(page);
+    await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+    const mia = sheet(page).locator('.contacts li.row', { hasText: 'Mia Moon' });
+    await mia.getByRole('button', { name: 'SMS Invite' }).click();
+    await expect(mia.getByRole('button', { name: 'Invited!' })).toBeVisible();
+    await expect(sheet(page).locator('.badge-text')).toContainText('Just 4 more invites');
+
+    const [asked] = await bodies(standIn, 'shareMessage');
+    expect(asked).toEqual({
+      user_id: 101,
+      visitor_id: 101,
+      type: 'plim',
+      item_id: expect.any(Number),
+      phonenos: [{ phone: 1 }],
+    });
+    const [sms] = (await drafts(page, 'sms')) as { number: string; text: string }[];
+    expect(sms.number).toBe('5035550101');
+    expect(sms.text).toBe(
+      `Dana Demo wants you to see a Plim on zelvo: https://zelvo.test/plim/${asked.item_id}/plim`,
+    );
+    expect(await bodies(standIn, 'inviteDetailsAdd')).toEqual([{ user_id: 101, phone: '5035550101' }]);
+    expect(await bodies(standIn, 'wizardStepAdd')).toEqual([]);
+
+    // "email/sms" shares the same message through the system share sheet and counts nobody.
+    await sheet(page).getByRole('button', { name: 'email/sms' }).click();
+    await expect.poll(async () => (await drafts(page, 'share')).length).toBe(1);
+    const [share] = (await drafts(page, 'share')) as Record<string, string>[];
+    expect(share.url).toBe(sms.text.slice(sms.text.indexOf('https://')));
+    expect(share.subject).toBe('Dana Demo shared a Plim with you');
+    await expect(sheet(page).locator('.badge-text')).toContainText('Just 4 more invites');
+
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(inviteSuccess(page).getByText('Your friends are invited to zelvo!')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(inviteSuccess(page).locator('li.row')).toHaveText(['Mia Moon\u00a0 Invited!']);
+    await page.screenshot({ path: '/tmp/i23-share-success.png' });
+    await inviteSuccess(page).locator('.success-foot').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/tabs\/friends$/);
+    expect(await bodies(standIn, 'plimShareEmail')).toEqual([]);
+  });
+
+  test('an e-mail composer that fails records nothing; "Invited!" sends again and lists the contact twice', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await grantContacts(page);
+    await page.evaluate(() => window.zelvoDevice?.setComposerOutcome('email', 'failed'));
+    await shareFirstPlim(page);
+    await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+    const adam = sheet(page).locator('.contacts li.row', { hasText: 'adam Ash' });
+    await adam.getByRole('button', { name: 'Email Invite' }).click();
+    await expect.poll(async () => (await standIn.requests('shareMessage')).length).toBe(1);
+    await expect(adam.getByRole('button', { name: 'Email Invite' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(await drafts(page, 'email')).toEqual([]);
+    expect(await bodies(standIn, 'inviteDetailsAdd')).toEqual([]);
+
+    await page.evaluate(() => window.zelvoDevice?.setComposerOutcome('email', 'sent'));
+    await adam.getByRole('button', { name: 'Email Invite' }).click();
+    await adam.getByRole('button', { name: 'Invited!' }).click();
+    await expect.poll(async () => (await bodies(standIn, 'inviteDetailsAdd')).length).toBe(2);
+    const emails = (await drafts(page, 'email')) as Record<string, unknown>[];
+    expect(emails).toHaveLength(2);
+    expect(emails[0]).toMatchObject({
+      to: 'adam@example.com',
+      subject: 'Dana Demo shared a Plim with you',
+      isHtml: true,
+    });
+    expect(await bodies(standIn, 'inviteDetailsAdd')).toEqual([
+      { user_id: 101, email: 'adam@example.com' },
+      { user_id: 101, email: 'adam@example.com' },
+    ]);
+    await expect(sheet(page).locator('.badge-text')).toContainText('Just 3 more invites');
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(inviteSuccess(page).locator('li.row')).toHaveCount(2);
+    await inviteSuccess(page).getByRole('button', { name: 'Invite More Friends' }).click();
+    await expect(inviteSuccess(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('"learn more": its control records that the member sends invites and closes; reopened it asks the "-2" text', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await grantContacts(page);
+    await shareFirstPlim(page);
+    await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+    const learn = page.locator('app-learn-about-influencer');
+    await sheet(page).getByRole('button', { name: 'learn more' }).click();
+    await expect(learn.locator('.heading')).toHaveText('Become an influencer');
+    await expect(learn.locator('.learn-more-text img.learn-more-trophy')).toBeVisible();
+    await page.screenshot({ path: '/tmp/i23-learn-more.png' });
+    await learn.getByText('I send invites').click();
+    await expect(learn).toHaveCount(0);
+    expect(await bodies(standIn, 'sendInviteUpdate')).toEqual([{ user_id: 101, send_invites: 1 }]);
+
+    await sheet(page).getByRole('button', { name: 'learn more' }).click();
+    await expect(learn.locator('.heading')).toHaveText('You send invites');
+    await expect(learn.locator('.learn-more-text img')).toHaveClass('learn-more-trophy');
+    await learn.getByRole('button', { name: 'Back' }).click();
+    await expect(learn).toHaveCount(0);
+    expect((await bodies(standIn, 'contentRead')).map((body) => body['type'])).toEqual([
+      'badge-text-2-app',
+      'badge-learn-more-app',
+      'badge-learn-more-app-2',
+    ]);
+    expect(await bodies(standIn, 'sendInviteUpdate')).toHaveLength(1);
+  });
+
   test.describe('when a request fails', () => {
     const cases = [
       { operation: 'friendsOnly', fault: { status: 500 }, sees: '"Try again" in place of the friends' },
@@ -187,6 +309,12 @@ test.describe('share sheet', () => {
         sees: '"Try again" in place of the friends',
       },
       { operation: 'contentRead', fault: { status: 500 }, sees: 'no badge text, nothing else' },
+      { operation: 'shareMessage', fault: { status: 500 }, sees: 'the one message, no draft, not invited' },
+      {
+        operation: 'shareMessage',
+        fault: { envelopeStatus: 404 },
+        sees: 'the one message, no draft, not invited',
+      },
     ] as const;
     for (const { operation, fault, sees } of cases) {
       test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
@@ -198,8 +326,27 @@ test.describe('share sheet', () => {
           await standIn.fault({ operation, count: 1, ...fault });
           await shareShownGroup(page);
         } else {
+          if (operation === 'shareMessage') {
+            await grantContacts(page);
+          }
           await standIn.fault({ operation, count: 1, ...fault });
           await shareFirstPlim(page);
+        }
+        if (operation === 'shareMessage') {
+          await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+          const zoe = sheet(page).locator('.contacts li.row', { hasText: 'Zoe Zane' });
+          await zoe.getByRole('button', { name: 'SMS Invite' }).click();
+          await expect(failureToast(page)).toHaveJSProperty(
+            'message',
+            'Something went wrong. Please try again.',
+          );
+          expect(await drafts(page, 'sms')).toEqual([]);
+          await expect(zoe.getByRole('button', { name: 'SMS Invite' })).toBeVisible();
+          expect(await standIn.requests('inviteDetailsAdd')).toEqual([]);
+          // Once the fault is over the same press sends the invite.
+          await zoe.getByRole('button', { name: 'SMS Invite' }).click();
+          await expect(zoe.getByRole('button', { name: 'Invited!' })).toBeVisible();
+          return;
         }
         if (operation === 'contentRead') {
           await sheet(page).getByRole('button', { name: 'Contacts' }).click();

@@ -191,10 +191,11 @@ const shareMessage: Operation = forMember((ctx, body, member) => {
   if (type === 'plim') {
     const plim = store.data.plims.find((p) => p.id === itemId);
     if (!plim) return refused(404, 'no such plim');
+    const what = plim.title ? `"${plim.title}"` : 'a Plim';
     return ok({
       subject: `${name} shared a Plim with you`,
-      body: `${name} wants you to see "${plim.title}" on zelvo: `,
-      share_url: `${SHARE_SITE}/plim/${plim.id}/${slug(plim.title)}`,
+      body: `${name} wants you to see ${what} on zelvo: `,
+      share_url: `${SHARE_SITE}/plim/${plim.id}/${slug(plim.title) || 'plim'}`,
     });
   }
   if (type === 'collection') {

@@ -154,14 +154,22 @@ describe('the simulated composers', () => {
   it.each([
     ['sms', WebSmsComposer],
     ['email', WebEmailComposer],
-  ] as const)('%s: records the draft on success; a scripted failure rejects and records nothing', async (kind, type) => {
-    const { facility, device } = setup<unknown>(type);
-    await draft[kind](facility);
-    expect(device.controls().recorded(kind).map((entry) => entry.data)).toEqual([recorded[kind]]);
-    device.controls().setComposerOutcome(kind, 'failed');
-    await expect(draft[kind](facility)).rejects.toThrow();
-    expect(device.controls().recorded(kind)).toHaveLength(1);
-  });
+  ] as const)(
+    '%s: records the draft on success; a scripted failure rejects and records nothing',
+    async (kind, type) => {
+      const { facility, device } = setup<unknown>(type);
+      await draft[kind](facility);
+      expect(
+        device
+          .controls()
+          .recorded(kind)
+          .map((entry) => entry.data),
+      ).toEqual([recorded[kind]]);
+      device.controls().setComposerOutcome(kind, 'failed');
+      await expect(draft[kind](facility)).rejects.toThrow();
+      expect(device.controls().recorded(kind)).toHaveLength(1);
+    },
+  );
 });
 
 describe('WebBackgroundExecution', () => {

@@ -64,10 +64,12 @@ function setup({ composer = 'sent' }: { composer?: 'sent' | 'failed' } = {}) {
     wizardStepAdd: vi.fn((title: string) => steps.push(`wizard step ${title}`)),
     inviteDetailsAdd: vi.fn((kind: string, value: string) => steps.push(`reported ${kind} ${value}`)),
   };
-  const outcome = (kind: string) => (...args: unknown[]) => {
-    steps.push(`${kind} ${JSON.stringify(args)}`);
-    return composer === 'sent' ? Promise.resolve() : Promise.reject(new Error('closed'));
-  };
+  const outcome =
+    (kind: string) =>
+    (...args: unknown[]) => {
+      steps.push(`${kind} ${JSON.stringify(args)}`);
+      return composer === 'sent' ? Promise.resolve() : Promise.reject(new Error('closed'));
+    };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppconfigProvider, useValue: appconfig },
@@ -111,15 +113,18 @@ describe('InviteDeliveryService', () => {
       ['ann@x.test', 'Join me', MESSAGE.body + MESSAGE.share_url],
       'reported email ann@x.test',
     ],
-  ] as const)('%s: composes message and link joined, then reports and completes in order', async (channel, row, draft, report) => {
-    const { delivery, requests, steps, completed } = setup();
-    delivery.sendSMSEmail(row, channel, { type: 'user', item_id: 101 }, completed);
-    expect(steps).toEqual([]);
-    requests.answer('shareMessage', MESSAGE);
-    await settle();
-    expect(steps).toEqual([`${channel} ${JSON.stringify(draft)}`, report, 'completed']);
-    expect(requests.operations()).toEqual(['shareMessage']);
-  });
+  ] as const)(
+    '%s: composes message and link joined, then reports and completes in order',
+    async (channel, row, draft, report) => {
+      const { delivery, requests, steps, completed } = setup();
+      delivery.sendSMSEmail(row, channel, { type: 'user', item_id: 101 }, completed);
+      expect(steps).toEqual([]);
+      requests.answer('shareMessage', MESSAGE);
+      await settle();
+      expect(steps).toEqual([`${channel} ${JSON.stringify(draft)}`, report, 'completed']);
+      expect(requests.operations()).toEqual(['shareMessage']);
+    },
+  );
 
   it('from the wizard records the step "invited" before the address', async () => {
     const { delivery, requests, steps, completed } = setup();
@@ -131,16 +136,24 @@ describe('InviteDeliveryService', () => {
     expect(steps.slice(1)).toEqual(['wizard step invited', 'reported sms 555', 'completed']);
   });
 
-  it.each(['sms', 'email'] as const)('a %s composer that fails records nothing and completes nothing', async (channel) => {
-    const { delivery, requests, steps, completed, appconfig } = setup({ composer: 'failed' });
-    delivery.sendSMSEmail(contact(channel === 'sms' ? '555' : '', 'a@x.test'), channel, { type: 'user', item_id: 1 }, completed);
-    requests.answer('shareMessage', MESSAGE);
-    await settle();
-    expect(steps).toHaveLength(1);
-    expect(completed).not.toHaveBeenCalled();
-    expect(appconfig.inviteDetailsAdd).not.toHaveBeenCalled();
-    expect(appconfig.showFailure).not.toHaveBeenCalled();
-  });
+  it.each(['sms', 'email'] as const)(
+    'a %s composer that fails records nothing and completes nothing',
+    async (channel) => {
+      const { delivery, requests, steps, completed, appconfig } = setup({ composer: 'failed' });
+      delivery.sendSMSEmail(
+        contact(channel === 'sms' ? '555' : '', 'a@x.test'),
+        channel,
+        { type: 'user', item_id: 1 },
+        completed,
+      );
+      requests.answer('shareMessage', MESSAGE);
+      await settle();
+      expect(steps).toHaveLength(1);
+      expect(completed).not.toHaveBeenCalled();
+      expect(appconfig.inviteDetailsAdd).not.toHaveBeenCalled();
+      expect(appconfig.showFailure).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['network', 'refused', 'unreadable'] as const)(
     'a share message without a usable answer (%s) opens no composer and says so',

@@ -119,7 +119,11 @@ export class InviteDeliveryService {
 
   /** The e-mail composer on the contact's first address, the body marked as HTML. */
   emailSend(contact: ContactRecord, reply: ShareMessageReply): Promise<void> {
-    return this.emailComposer.compose(contact.email[0].email, reply.subject ?? '', reply.body + reply.share_url);
+    return this.emailComposer.compose(
+      contact.email[0].email,
+      reply.subject ?? '',
+      reply.body + reply.share_url,
+    );
   }
 
   /** "shareMessage", asked anew for every send. */

@@ -49,7 +49,9 @@ export class InviteSuccessPage implements OnInit {
   }
 
   protected avatar(friend: InvitedFriend): string {
-    return friend.avatar_url ? this.appconfig.getProfileLink(friend.avatar_url) : 'assets/img/user/avatar.png';
+    return friend.avatar_url
+      ? this.appconfig.getProfileLink(friend.avatar_url)
+      : 'assets/img/user/avatar.png';
   }
 
   protected trophy(friend: InvitedFriend): boolean {

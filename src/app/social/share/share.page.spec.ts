@@ -272,7 +272,10 @@ describe('SharePage contacts and badge texts', () => {
   const ANN: ContactRecord = { name: 'Ann', email: [{ email: '' }], phone: [{ number: '555' }] };
 
   it('sends a contact its invite about the item; each completed send counts, marks and lists it', async () => {
-    const { page, requests, contacts, delivery } = setup({ from: 'plim', item_id: '9' }, { permission: 'GRANTED' });
+    const { page, requests, contacts, delivery } = setup(
+      { from: 'plim', item_id: '9' },
+      { permission: 'GRANTED' },
+    );
     await settle();
     requests.answer('getUserDetails', [{ badge_invites_left: 1 }]);
     requests.answer('contentRead', { body: '<span id="badge-invites-left"></span>' });
@@ -282,12 +285,21 @@ describe('SharePage contacts and badge texts', () => {
     page.sendSMSEmail(row);
     page.share();
     const [sent, channel, item, completed, options] = vi.mocked(delivery.sendSMSEmail).mock.calls[0];
-    expect([sent.name, channel, item, options]).toEqual(['Ann', 'sms', { type: 'plim', item_id: '9' }, undefined]);
+    expect([sent.name, channel, item, options]).toEqual([
+      'Ann',
+      'sms',
+      { type: 'plim', item_id: '9' },
+      undefined,
+    ]);
     expect(delivery.share).toHaveBeenCalledWith({ type: 'plim', item_id: '9' });
     expect(page.invitedFriends).toEqual([]);
     completed();
     completed();
-    expect([(sent as { invited?: boolean }).invited, page.badgeLeft, page.badgeStatus]).toEqual([true, 0, true]);
+    expect([(sent as { invited?: boolean }).invited, page.badgeLeft, page.badgeStatus]).toEqual([
+      true,
+      0,
+      true,
+    ]);
     expect(page.invitedFriends).toEqual([{ display_name: 'Ann' }, { display_name: 'Ann' }]);
   });
 
