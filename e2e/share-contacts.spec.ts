@@ -70,6 +70,12 @@ test('with 2,000 contacts a filter keystroke hides rows without rebuilding them,
   await expect(contactNames(page)).toHaveCount(2000);
   await sheet(page).locator('ion-searchbar input').press('b');
   await expect(contactNames(page)).toHaveCount(200);
+  // The rows found move to the top and are drawn there, not left in a run kept for later.
+  const firstFound = sheet(page).locator('.contacts li.row:not([hidden])').first();
+  await expect(firstFound).toBeInViewport();
+  await expect
+    .poll(() => firstFound.evaluate((row) => row.closest('.letter-run')?.classList.contains('far')))
+    .toBe(false);
   expect(
     await page.evaluate(
       () => (document.querySelector('app-share .contacts li.row') as HTMLElement & { kept?: boolean }).kept,

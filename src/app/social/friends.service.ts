@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
-import { MemberRecord } from '../core/account/member.records';
+import { MemberRecord, UserProfileRecord } from '../core/account/member.records';
 import { AppconfigProvider } from '../core/appconfig.provider';
-import { anyAnswer, listAnswer } from '../core/requests/answer-readers';
+import { anyAnswer, listAnswer, recordAnswer } from '../core/requests/answer-readers';
 import { StorageKey, StorageService } from '../core/state/storage.service';
 import { FriendRecord, FriendRequestBody, FriendRequestOperation } from './friend.records';
 
@@ -40,6 +40,22 @@ export class FriendsService {
   readBundle(): Observable<FriendRecord[] | null> {
     const body = { user_id: this.memberId(), app_version: this.appconfig.VERSION, screen_name: 'Friends' };
     return this.appconfig.request('allData2', body, { read: bundledFriends });
+  }
+
+  /** The member's own profile; undefined when the back end has no such member. */
+  readOwnDetails(): Observable<UserProfileRecord | undefined> {
+    const me = this.memberId();
+    const body = { view: 'read', user_id: me, visitor_id: me };
+    return this.appconfig
+      .request('getUserDetails', body, { read: listAnswer<UserProfileRecord> })
+      .pipe(map((rows) => rows[0]));
+  }
+
+  /** The `body` of a back-end text ("contentRead"), as received. */
+  readText(type: string): Observable<string> {
+    return this.appconfig
+      .request('contentRead', { type }, { read: recordAnswer<{ body: unknown }>('body') })
+      .pipe(map(({ body }) => String(body)));
   }
 
   /** Sends, accepts, declines or withdraws a friend request; ends with the answer or the failure. */

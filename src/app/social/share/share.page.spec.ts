@@ -12,6 +12,7 @@ import { ContactsPermission } from '../../platform/contacts-permission';
 import { EmailComposer } from '../../platform/email-composer';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SmsComposer } from '../../platform/sms-composer';
+import { contactRuns } from '../contact-list/contact-runs';
 import { FriendRecord } from '../friend.records';
 import { InviteDeliveryService } from '../invite-delivery.service';
 import { SharePage } from './share.page';
@@ -280,8 +281,7 @@ describe('SharePage contacts and badge texts', () => {
     requests.answer('getUserDetails', [{ badge_invites_left: 1 }]);
     requests.answer('contentRead', { body: '<span id="badge-invites-left"></span>' });
     contacts.next([{ ...ANN }]);
-    const row = (page as unknown as { contactRuns: { rows: Parameters<SharePage['sendSMSEmail']>[0][] }[] })
-      .contactRuns[0].rows[0];
+    const row = contactRuns(page.contactsList)[0].rows[0];
     page.sendSMSEmail(row);
     page.share();
     const [sent, channel, item, completed, options] = vi.mocked(delivery.sendSMSEmail).mock.calls[0];

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, map, of, switchMap } from 'rxjs';
@@ -7,9 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { ContactRecord } from '../../core/account/contact.records';
-import { UserProfileRecord } from '../../core/account/member.records';
-import { anyAnswer, listAnswer, recordAnswer } from '../../core/requests/answer-readers';
+import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { SETTINGS } from '../../core/requests/settings';
@@ -31,15 +29,8 @@ import {
   matchesSearch,
 } from '../sort-alphabetically/letter-groups';
 import { SortAlphabeticallyComponent } from '../sort-alphabetically/sort-alphabetically.component';
-import {
-  ContactRow,
-  ContactRun,
-  contactRuns,
-  contactShown,
-  countShown,
-  markDrawn,
-  runHeight,
-} from './contact-runs';
+import { ContactListComponent, InvitableContact } from '../contact-list/contact-list.component';
+import { ContactRow } from '../contact-list/contact-runs';
 import { ShareMarks } from './share-marks';
 import { SHARE_TITLES, ShareDismissData, ShareFriend, ShareFrom } from './share.records';
 
@@ -52,9 +43,16 @@ const SHARE_TYPES: readonly string[] = ['plim', 'collection', 'user'];
   selector: 'app-share',
   templateUrl: './share.page.html',
   styleUrl: './share.page.scss',
-  imports: [FormsModule, IonContent, IonSearchbar, RequestFailedComponent, SortAlphabeticallyComponent],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonSearchbar,
+    ContactListComponent,
+    RequestFailedComponent,
+    SortAlphabeticallyComponent,
+  ],
 })
-export class SharePage implements OnInit, OnDestroy {
+export class SharePage implements OnInit {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly settings = inject(SETTINGS);
   private readonly friends = inject(FriendsService);
@@ -63,7 +61,6 @@ export class SharePage implements OnInit, OnDestroy {
   private readonly permission = inject(ContactsPermission);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
-  private readonly zone = inject(NgZone);
   private readonly open = modalOpener(this.modalCtrl);
 
   // Plain inputs: the modal controller assigns its props onto the instance.
@@ -78,7 +75,7 @@ export class SharePage implements OnInit, OnDestroy {
   Users: ShareFriend[] = [];
   readonly marks = new ShareMarks();
   invitedFriends: InvitedFriend[] = [];
-  contactsList: (ContactRecord & { invited?: boolean })[] = [];
+  contactsList: InvitableContact[] = [];
   tabType: TabType = 'friends';
   search = '';
   showMessage = false;
@@ -92,13 +89,9 @@ export class SharePage implements OnInit, OnDestroy {
   badgeStatus = false;
   badgeText1 = '';
   badgeText2 = '';
-  protected contactRuns: ContactRun[] = [];
   private friendStarts: boolean[] = [];
   /** The counter text as received: every count is built from it. */
   private badgeText2Received = '';
-  private scroller?: HTMLElement;
-  private redrawFrame = 0;
-  private stopWatching?: () => void;
 
   get inviteUsers(): ShareFriend['id'][] {
     return this.marks.inviteUsers;
@@ -140,11 +133,6 @@ export class SharePage implements OnInit, OnDestroy {
     void this.readPermission();
     this.badgeStatus = false;
     this.getUserDetails();
-  }
-
-  ngOnDestroy(): void {
-    this.stopWatching?.();
-    cancelAnimationFrame(this.redrawFrame);
   }
 
   close(): void {
@@ -257,15 +245,6 @@ export class SharePage implements OnInit, OnDestroy {
     return matchesSearch(this.search, row.display_name);
   }
 
-  protected showContact(row: ContactRow): boolean {
-    return contactShown(row, this.search);
-  }
-
-  /** The height a run keeps while it is not drawn. */
-  protected runSize(run: ContactRun): string {
-    return `0 ${runHeight(run, this.search)}px`;
-  }
-
   protected friendStartsLetter(index: number): boolean {
     return this.friendStarts[index] ?? false;
   }
@@ -290,7 +269,7 @@ export class SharePage implements OnInit, OnDestroy {
     return { type: this.from ?? '', item_id: this.item_id };
   }
 
-  private invited(contact: ContactRow['contact']): void {
+  private invited(contact: InvitableContact): void {
     this.badgeCal();
     contact.invited = true;
     this.invitedFriends = [...this.invitedFriends, { display_name: contact.name }];
@@ -331,52 +310,6 @@ export class SharePage implements OnInit, OnDestroy {
 
   private setContactRows(): void {
     this.contactAlphabets = letterList(this.contactsList.map((contact) => contact.name));
-    this.contactRuns = contactRuns(this.contactsList);
-    this.countShownContacts();
-    this.redraw();
-    void this.watchScroll();
-  }
-
-  private countShownContacts(): number {
-    return countShown(this.contactRuns, this.search);
-  }
-
-  /** Follows the scroll position to draw the runs of contacts near it, outside change detection. */
-  private async watchScroll(): Promise<void> {
-    if (this.stopWatching || !this.list?.getScrollElement) {
-      return;
-    }
-    const scroller = await this.list.getScrollElement();
-    this.scroller = scroller;
-    const scrolled = () => this.redrawSoon();
-    this.zone.runOutsideAngular(() => scroller.addEventListener('scroll', scrolled, { passive: true }));
-    this.stopWatching = () => scroller.removeEventListener('scroll', scrolled);
-    scrolled();
-  }
-
-  /** Marks the runs near the visible part of the list to be drawn; those at its top until it can be measured. */
-  private redraw(): void {
-    const scroller = this.scroller;
-    const first = this.list?.querySelector('.contacts .letter-run');
-    const changed =
-      scroller && first
-        ? markDrawn(
-            this.contactRuns,
-            this.search,
-            scroller.scrollTop -
-              (first.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
-            scroller.clientHeight,
-          )
-        : markDrawn(this.contactRuns, this.search, 0, window.innerHeight);
-    if (changed && !NgZone.isInAngularZone()) {
-      this.zone.run(() => undefined);
-    }
-  }
-
-  /** Measures again once the list has been drawn. */
-  private redrawSoon(): void {
-    cancelAnimationFrame(this.redrawFrame);
-    this.redrawFrame = requestAnimationFrame(() => this.redraw());
   }
 
   private async readPermission(): Promise<void> {
@@ -396,12 +329,10 @@ export class SharePage implements OnInit, OnDestroy {
 
   /** The member's invites left, then the one badge text that fits the contacts' state at that time. */
   private getUserDetails(): void {
-    const me = this.friends.memberId();
-    const body = { view: 'read', user_id: me, visitor_id: me };
-    this.appconfig.request('getUserDetails', body, { read: listAnswer<UserProfileRecord> }).subscribe({
-      next: (rows) => {
-        if (rows.length > 0) {
-          this.badgeLeft = Number(rows[0].badge_invites_left) || 0;
+    this.friends.readOwnDetails().subscribe({
+      next: (details) => {
+        if (details) {
+          this.badgeLeft = Number(details.badge_invites_left) || 0;
         }
         this.readBadgeText();
       },
@@ -413,20 +344,17 @@ export class SharePage implements OnInit, OnDestroy {
   private readBadgeText(): void {
     const counter = this.Sync === '1';
     const type = counter ? `badge-text-2-${this.settings.TEXT_VARIANT_SUFFIX}` : 'badge-text-1';
-    this.appconfig
-      .request('contentRead', { type }, { read: recordAnswer<{ body: string }>('body') })
-      .subscribe({
-        next: ({ body }) => {
-          const text = String(body);
-          if (counter) {
-            this.badgeText2Received = text;
-            this.badgeText2 = counterText(text, this.badgeLeft);
-          } else {
-            this.badgeText1 = text;
-          }
-        },
-        error: () => undefined,
-      });
+    this.friends.readText(type).subscribe({
+      next: (text) => {
+        if (counter) {
+          this.badgeText2Received = text;
+          this.badgeText2 = counterText(text, this.badgeLeft);
+        } else {
+          this.badgeText1 = text;
+        }
+      },
+      error: () => undefined,
+    });
   }
 }
 

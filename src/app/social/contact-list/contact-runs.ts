@@ -22,6 +22,8 @@ export interface ContactRun {
   key: string;
   letter: string;
   heading: string;
+  /** The first run of its letter carries the heading; a long letter goes on in further runs. */
+  first: boolean;
   rows: ContactRow[];
   /** How many of its rows the filter shows. */
   shown: number;
@@ -31,15 +33,19 @@ export interface ContactRun {
 /** The fixed heights (px) of a contact row and of a letter heading. */
 export const CONTACT_ROW_HEIGHT = 61;
 export const HEADING_HEIGHT = 28;
+/** The most rows a run holds, so that a filter never draws a whole long letter at once. */
+export const RUN_ROWS = 25;
 
 export function contactRuns(contacts: readonly ContactRecord[]): ContactRun[] {
   const starts = letterStarts(contacts.map((contact) => contact.name));
   const runs: ContactRun[] = [];
   contacts.forEach((contact, index) => {
     const letter = letterClass(contact.name);
-    if (starts[index]) {
+    const full = runs.length > 0 && runs[runs.length - 1].rows.length >= RUN_ROWS;
+    if (starts[index] || full) {
       const heading = letterHeading(contact.name);
-      runs.push({ key: `${index}:${letter}`, letter, heading, rows: [], shown: 0, drawn: false });
+      const first = starts[index];
+      runs.push({ key: `${index}:${letter}`, letter, heading, first, rows: [], shown: 0, drawn: false });
     }
     runs[runs.length - 1].rows.push({
       key: `${index}:${contact.name}`,
@@ -68,7 +74,7 @@ export function countShown(runs: readonly ContactRun[], search: string): number 
 
 /** A run's height: its shown rows, and its heading while no search text hides the headings. */
 export function runHeight(run: ContactRun, search: string): number {
-  return run.shown * CONTACT_ROW_HEIGHT + (search ? 0 : HEADING_HEIGHT);
+  return run.shown * CONTACT_ROW_HEIGHT + (search || !run.first ? 0 : HEADING_HEIGHT);
 }
 
 /**

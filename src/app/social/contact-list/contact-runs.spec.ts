@@ -24,6 +24,17 @@ describe('contact runs', () => {
     expect(runs.map((run) => runHeight(run, ''))).toEqual([638, 150, 89, 89]);
   });
 
+  it('go on in further runs without a heading after 25 rows of a letter', () => {
+    const runs = contactRuns(Array.from({ length: 60 }, (_, i) => contact(`Ann ${i}`)));
+    expect(runs.map((run) => [run.heading, run.first, run.rows.length])).toEqual([
+      ['A', true, 25],
+      ['A', false, 25],
+      ['A', false, 10],
+    ]);
+    countShown(runs, '');
+    expect(runs.map((run) => runHeight(run, ''))).toEqual([25 * 61 + 28, 25 * 61, 10 * 61]);
+  });
+
   it.each([
     ['at the top', 0, [true, false, false, false]],
     ['in the middle', 650, [true, true, true, false]],

@@ -1,0 +1,112 @@
+/** A member found by "search". */
+export interface UserSearchResult {
+  class: 'user';
+  id: number | string;
+  /** The member's shown name. */
+  title: string;
+  /** The avatar's image key. */
+  url?: string;
+  location?: string;
+  /** 2 = friends with the signed-in member (the codes of `friend_status`). */
+  is_friend?: number | string;
+  /** The member's groups. */
+  items?: number | string;
+  followers?: number | string;
+}
+
+/** A Plim found by "search": a flat record, its counters on the row itself. */
+export interface PlimSearchResult {
+  class: 'plim';
+  id: number;
+  user_id: number | string;
+  display_name: string;
+  avatar_url?: string;
+  badge_id?: number | string;
+  /** "user" for an ordinary member; any other value marks a topic account. */
+  user_type?: string;
+  created_at?: string;
+  /** 1 = video. */
+  typeNum?: number | string;
+  /** The image key; empty for a text Plim. */
+  url?: string;
+  width?: number | string;
+  height?: number | string;
+  title?: string;
+  has_liked: number | string;
+  likes: number;
+  comments: number;
+  /** Set once its thumbnail has loaded. */
+  visible?: boolean;
+}
+
+/** A group found by "search". */
+export interface GroupSearchResult {
+  class: 'collection';
+  id: number | string;
+  title: string;
+  url?: string;
+  width?: number | string;
+  height?: number | string;
+  /** Its Plims; a group without any is not listed. */
+  items?: number | string;
+  created_at?: string;
+  visible?: boolean;
+}
+
+export type SearchRow = UserSearchResult | PlimSearchResult | GroupSearchResult;
+
+/** The body of "search": always the first page, `start` as text, the text exactly as typed. */
+export interface SearchRequest {
+  user_id: number | string | undefined;
+  start: '0';
+  count: number;
+  search_term: string;
+}
+
+export function searchRequest(
+  memberId: number | string | undefined,
+  searchTerm: string,
+  count: number,
+): SearchRequest {
+  return { user_id: memberId, start: '0', count, search_term: searchTerm };
+}
+
+/** The rows of a reply, kind by kind, each in the reply's order; rows of another class are left out. */
+export interface SearchSplit {
+  users: UserSearchResult[];
+  plims: PlimSearchResult[];
+  groups: GroupSearchResult[];
+}
+
+export function splitSearch(rows: unknown): SearchSplit {
+  const split: SearchSplit = { users: [], plims: [], groups: [] };
+  for (const row of Array.isArray(rows) ? rows : []) {
+    const kind = (row as { class?: unknown } | null)?.class;
+    if (kind === 'user') {
+      split.users.push(row as UserSearchResult);
+    } else if (kind === 'plim') {
+      split.plims.push(row as PlimSearchResult);
+    } else if (kind === 'collection') {
+      split.groups.push(row as GroupSearchResult);
+    }
+  }
+  return split;
+}
+
+export type SearchTab = 'plim' | 'group' | 'user';
+
+/** The list shown after a reply: Plims, else members, else groups (hidden ones count), else Plims. */
+export function chooseTab(split: SearchSplit): SearchTab {
+  if (split.plims.length > 0) {
+    return 'plim';
+  }
+  if (split.users.length > 0) {
+    return 'user';
+  }
+  return split.groups.length > 0 ? 'group' : 'plim';
+}
+
+/** The counts line of a member card shows only between friends. */
+export function showsCounts(row: Pick<UserSearchResult, 'is_friend'>): boolean {
+  return Number(row.is_friend) === 2;
+}
