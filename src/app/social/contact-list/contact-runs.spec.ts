@@ -35,6 +35,13 @@ describe('contact runs', () => {
     expect(runs.map((run) => runHeight(run, ''))).toEqual([25 * 61 + 28, 25 * 61, 10 * 61]);
   });
 
+  it('leave the runs a filter empties undrawn', () => {
+    const runs = contactRuns(names.map(contact));
+    countShown(runs, 'bo');
+    markDrawn(runs, 'bo', 0, 100);
+    expect(runs.map((run) => run.drawn)).toEqual([false, true, false, false]);
+  });
+
   it.each([
     ['at the top', 0, [true, false, false, false]],
     ['in the middle', 650, [true, true, true, false]],

@@ -88,7 +88,8 @@ export function markDrawn(runs: readonly ContactRun[], search: string, top: numb
   let offset = 0;
   for (const run of runs) {
     const height = runHeight(run, search);
-    const drawn = offset + height >= from && offset <= to;
+    // A run the filter empties has nothing to draw.
+    const drawn = run.shown > 0 && offset + height >= from && offset <= to;
     changed ||= drawn !== run.drawn;
     run.drawn = drawn;
     offset += height;
