@@ -73,11 +73,19 @@ test('allowing notifications registers the device and granted contacts open the 
   await page.getByRole('button', { name: 'Invite Friends' }).click();
   await expect(page).toHaveURL(/\/invite\?from=outerInviteFriend&collectionId=$/);
   expect(await storedValue(page, 'Sync')).toBe('1');
+  // The step reports the answer; the invite page's contact sync reports it again as it reads them.
+  await expect.poll(async () => (await standIn.requests('userPermissionAdd')).length).toBe(2);
   const permissions = (await standIn.requests('userPermissionAdd')).map((entry) => entry.body);
-  expect(permissions).toEqual([{ user_id: MEMBER_ID, type: 'contact', accepted: '1' }]);
+  expect(permissions).toEqual([
+    { user_id: MEMBER_ID, type: 'contact', accepted: '1' },
+    { user_id: MEMBER_ID, type: 'contact', accepted: '1' },
+  ]);
   const steps = (await standIn.requests('wizardStepAdd')).map((entry) => entry.body['step_title']);
   expect(steps).toContain('contact-permission-step');
-  expect(await standIn.requests('importContacts')).toEqual([]);
+  // The step itself imports nothing: the one import is the invite page's own.
+  await expect.poll(async () => (await standIn.requests('importContacts')).length).toBe(1);
+  const [imported] = await standIn.requests('importContacts');
+  expect(imported.body['queryString']).toBe('invite');
 });
 
 test('the country picker filters by name and hands back the chosen calling code', async ({

@@ -1,4 +1,6 @@
 import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -39,16 +41,21 @@ export interface ScrollArea extends HTMLElement {
   selector: 'app-contact-list',
   templateUrl: './contact-list.component.html',
   styleUrl: './contact-list.component.scss',
+  // Thousands of rows: checked only when an input changes, not on every change anywhere.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactListComponent implements OnChanges, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() contacts: readonly InvitableContact[] = [];
   /** The filter as typed; headings show only while it is empty. */
   @Input() search = '';
   /** The host's scroll area. */
   @Input() list?: ScrollArea | null;
+  /** How many invites completed during the visit: each one shows its "Invited!". */
+  @Input() invited = 0;
   /** "SMS Invite", "Email Invite" or "Invited!" pressed on a row. */
   @Output() readonly invite = new EventEmitter<ContactRow>();
 
@@ -61,8 +68,10 @@ export class ContactListComponent implements OnChanges, OnDestroy {
     if (changes['contacts']) {
       this.runs = contactRuns(this.contacts);
     }
-    countShown(this.runs, this.search);
-    this.redraw();
+    if (changes['contacts'] || changes['search']) {
+      countShown(this.runs, this.search);
+      this.redraw();
+    }
     void this.watchScroll();
   }
 
@@ -110,8 +119,11 @@ export class ContactListComponent implements OnChanges, OnDestroy {
             scroller.clientHeight,
           )
         : markDrawn(this.runs, this.search, 0, window.innerHeight);
-    if (changed && !NgZone.isInAngularZone()) {
-      this.zone.run(() => undefined);
+    if (changed) {
+      this.changes.markForCheck();
+      if (!NgZone.isInAngularZone()) {
+        this.zone.run(() => undefined);
+      }
     }
   }
 

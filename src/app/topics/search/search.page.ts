@@ -1,11 +1,252 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { WaitingEvent } from '../../core/requests/api.records';
+import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
+import { isRequestFailure } from '../../core/requests/request-failure';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
+import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
+import { CommentsDismissData, hasTrophy } from '../../plims/plim.records';
+import { sameId } from '../../social/friend.records';
+import { FriendsService } from '../../social/friends.service';
+import { ShareOpener } from '../../social/share/share-opener';
+import { MemberCardComponent } from './member-card.component';
+import {
+  GroupSearchResult,
+  PlimSearchResult,
+  SearchTab,
+  UserSearchResult,
+  authorLink,
+  chooseTab,
+  commentsLink,
+  listsGroup,
+  plimMedia,
+  searchRequest,
+  splitSearch,
+} from './search.records';
 
-/** Shows only its title until the screen is built. */
+/** The search screen asks this many rows, all on the first page. */
+export const SEARCH_COUNT = 100;
+const BACK_TO_TOP_AFTER = 700;
+
+/** What the header's search bar found: Plims, groups and members, each kind under its tab. */
 @Component({
   selector: 'app-search',
-  template: '<app-not-available heading="Search" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    BackToTopComponent,
+    MemberCardComponent,
+    RequestFailedComponent,
+  ],
 })
-export class SearchPage {}
+export class SearchPage implements OnInit {
+  protected readonly appconfig = inject(AppconfigProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly friends = inject(FriendsService);
+  private readonly share = inject(ShareOpener);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly zone = inject(NgZone);
+
+  @ViewChild(IonContent, { read: ElementRef, static: true })
+  private readonly contentRef?: ElementRef<HTMLIonContentElement>;
+
+  seartchText = '';
+  /** Empty until the first answer chooses a list. */
+  tabType: SearchTab | '' = '';
+  userData: UserSearchResult[] = [];
+  plimData: PlimSearchResult[] = [];
+  groupData: GroupSearchResult[] = [];
+  backToTop = false;
+  lastScrollTop = 0;
+  /** The first search got no usable answer: the screen offers to try again. */
+  protected failed = false;
+
+  ngOnInit(): void {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      const item = query.get('item');
+      // One search per screen: later deliveries search nothing.
+      if (item && this.tabType === '' && !this.seartchText) {
+        this.seartchText = item;
+        this.getdata(item);
+      }
+    });
+    const content = this.contentRef?.nativeElement;
+    this.zone.runOutsideAngular(() =>
+      content?.addEventListener('ionScroll', (event) => this.logScrolling(event as CustomEvent)),
+    );
+  }
+
+  /**
+   * The search, behind the loading overlay. A refusal counts as an answer without rows; a first search
+   * that gets no answer offers to try again, a later one keeps the lists and says so.
+   */
+  getdata(text: string): void {
+    this.failed = false;
+    const body = searchRequest(this.friends.memberId(), text, SEARCH_COUNT);
+    this.appconfig
+      .request('search', body, { overlay: true, read: listAnswer<Record<string, unknown>> })
+      .subscribe({
+        next: (rows) => this.show(rows),
+        error: (failure: unknown) => {
+          if (isRequestFailure(failure) && failure.kind === 'refused') {
+            this.show([]);
+          } else if (this.tabType === '') {
+            this.failed = true;
+          } else {
+            void this.appconfig.showFailure();
+          }
+        },
+      });
+  }
+
+  doRefresh(event: WaitingEvent): void {
+    this.appconfig.event = event;
+    this.getdata(this.seartchText);
+  }
+
+  /** "Try again" after a first search without an answer. */
+  retry(): void {
+    this.getdata(this.seartchText);
+  }
+
+  changeTab(tab: 1 | 2 | 3): void {
+    this.tabType = tab === 1 ? 'plim' : tab === 2 ? 'group' : 'user';
+  }
+
+  goback(): void {
+    void this.navCtrl.back();
+  }
+
+  gotoProfile(row: UserSearchResult): void {
+    const own = sameId(row.id, this.friends.memberId());
+    void this.navCtrl.navigateForward(own ? '/my-profile' : '/other-user-profile', {
+      queryParams: { special: JSON.stringify(row) },
+    });
+  }
+
+  goToProfileAndTopic(row: PlimSearchResult): void {
+    const link = authorLink(row);
+    void this.navCtrl.navigateForward(link.path, { queryParams: link.queryParams });
+  }
+
+  /** The viewer over every Plim found; a comment count it hands back goes to the row touched. */
+  async GoTo(row: PlimSearchResult, index: number): Promise<void> {
+    const { PlimDetailGroupPage } = await import('../../plims/plim-detail-group/plim-detail-group.page');
+    const modal = await this.modalCtrl.create({
+      component: PlimDetailGroupPage,
+      componentProps: { index, items: this.plimData.map((plim) => ({ id: plim.id })) },
+      mode: 'md',
+      enterAnimation: plimDetailEnterAnimation,
+      leaveAnimation: plimDetailLeaveAnimation,
+    });
+    void modal.onDidDismiss<{ commentCount?: number }>().then(({ data }) => {
+      const count = Number(data?.commentCount);
+      if (count) {
+        row.comments = count;
+      }
+    });
+    await modal.present();
+  }
+
+  /** Flipped at once; put back when the back end did not take it. */
+  toggleLike(row: PlimSearchResult): void {
+    flipLike(row);
+    const body = { user_id: this.friends.memberId(), plim_id: row.id };
+    this.appconfig.request('togglePlimLike', body, { read: anyAnswer }).subscribe({
+      error: () => {
+        flipLike(row);
+        void this.appconfig.showFailure();
+      },
+    });
+  }
+
+  async GoToCommnents(row: PlimSearchResult): Promise<void> {
+    const { PlimCommentsPage } = await import('../../plims/plim-comments/plim-comments.page');
+    const modal = await this.modalCtrl.create({
+      component: PlimCommentsPage,
+      componentProps: { plim_id: row.id },
+    });
+    void modal.onDidDismiss<Partial<CommentsDismissData>>().then(({ data }) => {
+      if (data?.commentCount !== undefined) {
+        row.comments = data.commentCount;
+      }
+    });
+    await modal.present();
+  }
+
+  async GoToSharePlim(row: PlimSearchResult): Promise<void> {
+    await this.share.open({ item_id: row.id, from: 'plim' });
+  }
+
+  GoToDetail(row: GroupSearchResult): void {
+    void this.navCtrl.navigateForward('/group-details', {
+      queryParams: { item: JSON.stringify({ id: row.id }), from: 'profile' },
+    });
+  }
+
+  /** Back To Top shows while the member scrolls up further than 700 px from the top. */
+  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = event.detail.scrollTop;
+    const backToTop = top > BACK_TO_TOP_AFTER && top < this.lastScrollTop;
+    this.lastScrollTop = top;
+    if (backToTop !== this.backToTop) {
+      this.zone.run(() => (this.backToTop = backToTop));
+    }
+  }
+
+  goToTop(): void {
+    void this.contentRef?.nativeElement.scrollToTop(400);
+  }
+
+  protected media = plimMedia;
+  protected commentsLink = commentsLink;
+  protected listsGroup = listsGroup;
+
+  protected avatar(key: string | undefined): string {
+    return this.appconfig.getProfileLink(key ?? '');
+  }
+
+  protected thumbnail(row: { url?: string; width?: number | string; height?: number | string }): string {
+    return this.appconfig.getImageLink(row.url ?? '', 420, row.width, row.height);
+  }
+
+  protected when(time: string | undefined): string {
+    return this.appconfig.dateShow(time);
+  }
+
+  protected trophy(row: PlimSearchResult): boolean {
+    return hasTrophy(row.badge_id);
+  }
+
+  protected liked(row: PlimSearchResult): boolean {
+    return Number(row.has_liked) === 1;
+  }
+
+  private show(rows: unknown): void {
+    const split = splitSearch(rows);
+    this.userData = split.users;
+    this.plimData = split.plims;
+    this.groupData = split.groups;
+    this.tabType = chooseTab(split);
+  }
+}
+
+function flipLike(row: PlimSearchResult): void {
+  const liked = Number(row.has_liked) === 1;
+  row.has_liked = liked ? 0 : 1;
+  row.likes = (Number(row.likes) || 0) + (liked ? -1 : 1);
+}

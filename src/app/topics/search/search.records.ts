@@ -110,3 +110,42 @@ export function chooseTab(split: SearchSplit): SearchTab {
 export function showsCounts(row: Pick<UserSearchResult, 'is_friend'>): boolean {
   return Number(row.is_friend) === 2;
 }
+
+/** Where a Plim row's author leads: a member's profile, or for a topic account its topic profile. */
+export function authorLink(
+  row: Pick<PlimSearchResult, 'user_id' | 'display_name' | 'avatar_url' | 'user_type'>,
+): {
+  path: '/other-user-profile' | '/topic-profile';
+  queryParams: { special: string; from: 'profile' | 'topic' };
+} {
+  const special = JSON.stringify({
+    id: row.user_id,
+    display_name: (row.display_name ?? '').replace('zelvo ', ''),
+    avatar_url: row.avatar_url,
+  });
+  return row.user_type === 'user'
+    ? { path: '/other-user-profile', queryParams: { special, from: 'profile' } }
+    : { path: '/topic-profile', queryParams: { special, from: 'topic' } };
+}
+
+/** What a Plim row shows as its media: a thumbnail, a title line under it, or the title in a text box. */
+export function plimMedia(row: Pick<PlimSearchResult, 'typeNum' | 'url' | 'title'>): {
+  thumbnail: boolean;
+  titleLine: boolean;
+  textBox: boolean;
+} {
+  const url = !!row.url;
+  const title = !!row.title;
+  return { thumbnail: Number(row.typeNum) !== 1 && url, titleLine: title && url, textBox: title && !url };
+}
+
+/** The comments link of a Plim row. */
+export function commentsLink(comments: number | string | undefined): string {
+  const count = Number(comments) || 0;
+  return count > 0 ? `View comments (${count})` : 'Add a comment';
+}
+
+/** Groups are listed only while they hold Plims. */
+export function listsGroup(row: Pick<GroupSearchResult, 'items'>): boolean {
+  return Number(row.items) > 0;
+}
