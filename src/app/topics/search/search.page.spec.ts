@@ -11,6 +11,8 @@ import { ShareOpener } from '../../social/share/share-opener';
 import { SearchPage } from './search.page';
 import { PlimSearchResult } from './search.records';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
 const plimRow = (id: number, extra: Partial<PlimSearchResult> = {}): PlimSearchResult => ({
   class: 'plim',
   id,
@@ -22,7 +24,7 @@ const plimRow = (id: number, extra: Partial<PlimSearchResult> = {}): PlimSearchR
   ...extra,
 });
 
-function setup(item: string | null = 'abc ') {
+async function setup(item: string | null = 'abc ') {
   const requests = requestStandIn();
   const steps: string[] = [];
   const appconfig = {
@@ -58,14 +60,14 @@ function setup(item: string | null = 'abc ') {
   TestBed.inject(StorageService).setJson(StorageKey.member, { id: 101 });
   const page = TestBed.createComponent(SearchPage).componentInstance;
   page.ngOnInit();
+  // The search starts in a task of its own.
+  await settle();
   return { page, requests, steps, query, modalCtrl, navCtrl, dismissals };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('SearchPage', () => {
-  it('searches the text as typed once, behind the overlay; later query deliveries search nothing', () => {
-    const { page, requests, query } = setup('abc ');
+  it('searches the text as typed once, behind the overlay; later query deliveries search nothing', async () => {
+    const { page, requests, query } = await setup('abc ');
     expect(requests.sent('search')).toEqual([
       {
         operation: 'search',
@@ -79,14 +81,14 @@ describe('SearchPage', () => {
     expect(requests.bodies('search')).toHaveLength(1);
   });
 
-  it.each([null, ''])('opened with the item %j searches nothing and shows no tab', (item) => {
-    const { page, requests } = setup(item);
+  it.each([null, ''])('opened with the item %j searches nothing and shows no tab', async (item) => {
+    const { page, requests } = await setup(item);
     expect(requests.operations()).toEqual([]);
     expect(page.tabType).toBe('');
   });
 
-  it('a refresh searches the same text again and the answer chooses the tab anew', () => {
-    const { page, requests } = setup();
+  it('a refresh searches the same text again and the answer chooses the tab anew', async () => {
+    const { page, requests } = await setup();
     requests.answer('search', [plimRow(1), { class: 'user', id: 2, title: 'x' }]);
     page.changeTab(3);
     expect(page.tabType).toBe('user');
@@ -96,8 +98,8 @@ describe('SearchPage', () => {
     expect([page.tabType, page.plimData.length, page.userData.length]).toEqual(['plim', 1, 0]);
   });
 
-  it('an answer with another status_code empties the lists: "No plims found."', () => {
-    const { page, requests } = setup();
+  it('an answer with another status_code empties the lists: "No plims found."', async () => {
+    const { page, requests } = await setup();
     requests.answer('search', [plimRow(1)]);
     page.doRefresh({ target: null } as never);
     requests.envelope('search', { status_code: 500 });
@@ -106,8 +108,8 @@ describe('SearchPage', () => {
 
   it.each(['network', 'unreadable'] as const)(
     'a first search without an answer (%s) offers to try again; a later one keeps the lists and says so',
-    (kind) => {
-      const { page, requests, steps } = setup();
+    async (kind) => {
+      const { page, requests, steps } = await setup();
       requests.fail('search', kind);
       expect([page.tabType, (page as unknown as { failed: boolean }).failed]).toEqual(['', true]);
       page.retry();
@@ -118,8 +120,8 @@ describe('SearchPage', () => {
     },
   );
 
-  it('a like flips at once and is put back when it does not get through', () => {
-    const { page, requests, steps } = setup();
+  it('a like flips at once and is put back when it does not get through', async () => {
+    const { page, requests, steps } = await setup();
     const row = plimRow(1, { has_liked: 0, likes: 2 });
     page.toggleLike(row);
     expect([row.has_liked, row.likes]).toEqual([1, 3]);
@@ -137,7 +139,7 @@ describe('SearchPage', () => {
     ['the viewer', 'GoTo', { dismissed: true, commentCount: 0 }, 3],
     ['the viewer', 'GoTo', { dismissed: true, commentCount: 7 }, 7],
   ] as const)('%s dismissed with %j leaves %i comments', async (_case, opener, data, count) => {
-    const { page, requests, modalCtrl, dismissals } = setup();
+    const { page, requests, modalCtrl, dismissals } = await setup();
     requests.answer('search', [plimRow(1), plimRow(2)]);
     const row = page.plimData[1];
     await (opener === 'GoTo' ? page.GoTo(row, 1) : page.GoToCommnents(row));
@@ -149,7 +151,7 @@ describe('SearchPage', () => {
   });
 
   it('the viewer gets every Plim found and the touched index', async () => {
-    const { page, requests, steps } = setup();
+    const { page, requests, steps } = await setup();
     requests.answer('search', [plimRow(1), { class: 'user', id: 5, title: 'x' }, plimRow(2)]);
     await page.GoTo(page.plimData[1], 1);
     expect(steps).toEqual(['modal {"index":1,"items":[{"id":1},{"id":2}]}']);
@@ -158,8 +160,8 @@ describe('SearchPage', () => {
   it.each([
     [101, '/my-profile'],
     [102, '/other-user-profile'],
-  ])('a member card of id %j opens %s with the whole row', (id, path) => {
-    const { page, navCtrl } = setup();
+  ])('a member card of id %j opens %s with the whole row', async (id, path) => {
+    const { page, navCtrl } = await setup();
     const row = { class: 'user' as const, id, title: 'x' };
     page.gotoProfile(row);
     expect(navCtrl.navigateForward).toHaveBeenCalledWith(path, {
@@ -167,8 +169,8 @@ describe('SearchPage', () => {
     });
   });
 
-  it('Back To Top shows while scrolling up further than 700 px', () => {
-    const { page } = setup();
+  it('Back To Top shows while scrolling up further than 700 px', async () => {
+    const { page } = await setup();
     const scroll = (scrollTop: number) => {
       page.logScrolling({ detail: { scrollTop } } as CustomEvent<{ scrollTop: number }>);
       return page.backToTop;

@@ -1,4 +1,15 @@
-import { Component, DestroyRef, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +40,7 @@ import {
   commentsLink,
   listsGroup,
   plimMedia,
+  drawnRows,
   searchRequest,
   splitSearch,
 } from './search.records';
@@ -50,8 +62,10 @@ const BACK_TO_TOP_AFTER = 700;
     MemberCardComponent,
     RequestFailedComponent,
   ],
+  // Up to a hundred rows: checked when they change, not with every change of the app.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPage implements OnInit {
+export class SearchPage implements OnInit, OnDestroy {
   protected readonly appconfig = inject(AppconfigProvider);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -60,6 +74,7 @@ export class SearchPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent, { read: ElementRef, static: true })
   private readonly contentRef?: ElementRef<HTMLIonContentElement>;
@@ -74,6 +89,10 @@ export class SearchPage implements OnInit {
   lastScrollTop = 0;
   /** The first search got no usable answer: the screen offers to try again. */
   protected failed = false;
+  /** How many rows of each list are drawn: an answer is drawn a few rows a frame, the list shown first. */
+  protected drawn = { plim: 0, group: 0, user: 0 };
+  private drawFrame = 0;
+  private startTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
@@ -81,13 +100,19 @@ export class SearchPage implements OnInit {
       // One search per screen: later deliveries search nothing.
       if (item && this.tabType === '' && !this.seartchText) {
         this.seartchText = item;
-        this.getdata(item);
+        // In a task of its own: the screen's opening is not held up by the overlay and the request.
+        this.startTimer = setTimeout(() => this.getdata(item));
       }
     });
     const content = this.contentRef?.nativeElement;
     this.zone.runOutsideAngular(() =>
       content?.addEventListener('ionScroll', (event) => this.logScrolling(event as CustomEvent)),
     );
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.startTimer);
+    cancelAnimationFrame(this.drawFrame);
   }
 
   /**
@@ -106,6 +131,7 @@ export class SearchPage implements OnInit {
             this.show([]);
           } else if (this.tabType === '') {
             this.failed = true;
+            this.changes.markForCheck();
           } else {
             void this.appconfig.showFailure();
           }
@@ -157,6 +183,7 @@ export class SearchPage implements OnInit {
       const count = Number(data?.commentCount);
       if (count) {
         row.comments = count;
+        this.changes.markForCheck();
       }
     });
     await modal.present();
@@ -169,6 +196,7 @@ export class SearchPage implements OnInit {
     this.appconfig.request('togglePlimLike', body, { read: anyAnswer }).subscribe({
       error: () => {
         flipLike(row);
+        this.changes.markForCheck();
         void this.appconfig.showFailure();
       },
     });
@@ -183,6 +211,7 @@ export class SearchPage implements OnInit {
     void modal.onDidDismiss<Partial<CommentsDismissData>>().then(({ data }) => {
       if (data?.commentCount !== undefined) {
         row.comments = data.commentCount;
+        this.changes.markForCheck();
       }
     });
     await modal.present();
@@ -204,7 +233,8 @@ export class SearchPage implements OnInit {
     const backToTop = top > BACK_TO_TOP_AFTER && top < this.lastScrollTop;
     this.lastScrollTop = top;
     if (backToTop !== this.backToTop) {
-      this.zone.run(() => (this.backToTop = backToTop));
+      this.backToTop = backToTop;
+      this.changes.detectChanges();
     }
   }
 
@@ -242,6 +272,26 @@ export class SearchPage implements OnInit {
     this.plimData = split.plims;
     this.groupData = split.groups;
     this.tabType = chooseTab(split);
+    this.drawSoon(1);
+  }
+
+  /**
+   * Draws a few more rows each frame until every row of the answer is on the page; the later frames
+   * check this screen alone.
+   */
+  private drawSoon(frames: number): void {
+    cancelAnimationFrame(this.drawFrame);
+    const sizes = { plim: this.plimData.length, group: this.groupData.length, user: this.userData.length };
+    this.drawn = drawnRows(sizes, this.tabType || 'plim', frames);
+    this.changes.markForCheck();
+    if (this.drawn.plim + this.drawn.group + this.drawn.user < sizes.plim + sizes.group + sizes.user) {
+      this.zone.runOutsideAngular(() => {
+        this.drawFrame = requestAnimationFrame(() => {
+          this.drawSoon(frames + 1);
+          this.changes.detectChanges();
+        });
+      });
+    }
   }
 }
 

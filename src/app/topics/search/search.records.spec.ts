@@ -2,6 +2,7 @@ import {
   authorLink,
   chooseTab,
   commentsLink,
+  drawnRows,
   listsGroup,
   plimMedia,
   showsCounts,
@@ -110,5 +111,17 @@ describe('search rows', () => {
       display_name: shownName,
       avatar_url: 'a.png',
     });
+  });
+
+  it.each([
+    [1, { plim: 8, group: 0, user: 0 }],
+    [5, { plim: 30, group: 10, user: 0 }],
+    [13, { plim: 30, group: 30, user: 30 }],
+  ])('after %i frames the shown list is drawn first, then the others in order', (frames, drawn) => {
+    expect(drawnRows({ plim: 30, group: 30, user: 30 }, 'plim', frames)).toEqual(drawn);
+  });
+
+  it('draws a shown member list before the Plims', () => {
+    expect(drawnRows({ plim: 40, group: 0, user: 3 }, 'user', 1)).toEqual({ plim: 5, group: 0, user: 3 });
   });
 });

@@ -149,3 +149,25 @@ export function commentsLink(comments: number | string | undefined): string {
 export function listsGroup(row: Pick<GroupSearchResult, 'items'>): boolean {
   return Number(row.items) > 0;
 }
+
+/** Rows drawn per frame after an answer: the shown list first, then the others. */
+export const ROWS_PER_FRAME = 8;
+
+/** How many rows of each list are drawn after `frames` frames, the list shown first. */
+export function drawnRows(
+  split: { plim: number; group: number; user: number },
+  shown: SearchTab,
+  frames: number,
+): { plim: number; group: number; user: number } {
+  let budget = frames * ROWS_PER_FRAME;
+  const order: SearchTab[] = [
+    shown,
+    ...(['plim', 'group', 'user'] as SearchTab[]).filter((tab) => tab !== shown),
+  ];
+  const drawn = { plim: 0, group: 0, user: 0 };
+  for (const tab of order) {
+    drawn[tab] = Math.min(split[tab], budget);
+    budget -= drawn[tab];
+  }
+  return drawn;
+}
