@@ -49,7 +49,7 @@ export async function shareGroup(page: Page, id: number): Promise<void> {
   await shareShownGroup(page);
 }
 
-export const failureToast = (page: Page) => page.locator('ion-toast.toast-failure');
+export { failureToast } from './failures';
 
 /** Phone contacts of the simulated phone, readable once granted. */
 export const CONTACTS = [
