@@ -71,30 +71,9 @@ export interface SuccessMessage {
   sub_title: string;
 }
 
-export type ReportReason =
-  | 'reportNudity'
-  | 'reportDrugsAlcoholSmoking'
-  | 'reportWrongTopic'
-  | 'reportGore'
-  | 'reportHate'
-  | 'reportSpam'
-  | 'reportCopyright'
-  | 'reportBrokenExpired'
-  | 'reportOther';
-
-/** The reasons in the order shown; the empty value stands for "Select one". */
-export const REPORT_REASONS: readonly { value: ReportReason | ''; label: string }[] = [
-  { value: '', label: 'Select one' },
-  { value: 'reportNudity', label: 'Nudity' },
-  { value: 'reportDrugsAlcoholSmoking', label: 'Drugs, Alcohol, or Smoking' },
-  { value: 'reportWrongTopic', label: 'Wrong Topic' },
-  { value: 'reportGore', label: 'Gore' },
-  { value: 'reportHate', label: 'Hate' },
-  { value: 'reportSpam', label: 'Spam' },
-  { value: 'reportCopyright', label: 'Copyright' },
-  { value: 'reportBrokenExpired', label: 'Broken or Expired' },
-  { value: 'reportOther', label: 'Other' },
-];
+// The reasons are the report sheets' own, shared with the member report.
+export { REPORT_REASONS, type ReportReason } from '../social/report-user/report-user.records';
+import type { ReportReason } from '../social/report-user/report-user.records';
 
 /** The body of "reportPlim". */
 export interface PlimReportRequest {

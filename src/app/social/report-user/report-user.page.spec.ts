@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { REPORT_REASONS } from '../../plims/plim.records';
 import { ReportUserPage, USER_REPORT_THANKS } from './report-user.page';
+import { REPORT_REASONS } from './report-user.records';
 
 function setup(item: { id?: number | string } | null = { id: 102 }, { modal = true } = {}) {
   const requests = requestStandIn();

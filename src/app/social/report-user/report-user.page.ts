@@ -6,9 +6,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { anyAnswer } from '../../core/requests/answer-readers';
 import { OnePress } from '../../core/shell/one-press';
-import { REPORT_REASONS, ReportReason, SuccessMessage } from '../../plims/plim.records';
+import { SuccessMessage } from '../../plims/plim.records';
 import { FriendsService } from '../friends.service';
-import { userReportRequest } from './report-user.records';
+import { REPORT_REASONS, ReportReason, userReportRequest } from './report-user.records';
 
 export const USER_REPORT_THANKS: SuccessMessage = {
   title: 'THANK YOU',
@@ -36,9 +36,13 @@ export class ReportUserPage implements OnInit {
 
   reportUserForm: FormGroup = this.buildForm();
   msg_staus = false;
-  protected readonly reasons = REPORT_REASONS;
   /** One report on its way at a time. */
   protected readonly sending = new OnePress();
+
+  /** The reasons in the order shown. */
+  protected get reasons(): typeof REPORT_REASONS {
+    return REPORT_REASONS;
+  }
 
   ngOnInit(): void {
     this.appconfig.resetBorderJson(2);
