@@ -1,11 +1,21 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  NgModule,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule, platformBrowser } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 // Ionic's own entry points, not its package root: in the first bundle, the root would bring along
 // every Ionic component that any lazy screen uses.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonicConfig, initialize } from '@ionic/core/components';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -14,6 +24,24 @@ import { pageTransition } from './core/navigation/page-transition';
 import { SETTINGS, Settings } from './core/requests/settings';
 import { runStartPageHook } from './core/startup/start-page';
 import { providePlatform } from './platform/platform.providers';
+
+/**
+ * What Ionic's provideIonicAngular provides, less its popover controller: the app opens no popovers, and
+ * the popover's element would otherwise be loaded at every start.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The custom-element build of Ionic: its elements need no hiding until hydrated.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+    ModalController,
+  ]);
+}
 
 /**
  * The root module: the route table, iOS style everywhere, no swipe-back, the app's page
@@ -25,7 +53,7 @@ import { providePlatform } from './platform/platform.providers';
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({
+    provideIonic({
       mode: 'ios',
       swipeBackEnabled: false,
       hardwareBackButton: false,
