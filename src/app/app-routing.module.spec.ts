@@ -1,9 +1,11 @@
+import { ViewportScroller } from '@angular/common';
 import { Injector, Type, createNgModule, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Router, UrlSerializer, provideRouter } from '@angular/router';
 
 import { AppRoutingModule, pathOnly, routes } from './app-routing.module';
 import { DebugLog } from './core/logging/debug-log';
+import { FixedViewportScroller } from './core/navigation/fixed-viewport-scroller';
 import { tabsRoutes } from './core/shell/tabs/tabs.module';
 import {
   TrailingSlashUrlSerializer,
@@ -199,6 +201,20 @@ describe('path matching', () => {
     });
     expect(await TestBed.inject(Router).navigateByUrl(url)).toBe(true);
     expect(shell.mock.calls.length > 0).toBe(loaded);
+  });
+
+  it('keeps no scroll positions: the router is given a scroller that never reads the window', () => {
+    setup();
+    const scroller = TestBed.inject(ViewportScroller);
+    expect(scroller).toBeInstanceOf(FixedViewportScroller);
+    const read = vi.fn(() => 120);
+    Object.defineProperty(window, 'scrollY', { get: read, configurable: true });
+    try {
+      expect(scroller.getScrollPosition()).toEqual([0, 0]);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      delete (window as { scrollY?: number }).scrollY;
+    }
   });
 
   it('starts on the splash screen: entry 1 takes the empty path before the tabs', async () => {

@@ -1,8 +1,10 @@
+import { ViewportScroller } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
 import { NavigationError, RouterModule, Routes, UrlSerializer } from '@angular/router';
 
 import { DebugLog } from './core/logging/debug-log';
 import { BackgroundPreloading } from './core/navigation/background-preloading';
+import { FixedViewportScroller } from './core/navigation/fixed-viewport-scroller';
 import { inTabsTable } from './core/shell/tabs/tabs-paths';
 import { TrailingSlashUrlSerializer } from './core/navigation/trailing-slash-url-serializer';
 
@@ -401,7 +403,10 @@ export function logRefusedNavigation(error: NavigationError): void {
       resolveNavigationPromiseOnError: true,
     }),
   ],
-  providers: [{ provide: UrlSerializer, useClass: TrailingSlashUrlSerializer }],
+  providers: [
+    { provide: UrlSerializer, useClass: TrailingSlashUrlSerializer },
+    { provide: ViewportScroller, useClass: FixedViewportScroller },
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
