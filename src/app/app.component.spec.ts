@@ -22,7 +22,7 @@ import { AutoSaveService } from './vault/auto-save.service';
 
 const MEMBER = { id: 7, name: 'Dana Reyes', email: 'dana@zelvo.test', avatar: 'a.png' };
 
-function setup(options: { member?: object | null; version?: string | null; profile?: object[] } = {}) {
+async function setup(options: { member?: object | null; version?: string | null; profile?: object[] } = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const calls: string[] = [];
   const record =
@@ -83,6 +83,8 @@ function setup(options: { member?: object | null; version?: string | null; profi
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The side menu is a deferred block: its code is resolved here.
+  await TestBed.compileComponents();
   const storage = TestBed.inject(StorageService);
   storage.clear();
   if (options.member !== null) {
@@ -92,6 +94,8 @@ function setup(options: { member?: object | null; version?: string | null; profi
   const published: unknown[] = [];
   events.subscribe('updateAutoSave', (payload) => published.push(payload));
   const component = TestBed.createComponent(AppComponent).componentInstance;
+  // What the constructor started, before any of the awaited ready steps ran.
+  const callsWhileBuilt = [...calls];
   const setNetwork = (type: NetworkType) => {
     network.type = type;
     networkChanges.next(type);
@@ -99,6 +103,7 @@ function setup(options: { member?: object | null; version?: string | null; profi
   return {
     component,
     calls,
+    callsWhileBuilt,
     storage,
     events,
     published,
@@ -124,14 +129,14 @@ describe('AppComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('starts the keyboard handling, the token request and the policy request while it is built', () => {
-    const { component, calls } = setup();
-    expect(calls).toEqual(['applyKeyboardEevnt', 'getAccessToken', 'getPolicySignature']);
+  it('starts the keyboard handling, the token request and the policy request while it is built', async () => {
+    const { component, callsWhileBuilt } = await setup();
+    expect(callsWhileBuilt).toEqual(['applyKeyboardEevnt', 'getAccessToken', 'getPolicySignature']);
     expect(component.app_version).toBe('1.1.84');
   });
 
   it('installs the ready steps once the platform is ready', async () => {
-    const { component, calls, analytics, keyboard, menu } = setup({ version: '2.3.4' });
+    const { component, calls, analytics, keyboard, menu } = await setup({ version: '2.3.4' });
     await ready();
     expect(analytics.init).toHaveBeenCalledWith('analytics-token');
     expect(calls).toContain('orientationLock');
@@ -143,14 +148,14 @@ describe('AppComponent', () => {
   });
 
   it('keeps its version when the platform cannot tell the installed one', async () => {
-    const { component, appConfig } = setup({ version: null });
+    const { component, appConfig } = await setup({ version: null });
     await ready();
     expect(component.app_version).toBe('1.1.84');
     expect(appConfig.VERSION).toBe('1.1.52');
   });
 
   it('tracks "AppOpen" 10,000 ms after the ready signal, straight to the analytics client', async () => {
-    const { analytics } = setup();
+    const { analytics } = await setup();
     await ready();
     vi.advanceTimersByTime(APP_OPEN_DELAY_MS - 1);
     expect(analytics.track).not.toHaveBeenCalled();
@@ -159,7 +164,7 @@ describe('AppComponent', () => {
   });
 
   it('re-requests the token on every resume', async () => {
-    const { calls, resume } = setup();
+    const { calls, resume } = await setup();
     await ready();
     resume.next();
     resume.next();
@@ -167,7 +172,7 @@ describe('AppComponent', () => {
   });
 
   it('follows "profile_status:changed" with the member it carries', async () => {
-    const { component, events } = setup();
+    const { component, events } = await setup();
     await ready();
     const renamed = { ...MEMBER, name: 'Dana R.' };
     events.publish('profile_status:changed', renamed);
@@ -176,7 +181,7 @@ describe('AppComponent', () => {
 
   describe('network', () => {
     it('shows the offline handling at once when the network is lost, and clears the top alert on connecting', async () => {
-      const { calls, setNetwork, topAlert } = setup();
+      const { calls, setNetwork, topAlert } = await setup();
       await ready();
       setNetwork('NONE');
       expect(calls.filter((call) => call === 'noInternetGotoHome').length).toBe(1);
@@ -189,7 +194,7 @@ describe('AppComponent', () => {
     });
 
     it('switches auto-save on 2,000 ms after a change to Wi-Fi, and not again while it runs', async () => {
-      const { calls, storage, setNetwork, published, background } = setup();
+      const { calls, storage, setNetwork, published, background } = await setup();
       storage.set('auto_save', '1');
       await ready();
       setNetwork('wifi');
@@ -207,7 +212,7 @@ describe('AppComponent', () => {
     it.each<NetworkType>(['cellular', 'NONE'])(
       'switches auto-save off 2,000 ms after a change to %s',
       async (type) => {
-        const { calls, storage, setNetwork, published, background } = setup();
+        const { calls, storage, setNetwork, published, background } = await setup();
         storage.set('auto_save', '1');
         background.enabled = true;
         await ready();
@@ -219,7 +224,7 @@ describe('AppComponent', () => {
     );
 
     it('reads the state when each timer fires, so two quick changes run the rule twice', async () => {
-      const { calls, storage, setNetwork } = setup();
+      const { calls, storage, setNetwork } = await setup();
       storage.set('auto_save', '1');
       await ready();
       setNetwork('cellular');
@@ -236,7 +241,7 @@ describe('AppComponent', () => {
       ['auto-save off', null, null],
       ['the member chose Wi-Fi and cellular', '1', 'wifiandcellular'],
     ])('leaves auto-save alone with %s', async (_case, autoSave, choice) => {
-      const { calls, storage, setNetwork } = setup();
+      const { calls, storage, setNetwork } = await setup();
       if (autoSave) storage.set('auto_save', autoSave);
       if (choice) storage.set('neworkType', choice);
       await ready();
@@ -249,7 +254,7 @@ describe('AppComponent', () => {
 
   describe('opened push notifications', () => {
     it('opens a group with its id and from "my-group", then hides the splash', async () => {
-      const { opened, navCtrl, splash } = setup();
+      const { opened, navCtrl, splash } = await setup();
       await ready();
       opened.next({ type: 'collection', id: '5' });
       await vi.advanceTimersByTimeAsync(0);
@@ -260,7 +265,7 @@ describe('AppComponent', () => {
     });
 
     it('opens the Plim viewer on a stub of the id, as a link does, and hides the splash', async () => {
-      const { opened, deepLinks, splash } = setup();
+      const { opened, deepLinks, splash } = await setup();
       await ready();
       opened.next({ type: 'plim', id: '12' });
       expect(deepLinks.GoToPlim).toHaveBeenCalledWith({ id: '12' });
@@ -272,7 +277,7 @@ describe('AppComponent', () => {
       ['another member\'s id opens "/other-user-profile"', '9', '/other-user-profile'],
     ])('a profile: %s', async (_case, id, path) => {
       const row = { id: Number(id), first_name: 'Someone' };
-      const { opened, appConfig, navCtrl, splash } = setup({ profile: [row] });
+      const { opened, appConfig, navCtrl, splash } = await setup({ profile: [row] });
       await ready();
       opened.next({ type: 'profile', id });
       expect(appConfig.makeHttpRequestPOST).toHaveBeenCalledWith(
@@ -287,14 +292,14 @@ describe('AppComponent', () => {
     });
 
     it('a profile whose details come back empty opens nothing', async () => {
-      const { opened, navCtrl } = setup({ profile: [] });
+      const { opened, navCtrl } = await setup({ profile: [] });
       await ready();
       opened.next({ type: 'profile', id: '9' });
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     });
 
     it('ignores a notification that arrived in the foreground', async () => {
-      const { received, navCtrl, deepLinks, appConfig } = setup();
+      const { received, navCtrl, deepLinks, appConfig } = await setup();
       await ready();
       received.next({ type: 'collection', id: '5' });
       received.next({ type: 'profile', id: '9' });
@@ -305,7 +310,7 @@ describe('AppComponent', () => {
     });
 
     it('ignores one opened after logout, although the component still holds the last member', async () => {
-      const { component, storage, opened, navCtrl } = setup();
+      const { component, storage, opened, navCtrl } = await setup();
       await ready();
       storage.remove('member');
       expect(component.member).toEqual(MEMBER);
@@ -315,7 +320,7 @@ describe('AppComponent', () => {
     });
 
     it('ignores one opened with nobody signed in', async () => {
-      const { opened, navCtrl } = setup({ member: null });
+      const { opened, navCtrl } = await setup({ member: null });
       await ready();
       opened.next({ type: 'collection', id: '5' });
       await vi.advanceTimersByTimeAsync(0);

@@ -12,6 +12,7 @@ import { AppconfigProvider } from './core/appconfig.provider';
 import { AuthorizationProvider } from './core/startup/authorization.provider';
 import { DebugLog } from './core/logging/debug-log';
 import { DeepLinksService } from './core/navigation/deep-links.service';
+import { FirstScreen } from './core/navigation/first-screen';
 import { EventBusService } from './core/state/event-bus.service';
 import { MemberRecord, UserProfileRecord, isSignedIn } from './core/account/member.records';
 import { NETWORK_CHANGE_DELAY_MS, networkChangeSwitch } from './core/auto-save/network-change-rule';
@@ -58,11 +59,14 @@ export class AppComponent {
   private readonly authorization = inject(AuthorizationProvider);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly backgroundMode = inject(AutoSaveService);
+  protected readonly firstScreen = inject(FirstScreen);
 
   /** Shown in the side menu; the installed version replaces it once the platform reports it. */
   app_version = '1.1.84';
   /** The member the side menu shows and the push handler tests. */
   member: MemberRecord | null = null;
+  /** Set when the side menu first starts to open, so that its content loads if it has not yet. */
+  protected menuOpened = false;
 
   constructor() {
     this.appConfig.applyKeyboardEevnt();

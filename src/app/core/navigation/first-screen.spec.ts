@@ -29,7 +29,8 @@ function setup() {
   };
   TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
   let shown = false;
-  void TestBed.inject(FirstScreen).shown.then(() => (shown = true));
+  const firstScreen = TestBed.inject(FirstScreen);
+  void firstScreen.shown.then(() => (shown = true));
   /** Puts a page element in the document, as its outlet does. */
   const page = (tag: string, classes = '') => {
     const element = document.createElement(tag);
@@ -48,7 +49,7 @@ function setup() {
       await vi.advanceTimersByTimeAsync(FRAME_MS);
     }
   };
-  return { router, events, page, ended, frames, isShown: () => shown };
+  return { router, events, page, ended, frames, firstScreen, isShown: () => shown };
 }
 
 afterEach(() => {
@@ -68,10 +69,11 @@ describe('FirstScreen', () => {
   });
 
   it('counts the first screen after the splash once its page is drawn', async () => {
-    const { ended, page, frames, isShown } = setup();
+    const { ended, page, frames, firstScreen, isShown } = setup();
     ended('/', null);
     await frames(3);
     expect(isShown()).toBe(false);
+    expect(firstScreen.drawn()).toBe(false);
 
     const welcome = page('app-first-test', 'ion-page ion-page-invisible');
     ended('/welcome-page', FirstTestPage);
@@ -80,6 +82,7 @@ describe('FirstScreen', () => {
     welcome.classList.remove('ion-page-invisible');
     await frames(3);
     expect(isShown()).toBe(true);
+    expect(firstScreen.drawn()).toBe(true);
   });
 
   it('skips the screens opened in turn on the way, as each is left while the router is still busy', async () => {

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject, reflectComponentType } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject, reflectComponentType, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
@@ -47,6 +47,13 @@ export class FirstScreen {
     // A navigation may have ended before this service was first asked for.
     watchFrom();
   });
+
+  /** True once `shown` has resolved: for templates that keep work back until then. */
+  readonly drawn = signal(false);
+
+  constructor() {
+    void this.shown.then(() => this.drawn.set(true));
+  }
 
   /** Checks once a frame, outside Angular's zone, until the page shows; a later navigation takes over. */
   private whenDrawn(watch: number, done: () => void): void {

@@ -4,6 +4,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 
 import { NotificationRow } from '../../account/notification.records';
 import { AppconfigProvider } from '../../appconfig.provider';
+import { FirstScreen } from '../../navigation/first-screen';
 import { EventBusService, EventHandler } from '../../state/event-bus.service';
 import { MemberRecord } from '../../account/member.records';
 import { StorageKey, StorageService } from '../../state/storage.service';
@@ -28,6 +29,7 @@ export class HeaderComponent implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly screens = inject(FEATURE_SCREENS);
+  protected readonly firstScreen = inject(FirstScreen);
 
   private searchInput?: IonInput;
   /** Set when the panel opened before its field was there: the field takes the focus when it comes. */
