@@ -8,6 +8,7 @@ import { AccountActionsService } from '../account/account-actions.service';
 import { MemberCheckService } from './member-check.service';
 import { UserProfileRecord } from '../account/member.records';
 import { NoAnswer, RequestFrameService } from '../requests/request-frame.service';
+import { FEATURE_SCREENS, FeatureScreens } from '../shell/feature-screens';
 import { ScreenFunctionsService } from '../shell/screen-functions.service';
 import { SharedStateService } from '../state/shared-state.service';
 import { StorageService } from '../state/storage.service';
@@ -65,7 +66,24 @@ function setup(
   options: { member?: unknown; url?: string; network?: string } = {},
 ) {
   const frame = frameStandIn(answers);
-  const navCtrl = { navigateRoot: vi.fn(async () => true) };
+  /** The tab modules fetched and the screens opened, in their order. */
+  const steps: string[] = [];
+  const navCtrl = {
+    navigateRoot: vi.fn(async (url: string) => {
+      steps.push(url);
+      return true;
+    }),
+  };
+  const tab = (name: string) => () => {
+    steps.push(`load ${name}`);
+    return Promise.resolve(class {});
+  };
+  const featureScreens: Partial<FeatureScreens> = {
+    homeTab: tab('home'),
+    myGroupTab: tab('my-group'),
+    vaultTab: tab('vault'),
+    friendsTab: tab('friends'),
+  };
   const router = { url: options.url ?? '/', currentNavigation: () => null };
   const logout = vi.fn();
   const screens = { noInternetGotoHome: vi.fn() };
@@ -77,6 +95,7 @@ function setup(
       { provide: NetworkInfo, useValue: { type: options.network ?? 'wifi' } },
       { provide: AccountActionsService, useValue: { logout } },
       { provide: ScreenFunctionsService, useValue: screens },
+      { provide: FEATURE_SCREENS, useValue: featureScreens },
     ],
   });
   const storage = TestBed.inject(StorageService);
@@ -97,6 +116,7 @@ function setup(
     screens,
     posted,
     roots,
+    steps,
   };
 }
 
@@ -139,7 +159,7 @@ describe('MemberCheckService.getUserData', () => {
   });
 
   it('loads the bundle, opens the four tabs in turn and rewrites the stored member', async () => {
-    const { check, roots, storage, state, frame } = setup(
+    const { check, roots, storage, state, frame, steps } = setup(
       {
         getUserDetails: [[{ ...DETAILS, last_name: null, email: 'new@zelvo.test' }]],
         allData2: [BUNDLE as never],
@@ -150,6 +170,17 @@ describe('MemberCheckService.getUserData', () => {
     check.getUserData('splash');
     await settle();
     expect(roots()).toEqual(['/tabs/vault', '/tabs/friends', '/tabs/my-group', '/tabs/home']);
+    // The tab modules are all asked for at once, before the first tab opens, not each with its tab.
+    expect(steps).toEqual([
+      'load vault',
+      'load friends',
+      'load my-group',
+      'load home',
+      '/tabs/vault',
+      '/tabs/friends',
+      '/tabs/my-group',
+      '/tabs/home',
+    ]);
     expect(frame.makeHttpRequestPOST_withoutloading).toHaveBeenCalledWith(
       'allData2',
       { user_id: 101, app_version: '2.0.1' },

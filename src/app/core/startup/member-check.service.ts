@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -13,6 +13,7 @@ import {
   memberWithDetails,
 } from '../account/member.records';
 import { RequestFrameService } from '../requests/request-frame.service';
+import { FEATURE_SCREENS } from '../shell/feature-screens';
 import { ScreenFunctionsService } from '../shell/screen-functions.service';
 import { SharedStateService } from '../state/shared-state.service';
 import { StorageKey, StorageService } from '../state/storage.service';
@@ -39,6 +40,8 @@ export class MemberCheckService {
   private readonly screens = inject(ScreenFunctionsService);
   private readonly accountActions = inject(AccountActionsService);
   private readonly state = inject(SharedStateService);
+  private readonly featureScreens = inject(FEATURE_SCREENS);
+  private readonly zone = inject(NgZone);
 
   /** Failures of the start-up check in a row. */
   attempts = 0;
@@ -155,6 +158,14 @@ export class MemberCheckService {
   }
 
   private async openTabsInTurn(): Promise<void> {
+    // The four tab pages' code is fetched together, not one tab after the other, so that each
+    // navigation finds its module there; one that fails to load is left for its navigation to try again.
+    const { vaultTab, friendsTab, myGroupTab, homeTab } = this.featureScreens;
+    this.zone.runOutsideAngular(() => {
+      for (const load of [vaultTab, friendsTab, myGroupTab, homeTab]) {
+        load().catch(() => undefined);
+      }
+    });
     for (const tab of TAB_ORDER) {
       await this.navCtrl.navigateRoot(tab);
     }
