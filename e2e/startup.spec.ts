@@ -279,6 +279,29 @@ const START_FAILURES: FailureCase[] = [
 failureTable('start-up failures', START_FAILURES);
 
 test.describe('start-up failures', () => {
+  test.describe('a settings file that cannot be used stops the start with its reason', () => {
+    for (const [kind, answer, reason] of [
+      ['missing', { status: 404, body: '' }, 'settings.json could not be read (404)'],
+      [
+        'without its API host',
+        { status: 200, body: '{"BASE_DOMAIN":"http://x/"}' },
+        'settings.json lacks BASE_URL',
+      ],
+      ['not JSON', { status: 200, body: '<html>' }, 'is not valid JSON'],
+    ] as const) {
+      test(kind, async ({ page, standIn }) => {
+        await page.route('**/assets/settings.json', (route) =>
+          route.fulfill({ ...answer, contentType: 'application/json' }),
+        );
+        await page.goto('/');
+        await expect(page.locator('body')).toContainText('Zelvo could not start: ');
+        await expect(page.locator('body')).toContainText(reason);
+        expect(await count(standIn, 'getAccessToken')).toBe(0);
+        expect(await count(standIn, 'aws_cookie.cfm')).toBe(0);
+      });
+    }
+  });
+
   test('"getUserDetails" answering status true without response does not sign the member out', async ({
     page,
     standIn,

@@ -66,8 +66,9 @@ export function parseSettings(raw: unknown): Settings {
   };
 }
 
-export async function loadSettings(url = 'assets/settings.json'): Promise<Settings> {
-  const reply = await fetch(url, { cache: 'no-store' });
+/** Reads the settings file from its answer (asked for by the start page, which imports nothing). */
+export async function loadSettings(answer: Promise<Response>): Promise<Settings> {
+  const reply = await answer;
   if (!reply.ok) {
     throw new Error(`settings.json could not be read (${reply.status})`);
   }
