@@ -239,9 +239,10 @@ export function slug(title: string): string {
     .toLowerCase();
 }
 
-export function vaultMedia(row: VaultMediaRow): Json {
-  const { user_id: _owner, location: _location, ...record } = row;
-  return record;
+/** A vault item as the app reads it; seeded markup names the stand-in by the request's host. */
+export function vaultMedia(row: VaultMediaRow, host?: string): Json {
+  const { user_id: _owner, location: _location, taken_period: _period, ...record } = row;
+  return { ...record, html: row.html === null ? null : withOrigins(row.html, host) };
 }
 
 const MONTHS = [
@@ -259,7 +260,7 @@ const MONTHS = [
   'December',
 ];
 
-function monthTitle(iso: string): string {
+export function monthTitle(iso: string): string {
   const date = new Date(iso);
   return `${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
@@ -271,7 +272,10 @@ function bucket(
   rows: VaultMediaRow[],
   dateOf: (r: VaultMediaRow) => string,
 ): Json {
-  const newest = [...rows].sort((a, b) => dateOf(b).localeCompare(dateOf(a)))[0];
+  let newest: VaultMediaRow | undefined;
+  for (const row of rows) {
+    if (!newest || dateOf(row) > dateOf(newest)) newest = row;
+  }
   return {
     id: String(id),
     title,
@@ -289,9 +293,30 @@ function groupBy(rows: VaultMediaRow[], keyOf: (r: VaultMediaRow) => string): Ma
   for (const row of rows) {
     const key = keyOf(row);
     if (!key) continue;
-    buckets.set(key, [...(buckets.get(key) ?? []), row]);
+    const bucketRows = buckets.get(key);
+    if (bucketRows) bucketRows.push(row);
+    else buckets.set(key, [row]);
   }
   return buckets;
+}
+
+function newestFirstBy(rows: VaultMediaRow[], dateOf: (r: VaultMediaRow) => string): VaultMediaRow[] {
+  return [...rows].sort((a, b) => dateOf(b).localeCompare(dateOf(a)));
+}
+
+/** The title of the taken-date bucket an item is in. */
+export function takenPeriod(row: VaultMediaRow): string {
+  return row.taken_period ?? monthTitle(row.taken_date);
+}
+
+/** The title of the upload-date bucket an item is in. */
+export function createdPeriod(row: VaultMediaRow): string {
+  return monthTitle(row.created_at);
+}
+
+/** A location bucket's place: the title trimmed, before its first comma. */
+export function placeOf(location: string): string {
+  return location.split(',')[0].trim();
 }
 
 /** The vault's buckets: All, folders, taken months, upload months, places. */
@@ -311,10 +336,10 @@ export function vaultCategories(store: Store, memberId: number): Json[] {
         created,
       ),
     ),
-    ...[...groupBy(media, (m) => monthTitle(m.taken_date))].map(([title, rows]) =>
+    ...[...groupBy(newestFirstBy(media, taken), takenPeriod)].map(([title, rows]) =>
       bucket(0, title, 'taken-date', rows, taken),
     ),
-    ...[...groupBy(media, (m) => monthTitle(m.created_at))].map(([title, rows]) =>
+    ...[...groupBy(newestFirstBy(media, created), createdPeriod)].map(([title, rows]) =>
       bucket(0, title, 'created-at', rows, created),
     ),
     ...[...groupBy(media, (m) => m.location)].map(([title, rows]) =>

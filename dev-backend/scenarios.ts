@@ -11,6 +11,7 @@ import { addLongFeed } from './operations/plims.ts';
 import { addPlimShelf } from './plim-shelf.ts';
 import { addHarborSearch } from './operations/search.ts';
 import type { Store } from './store.ts';
+import { addBigVault, addVaultShelf } from './vault-shelf.ts';
 
 export const DEMO_MEMBER_ID = 101;
 
@@ -155,6 +156,20 @@ export const SCENARIOS: Record<string, Scenario> = {
     description: 'the demo member signed in, 100 rows that hold "harbor": 40 Plims, 30 groups, 30 members',
     signedIn: true,
     apply: addHarborSearch,
+  },
+  vault: {
+    description:
+      'the groups scenario with 120 more vault items over many days and places, folders and videos',
+    signedIn: true,
+    apply: (store) => {
+      addGroupShelf(store);
+      addVaultShelf(store);
+    },
+  },
+  vault10k: {
+    description: 'the demo member signed in, 10,000 vault items over 400 days (the vault benchmark)',
+    signedIn: true,
+    apply: (store) => addBigVault(store),
   },
 };
 

@@ -102,6 +102,8 @@ export interface FolderRow {
   user_id: number;
   name: string;
   created_at: string;
+  /** The folder it was created in ("0": the top level). */
+  parent_folder?: string;
 }
 
 export interface VaultMediaRow {
@@ -113,15 +115,19 @@ export interface VaultMediaRow {
   height: number;
   size: number;
   media_type: number;
-  html: string;
+  /** A video's embed markup; null while the video is processed. */
+  html: string | null;
   video_duration: string;
   device_media_id: string;
   location: string;
   taken_date: string;
   created_at: string;
+  /** 0 in the vault, 1 in its trash. */
   is_deleted: number;
   file_key?: string;
   pending_url?: string;
+  /** The title of its taken-date bucket when not its month ("June 2024"). */
+  taken_period?: string;
 }
 
 export interface VaultSeed {

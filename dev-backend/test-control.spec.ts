@@ -216,6 +216,8 @@ describe('scenarios', () => {
       'invites1',
       'affstep0',
       'search100',
+      'vault',
+      'vault10k',
     ]);
   });
 

@@ -122,7 +122,7 @@ function bundlePart(ctx: OperationContext, member: MemberRow, screen: Screen): u
         .sort((a, b) => b.created_at.localeCompare(a.created_at));
       return {
         category: vaultCategories(store, member.id),
-        photo: media.slice(0, VAULT_PAGE).map(vaultMedia),
+        photo: media.slice(0, VAULT_PAGE).map((m) => vaultMedia(m, ctx.host)),
       };
     }
   }

@@ -107,3 +107,159 @@ describe('vaultUpload', () => {
     expect((await server.call('vaultUpload', body)).json().status_code).toBe(status);
   });
 });
+
+describe('the vault shelf', () => {
+  const reset = () => server.control('POST', 'reset', { scenario: 'vault' });
+  type Item = { id: number; media_type: number; taken_date: string; created_at: string; folder_id: number };
+  const page = (body: Record<string, unknown>) =>
+    server.response<Item[]>('vaultCategoryPhotos', { user_id: 101, start: 0, count: 30, ...body });
+
+  it('lists "All", the folders and the taken, upload and place buckets, newest periods first', async () => {
+    await reset();
+    const buckets = await server.response<{ id: string; title: string; type: string; photo_count: number }[]>(
+      'vaultCategory',
+      { user_id: 101 },
+    );
+    expect(buckets[0]).toMatchObject({ id: '0', title: 'All', type: 'folder', photo_count: 125 });
+    expect(buckets.filter((b) => b.type === 'folder').map((b) => [b.title, b.photo_count])).toEqual([
+      ['All', 125],
+      ['Favourites', 2],
+      ['Trips', 12],
+      ['Empty Box', 0],
+    ]);
+    const taken = buckets.filter((b) => b.type === 'taken-date').map((b) => b.title);
+    expect(taken[0]).toBe('June 2024');
+    expect(buckets).toContainEqual(
+      expect.objectContaining({ title: 'March 2020', type: 'taken-date', photo_count: 70 }),
+    );
+    expect(buckets).toContainEqual(expect.objectContaining({ title: 'Lisbon, Portugal', type: 'location' }));
+  });
+
+  it.each([
+    ['the whole vault by upload date', {}, 125],
+    ['photos only', { media_type: '0' }, 108],
+    ['videos only', { media_type: '1' }, 17],
+    ['all media', { media_type: '' }, 125],
+    ['a taken month', { sort: ' vp.taken_date', taken_date: 'March 2020' }, 70],
+    ['an upload month', { sort: ' vp.created_at', created_at: 'June 2024' }, 3],
+    ['a folder', { sort: ' vp.taken_date', folder_id: '302' }, 12],
+    ['the empty folder', { sort: ' vp.taken_date', folder_id: 303 }, 0],
+    ['the "All" folder', { sort: ' vp.taken_date', folder_id: '0' }, 125],
+    ['a place by its city', { sort: ' vp.taken_date', location: 'Lisbon' }, 42],
+    ['a place with blanks around', { sort: ' vp.taken_date', location: '  Lisbon ' }, 42],
+    ['a city and media type', { sort: ' vp.taken_date', location: 'Lisbon', media_type: '0' }, 35],
+  ])('filters %s', async (_name, body, total) => {
+    await reset();
+    const rows = await server.response<Item[]>('vaultCategoryPhotos', {
+      user_id: 101,
+      start: 0,
+      count: 200,
+      ...body,
+    });
+    expect(rows).toHaveLength(total);
+  });
+
+  it('pages by index, in the order `sort` names, with an empty list past the end', async () => {
+    await reset();
+    const pages = await Promise.all(
+      [0, 1, 2, 3].map((start) => page({ start, sort: ' vp.taken_date', taken_date: 'March 2020' })),
+    );
+    expect(pages.map((p) => p.length)).toEqual([30, 30, 10, 0]);
+    const dates = pages.flat().map((item) => item.taken_date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(new Set(pages.flat().map((item) => item.id)).size).toBe(70);
+    const uploads = (await page({ count: 125 })).map((item) => item.created_at);
+    expect(uploads).toEqual([...uploads].sort().reverse());
+  });
+
+  it.each([
+    [{ start: 30 / 30, count: 0 }],
+    [{ start: -1 }],
+    [{ start: 1.5 }],
+    [{ sort: 'vp.taken_date; DROP TABLE' }],
+    [{ media_type: '2' }],
+    [{ taken_date: 'March 2020', folder_id: '302' }],
+  ])('refuses %o', async (body) => {
+    const reply = await server.call('vaultCategoryPhotos', { user_id: 101, start: 0, count: 30, ...body });
+    expect(reply.json().status_code).toBe(400);
+  });
+
+  it('answers the details of one item, naming the stand-in in a video`s markup; none for another`s', async () => {
+    await reset();
+    const [video] = await server.response<{ html: string }[]>('getVaultPhotoDtls', {
+      user_id: 101,
+      photo_id: 505,
+    });
+    expect(video).toMatchObject({ id: 505, media_type: 1, video_duration: '00:04' });
+    expect(video.html).toMatch(
+      /^<video controls src="http:\/\/localhost(:\d+)?\/cdn\/images\/source\/seed\/clip\.mp4">/,
+    );
+    const [processing] = await server.response<{ html: unknown }[]>('getVaultPhotoDtls', {
+      user_id: 101,
+      photo_id: 512,
+    });
+    expect(processing).toMatchObject({ media_type: 1, html: null, photo: 'video-processing.png' });
+    expect(await server.response('getVaultPhotoDtls', { user_id: 101, photo_id: 99999 })).toEqual([]);
+  });
+
+  it('moves deleted items into the trash, which no list shows; another type deletes them for good', async () => {
+    await reset();
+    await server.response('deleteVaultPhotos', {
+      user_id: 101,
+      type: '0',
+      photoIds: [{ id: 501 }, { id: 502 }],
+    });
+    expect((await page({ count: 200 })).map((item) => item.id)).not.toContain(501);
+    expect(await server.response('getVaultPhotoDtls', { user_id: 101, photo_id: 502 })).toEqual([]);
+    const state = (await server.control('GET', 'state')).json();
+    expect(state.data.vault.media.find((m: Item) => m.id === 501)).toMatchObject({ is_deleted: 1 });
+    await server.response('deleteVaultPhotos', { user_id: 101, type: 1, photoIds: [{ id: 501 }] });
+    const after = (await server.control('GET', 'state')).json();
+    expect(after.data.vault.media.some((m: Item) => m.id === 501)).toBe(false);
+  });
+
+  it('creates a folder named as sent and copies items into it', async () => {
+    await reset();
+    const { id } = await server.response<{ id: number }>('createVaultFolder', {
+      user_id: 101,
+      title: ' Trip ',
+      parentFolder: '0',
+    });
+    const folders = await server.response<{ id: number; title: string }[]>('getVaultFolder', {
+      user_id: 101,
+    });
+    expect(folders.map((f) => f.title)).toEqual(['Favourites', 'Trips', 'Empty Box', ' Trip ']);
+    await server.response('copyVaultPhotos', {
+      user_id: 101,
+      folder_id: String(id),
+      photoIds: [{ id: 503 }],
+    });
+    expect((await page({ sort: ' vp.taken_date', folder_id: String(id) })).map((item) => item.id)).toEqual([
+      503,
+    ]);
+  });
+
+  it.each([
+    ['deleteVaultPhotos', { type: '0', photoIds: [] }, 404],
+    ['deleteVaultPhotos', { type: '0', photoIds: [{ id: 1 }] }, 404],
+    ['deleteVaultPhotos', { photoIds: [{ id: 501 }] }, 400],
+    ['copyVaultPhotos', { folder_id: '999', photoIds: [{ id: 501 }] }, 404],
+    ['copyVaultPhotos', { folder_id: '302', photoIds: 'all' }, 404],
+    ['createVaultFolder', { title: '', parentFolder: '0' }, 400],
+    ['createVaultFolder', { parentFolder: '0' }, 400],
+  ])('%s refuses %o with %i', async (operation, body, status) => {
+    await reset();
+    expect((await server.call(operation, { user_id: 101, ...body })).json().status_code).toBe(status);
+  });
+
+  it('takes items put into the vault from elsewhere', async () => {
+    await reset();
+    const { ids } = (
+      await server.control('POST', 'vault-media', {
+        items: [{ media_type: 0 }, { media_type: 1, html: null }],
+      })
+    ).json();
+    const newest = (await page({})).slice(0, 2).map((item) => item.id);
+    expect(newest).toEqual([...ids].reverse());
+  });
+});

@@ -1,7 +1,10 @@
-// Photo Vault: the member's auto-save setting and which phone items are uploaded already.
-import { ok, refused } from '../envelope.ts';
-import { vaultMedia, type Json } from '../records.ts';
-import type { VaultMediaRow } from '../seed.ts';
+// Photo Vault: the member's auto-save setting, which phone items are uploaded already, uploads into
+// it, the vault's buckets and pages, items' details, the trash, folders and copies into them.
+import { ok, refused, type Envelope } from '../envelope.ts';
+import { createdPeriod, placeOf, takenPeriod, vaultCategories, vaultMedia, type Json } from '../records.ts';
+import type { MemberRow, VaultMediaRow } from '../seed.ts';
+import { sortRule, sortRows, VAULT_SORT } from '../sort-order.ts';
+import type { Store } from '../store.ts';
 import { forMember } from './core.ts';
 import type { OperationTable } from './operation.ts';
 
@@ -9,6 +12,60 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** The text after the last "." of a key. */
 const extensionOf = (key: string) => (key.includes('.') ? key.slice(key.lastIndexOf('.') + 1) : '');
+
+/** The most items one page may ask for. */
+const MAX_PAGE = 200;
+const BUCKET_KEYS = ['created_at', 'taken_date', 'folder_id', 'location'] as const;
+
+const given = (value: unknown) => value !== undefined && value !== null;
+
+/** The member's items in the vault (not in its trash), newest upload first. */
+function vaultOf(store: Store, member: MemberRow): VaultMediaRow[] {
+  return store.data.vault.media
+    .filter((m) => m.user_id === member.id && !m.is_deleted)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
+}
+
+/** The member's items named by a `photoIds` list ([{id}, ...]); a message when the list is not that. */
+function namedItems(store: Store, member: MemberRow, photoIds: unknown): VaultMediaRow[] | string {
+  if (!Array.isArray(photoIds) || photoIds.length === 0) return 'photoIds must be a list of {id}';
+  const rows: VaultMediaRow[] = [];
+  for (const entry of photoIds) {
+    const id = Number((entry as Json | null)?.id);
+    const row = store.data.vault.media.find((m) => m.id === id && m.user_id === member.id);
+    if (!row) return `no vault item ${String((entry as Json | null)?.id)}`;
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** One page of the vault, or of one bucket of it, as "vaultCategoryPhotos" asks. */
+function vaultPage(store: Store, member: MemberRow, body: Json, host: string): Envelope {
+  const start = Number(body.start);
+  const count = Number(body.count);
+  if (!Number.isInteger(start) || start < 0) return refused(400, 'start must be a page index');
+  if (!Number.isInteger(count) || count < 1 || count > MAX_PAGE) return refused(400, 'count out of range');
+  if (given(body.sort) && !sortRule(VAULT_SORT, body.sort)) return refused(400, 'unknown sort');
+  const buckets = BUCKET_KEYS.filter((key) => given(body[key]));
+  if (buckets.length > 1) return refused(400, `more than one bucket: ${buckets.join(', ')}`);
+  let rows = vaultOf(store, member);
+  const mediaType = given(body.media_type) ? String(body.media_type) : '';
+  if (mediaType !== '') {
+    if (mediaType !== '0' && mediaType !== '1') return refused(400, 'media_type must be "", "0" or "1"');
+    rows = rows.filter((m) => String(m.media_type) === mediaType);
+  }
+  const bucket = buckets[0];
+  const value = bucket ? String(body[bucket]) : '';
+  if (bucket === 'created_at') rows = rows.filter((m) => createdPeriod(m) === value);
+  if (bucket === 'taken_date') rows = rows.filter((m) => takenPeriod(m) === value);
+  if (bucket === 'location') rows = rows.filter((m) => m.location && placeOf(m.location) === value.trim());
+  if (bucket === 'folder_id' && Number(value) !== 0) rows = rows.filter((m) => m.folder_id === Number(value));
+  return ok(
+    sortRows(rows, VAULT_SORT, body.sort)
+      .slice(start * count, start * count + count)
+      .map((m) => vaultMedia(m, host)),
+  );
+}
 
 export const vaultOperations: OperationTable = {
   /**
@@ -84,4 +141,67 @@ export const vaultOperations: OperationTable = {
         .map((id) => ({ device_media_id: String(id) })),
     );
   }),
+
+  /** The vault's buckets: "All", the folders, taken and upload periods, places. */
+  vaultCategory: forMember((ctx, _body, member) => ok(vaultCategories(ctx.store, member.id))),
+
+  /** A page by index (`start`) of `count` items; an empty list past the end. */
+  vaultCategoryPhotos: forMember((ctx, body, member) => vaultPage(ctx.store, member, body, ctx.host)),
+
+  /** One item's whole record, as a list of one; an empty list for an item the member does not have. */
+  getVaultPhotoDtls: forMember((ctx, body, member) => {
+    const id = Number(body.photo_id);
+    const row = ctx.store.data.vault.media.find(
+      (m) => m.id === id && m.user_id === member.id && !m.is_deleted,
+    );
+    return ok(row ? [vaultMedia(row, ctx.host)] : []);
+  }),
+
+  /** `type` "0" (or 0) moves the items into the vault's trash, which no list shows; any other deletes them. */
+  deleteVaultPhotos: forMember((ctx, body, member) => {
+    const rows = namedItems(ctx.store, member, body.photoIds);
+    if (typeof rows === 'string') return refused(404, rows);
+    if (!given(body.type)) return refused(400, 'type missing');
+    const { vault } = ctx.store.data;
+    if (Number(body.type) === 0) {
+      for (const row of rows) row.is_deleted = 1;
+    } else {
+      vault.media = vault.media.filter((m) => !rows.includes(m));
+    }
+    return ok([]);
+  }),
+
+  /** The items go into one of the member's folders. */
+  copyVaultPhotos: forMember((ctx, body, member) => {
+    const folderId = Number(body.folder_id);
+    const folder = ctx.store.data.vault.folders.find((f) => f.id === folderId && f.user_id === member.id);
+    if (!folder) return refused(404, 'no such folder');
+    const rows = namedItems(ctx.store, member, body.photoIds);
+    if (typeof rows === 'string') return refused(404, rows);
+    for (const row of rows) row.folder_id = folder.id;
+    return ok([]);
+  }),
+
+  /** A new folder named exactly as sent (blanks kept); answers its `id`. */
+  createVaultFolder: forMember((ctx, body, member) => {
+    if (typeof body.title !== 'string' || body.title === '') return refused(400, 'title missing');
+    const id = ctx.store.nextId('vault-folder');
+    ctx.store.data.vault.folders.push({
+      id,
+      user_id: member.id,
+      name: body.title,
+      created_at: new Date().toISOString(),
+      parent_folder: String(body.parentFolder ?? '0'),
+    });
+    return ok({ id });
+  }),
+
+  /** The member's folders, oldest first. */
+  getVaultFolder: forMember((ctx, _body, member) =>
+    ok(
+      ctx.store.data.vault.folders
+        .filter((f) => f.user_id === member.id)
+        .map((f) => ({ id: f.id, title: f.name, created_at: f.created_at })),
+    ),
+  ),
 };

@@ -7,6 +7,8 @@ import { fullName } from '../records.ts';
 import type { DeviceFileTree } from '../device-files.ts';
 import { type DeviceLibrarySeed, expandLibrary } from '../device-library.ts';
 import { applyScenario, DEMO_MEMBER_ID, SCENARIOS } from '../scenarios.ts';
+import type { VaultMediaRow } from '../seed.ts';
+import { addVaultItems } from '../vault-shelf.ts';
 
 type Body = Record<string, unknown>;
 
@@ -103,6 +105,14 @@ export const testControlRoutes =
       }
       if (body.expire_now === true) backend.tokens.expireAll();
       return { expires_in: backend.tokens.expiresIn };
+    });
+
+    // New items in the member's vault, as if put there from elsewhere.
+    app.post('/vault-media', async (request, reply) => {
+      const items = asBody(request.body).items;
+      if (!Array.isArray(items) || !items.every((item) => typeof item === 'object' && item !== null))
+        return reply.code(400).send({ error: 'items must be a list of rows' });
+      return { ids: addVaultItems(backend.store, items as Partial<VaultMediaRow>[]) };
     });
 
     // Replaces the simulated phone's photo library until the next reset.
