@@ -9,6 +9,7 @@ import {
   posterKey,
   textPlim,
   vaultCopyPlim,
+  vaultSelectionPlim,
   webLinkPlim,
 } from './create-plim-request';
 import { CreatePlimRequest, MemoryItem, PhoneMediaSource, VaultMediaSource } from './create-plim.records';
@@ -168,6 +169,12 @@ describe('createPlim bodies', () => {
       createGroupVaultCopyPlim(target, vaultPhoto),
       [...BASE_TOP, 'photo_id'],
       ['title', ...VAULT_TAIL],
+    ],
+    [
+      'vault copy from the vault',
+      vaultSelectionPlim(target, { ...vaultPhoto, html: '<video src="x">' }),
+      [...BASE_TOP, 'photo_id'],
+      VAULT_TAIL.filter((key) => key !== 'html'),
     ],
     [
       'memory photo',
@@ -330,6 +337,33 @@ describe('createPlim bodies', () => {
     const inSheet = createGroupVaultCopyPlim(target, vaultPhoto);
     expect(inSheet.photo_id).toBe(401);
     expect(inSheet.media[0]).toMatchObject({ media_id: 0, folder_id: 0, title: 'Beach' });
+  });
+
+  it('copies a vault item from the vault without its folder, captions or markup', () => {
+    const video = { ...vaultPhoto, media_type: '1', html: '<video src="x">', video_duration: '00:04' };
+    expect(wire(vaultSelectionPlim(target, video))).toEqual({
+      user_id: 101,
+      collection_id: '5',
+      uploadType: 'file',
+      media: [
+        {
+          media_id: 0,
+          photo: 'seed/sunset.png',
+          width: 160,
+          height: 120,
+          size: 420512,
+          type: 1,
+          media_type: 1,
+          folder_id: 0,
+          taken_date: vaultPhoto.taken_date,
+          latitude: 0,
+          longitude: 0,
+          duration: '00:04',
+          device_media_id: 'DEV-401',
+        },
+      ],
+      photo_id: 401,
+    });
   });
 
   it('posts memory items past the vault with their own values', () => {

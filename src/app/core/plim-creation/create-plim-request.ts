@@ -184,6 +184,15 @@ export function createGroupVaultCopyPlim(target: PlimTarget, item: VaultMediaSou
   };
 }
 
+/**
+ * A vault item copied into a group from the vault itself (the selection or the viewer): no captions,
+ * no markup, no folder, and only `photo_id` names it.
+ */
+export function vaultSelectionPlim(target: PlimTarget, item: VaultMediaSource): CreatePlimRequest {
+  const { html: _html, ...medium } = vaultMedium(item, 0, 0);
+  return { ...request(target, medium), photo_id: item.id };
+}
+
 /** A medium of the sign-up upload, already in the vault: posted past the vault, without captions. */
 export function memoryItemPlim(target: PlimTarget, item: MemoryItem): CreatePlimRequest {
   const video = Number(item.media_type) === 1;

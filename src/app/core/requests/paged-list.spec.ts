@@ -105,6 +105,22 @@ describe('PagedList', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
 
+  it('drops a page still on its way when stopped, stopping its spinner, and pages on from where it was', () => {
+    const { list, asked, shown, answer } = pagedList();
+    list.restart();
+    answer([1, 2, 3]);
+    const scroll = waiting();
+    list.loadNext(scroll.event);
+    const stale = asked.at(-1)!.answer;
+    list.stop();
+    stale.next([4, 5, 6]);
+    expect(shown).toEqual([1, 2, 3]);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+    expect([list.page, list.loading]).toEqual([0, false]);
+    list.loadNext();
+    expect(asked.map((a) => a.page)).toEqual([0, 1, 1]);
+  });
+
   it('takes the first page from the request it is given', () => {
     const { list, asked, shown } = pagedList();
     list.restart(of([5, 6, 7]));

@@ -52,6 +52,14 @@ export class PagedList<T> {
     this.load(this.page + 1, this.source.fetch(this.page + 1), waiting);
   }
 
+  /** Drops the page still on its way (the list now shows something else); its spinner stops. */
+  stop(): void {
+    const run = this.current;
+    this.current = undefined;
+    this.loading = false;
+    run?.unsubscribe();
+  }
+
   /** The pages up to `page` are already shown (taken from elsewhere); the next one asked is `page + 1`. */
   shownUpTo(page: number): void {
     this.page = page;

@@ -468,6 +468,20 @@ describe('completeWaiting', () => {
     expect(element.complete).toHaveBeenCalledTimes(calls);
   });
 
+  it('completes a pull-to-refresh that shows it is refreshing only just after the answer', () => {
+    vi.useFakeTimers();
+    const late = refresher(false);
+    const idle = refresher(false);
+    completeWaiting({ target: late });
+    completeWaiting({ target: idle });
+    late.classList.add('refresher-refreshing');
+    vi.advanceTimersByTime(200);
+    expect([late.complete, idle.complete].map((complete) => vi.mocked(complete).mock.calls.length)).toEqual([
+      1, 0,
+    ]);
+    vi.useRealTimers();
+  });
+
   it.each([undefined, {}, { target: null }, { target: {} }])('ignores %o', (event) => {
     expect(() => completeWaiting(event)).not.toThrow();
   });

@@ -53,9 +53,13 @@ export function isSuccessCode(code: unknown): boolean {
   return Number(code) === 200;
 }
 
+/** How long a pull-to-refresh may take to show that it is refreshing after it asked to. */
+const REFRESHING_SHOWN_MS = 120;
+
 /**
  * Stops the spinner of a pull-to-refresh or infinite-scroll element. An element that is not waiting is
- * left as it is (the same event is completed again by every later answer).
+ * left as it is (the same event is completed again by every later answer). A pull-to-refresh shows
+ * that it is refreshing on its next render, so an answer that comes sooner looks again a moment later.
  */
 export function completeWaiting(event: WaitingEvent | undefined): void {
   const target = event?.target as (Partial<Element> & { complete?: () => unknown }) | null | undefined;
@@ -64,7 +68,13 @@ export function completeWaiting(event: WaitingEvent | undefined): void {
   }
   const tag = target.tagName?.toUpperCase();
   const classes = target.classList;
-  if (tag === 'ION-REFRESHER' && classes && !classes.contains('refresher-refreshing')) {
+  const refreshing = () => !!classes?.contains('refresher-refreshing');
+  if (tag === 'ION-REFRESHER' && classes && !refreshing()) {
+    setTimeout(() => {
+      if (refreshing()) {
+        void target.complete?.();
+      }
+    }, REFRESHING_SHOWN_MS);
     return;
   }
   void target.complete();
