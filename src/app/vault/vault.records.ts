@@ -1,15 +1,76 @@
 import { VaultMediaSource } from '../core/plim-creation/create-plim.records';
 
-/** A photo or video of the member's vault. */
+/** A photo or video of the member's vault, with the marks the screens keep beside it (never sent). */
 export interface VaultMediaRecord extends VaultMediaSource {
-  video_duration?: string;
+  /** 0 photo, 1 video (4 audio in the viewer). */
+  media_type: number | string;
+  /** When it was put into the vault (ISO date-time). */
   created_at?: string;
+  /** A video's embed markup, whose first src is the playable file; null or empty while processed. */
+  html?: string | null;
+  video_duration?: string;
+  /** Non-zero for an item in the vault's trash (the viewer sends it as the delete type). */
+  is_deleted?: number | string;
 
-  // Marks of the choosers, never sent.
   /** 1 selected, 0 not. */
   checkStatus?: number;
+  /** The picture has loaded / failed to load. */
+  visible?: boolean;
+  error?: boolean;
   /** -1 not in the target group, else its position among the group's device media ids. */
   pick_index?: number;
+}
+
+/** The kinds of bucket the vault is browsed by; rows of other types are never listed. */
+export type VaultBucketType = 'folder' | 'taken-date' | 'created-at' | 'location';
+
+/** One bucket of the vault: a folder, a taken or upload period, or a place. */
+export interface VaultCategoryRecord {
+  /** A folder's id (sent back as `folder_id`); "0" for rows that are not folders. */
+  id: number | string;
+  /** The label; sent back as `created_at` / `taken_date`, or cut at its first comma for `location`. */
+  title: string;
+  type: string;
+  /** The "All" row's 0 means the vault is empty. */
+  photo_count: number | string;
+  thumbnail: string;
+  width: number | string;
+  height: number | string;
+  last_media_date?: string | null;
+}
+
+/** A vault folder, as "getVaultFolder" lists it. */
+export interface VaultFolderRecord {
+  id: number | string;
+  title: string;
+}
+
+/** The body of "vaultCategoryPhotos", keys in this order; at most one of the four bucket keys. */
+export interface VaultPhotosQuery {
+  user_id: number;
+  /** The page index, never an item offset. */
+  start: number;
+  count: number;
+  /** "" all media, "0" photos, "1" videos; only after a media-type choice. */
+  media_type?: MediaTypeCode;
+  /** With its leading blank. */
+  sort?: VaultSort;
+  created_at?: string;
+  taken_date?: string;
+  folder_id?: number | string;
+  location?: string;
+}
+
+export type MediaTypeCode = '' | '0' | '1';
+export type VaultSort = ' vp.taken_date' | ' vp.created_at';
+
+/** One day of a date bucket: the same records as the shown list, not copies. */
+export interface VaultDateGroup {
+  /** The day: the items' date text before its "T". */
+  date: string;
+  data: VaultMediaRecord[];
+  /** Its "Select All" box is ticked. */
+  checked?: boolean;
 }
 
 /** One row of "getDeviceMediaID". */
@@ -17,9 +78,13 @@ export interface DeviceMediaIdRecord {
   device_media_id: string;
 }
 
+export function isVideo(record: Partial<Pick<VaultMediaRecord, 'media_type'>>): boolean {
+  return Number(record.media_type) === 1;
+}
+
 /** A vault video whose playable address is not there yet. */
 export function isProcessingVideo(record: Pick<VaultMediaRecord, 'media_type' | 'html'>): boolean {
-  return Number(record.media_type) === 1 && !record.html;
+  return isVideo(record) && !record.html;
 }
 
 /** Where a record stands among the target group's device media ids; -1 when it is not there. */
@@ -31,4 +96,18 @@ export function pickIndex(
     return -1;
   }
   return uploaded.indexOf(String(record.device_media_id).split(';')[0]);
+}
+
+/**
+ * The playable address in a video's markup: the text after the first `src="` up to the next double
+ * quote; undefined when there is none.
+ */
+export function videoSource(html: string | null | undefined): string | undefined {
+  const at = html?.indexOf('src="') ?? -1;
+  if (!html || at < 0) {
+    return undefined;
+  }
+  const start = at + 'src="'.length;
+  const end = html.indexOf('"', start);
+  return end < 0 ? undefined : html.slice(start, end);
 }
