@@ -1,47 +1,393 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { finalize } from 'rxjs';
 
-import { EventBusService } from '../../core/state/event-bus.service';
-import { MenuFlyoutItem } from '../../core/sheets/menu-flyout/menu-flyout.records';
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { AllDataBundle, MemberRecord, allDataAnswer } from '../../core/account/member.records';
+import { WaitingEvent } from '../../core/requests/api.records';
+import { completeWaiting } from '../../core/requests/request-frame.service';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
+import { modalOpener } from '../../core/sheets/modal-opener';
+import { EventBusService } from '../../core/state/event-bus.service';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
+import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
+import { FILTER_LABELS, VaultBrowsing, VaultBundle } from '../vault-browsing';
+import { VaultBucketsComponent } from '../vault-buckets/vault-buckets.component';
+import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
+import { countOrCoverChanged, mergeBuckets, mergeLatest } from '../vault-merge';
+import { MediaChoice, VaultView } from '../vault-query';
+import {
+  filterChoices,
+  FILTER_SHEET_TITLE,
+  mediaChoices,
+  mediaLabel,
+  presentVaultSheet,
+} from '../vault-sheets';
+import { VaultCategoryRecord, VaultDateGroup, VaultMediaRecord, VaultPhotosQuery } from '../vault.records';
+import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
+import { VaultSelectionActions, VaultSelectionHost } from './vault-selection-actions';
 
-/** The vault's add menu, with the auto-upload block. */
-export const VAULT_ADD_MENU: readonly MenuFlyoutItem[] = [
-  { name: 'Media from Phone', icon: 'assets/img/footer/Vault-Active.svg', style: '', type: 'add' },
-  { name: 'Add Folder', icon: 'assets/img/vault/Folder.svg', style: '' },
-];
+const BACK_TO_TOP_AFTER = 700;
+
+const photoDetailsPage = () =>
+  import('../vault-photo-details/vault-photo-details.page').then((m) => m.VaultPhotoDetailsPage);
+const pickImagesPage = () => import('../pick-images/pick-images.page').then((m) => m.PickImagesPage);
 
 /**
- * Placeholder until the screen is built; it already takes the tab's reload and opens its add
- * menu for the plus button (what the rows lead to comes with the screen).
+ * The Photo Vault tab: the vault browsed by media type and filter view, with buckets, day groups,
+ * paging and pull-to-refresh; a select mode whose marked items go to the selection actions; the
+ * item viewer; and the add menu of the plus button.
  */
 @Component({
   selector: 'app-vault',
-  template: '<app-not-available heading="Vault" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './vault.page.html',
+  styleUrl: './vault.page.scss',
+  imports: [
+    BackToTopComponent,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    RequestFailedComponent,
+    VaultBucketsComponent,
+    VaultGridComponent,
+  ],
+  providers: [VaultSelectionActions],
 })
-export class VaultPage {
+export class VaultPage implements VaultSelectionHost, OnDestroy {
+  private readonly appconfig = inject(AppconfigProvider);
   private readonly events = inject(EventBusService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly storage = inject(StorageService);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly open = modalOpener(inject(ModalController));
+  protected readonly actions = inject(VaultSelectionActions);
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  member: MemberRecord | null = null;
+  /** Select mode is on. */
+  showOption = false;
+  /** The selected ids, in the order selected. */
+  itemSelected: number[] = [];
+  backToTop = false;
+  lastScrollTop = 0;
+  protected refresherEnabled = false;
+
+  readonly browsing = new VaultBrowsing({
+    count: 30,
+    chooser: false,
+    userId: () => this.userId(),
+    request: (operation, body, options) => this.appconfig.request(operation, body, options),
+    bundle: () => this.bundle(),
+    scrollToTop: () => this.scrollToTop(),
+    prepare: (row) => (row.checkStatus = 0),
+    failed: (_failure, page) => {
+      if (page > 0 || this.browsing.data.length > 0) {
+        void this.appconfig.showFailure();
+      }
+    },
+  });
+
+  protected readonly mediaLabel = mediaLabel;
+  /** The grid's hold: in select mode with nothing selected, a held press previews. */
+  protected readonly holdTile = (touch: TileTouch): boolean => {
+    if (!this.showOption || this.itemSelected.length > 0) {
+      return false;
+    }
+    void this.openPhotoDetails(touch.item);
+    return true;
+  };
+  private readonly profileChanged = (member: unknown) => (this.member = member as MemberRecord);
+
+  constructor() {
+    this.actions.host = this;
+    this.init();
+    this.member = this.storage.getJson<MemberRecord>(StorageKey.member);
+    this.appconfig.mixPanelTracking('Footer Photo Vault Screen');
+    const vault = this.bundle();
+    if (vault) {
+      this.browsing.categorydata = vault.category;
+      this.browsing.getPhotosCount();
+      this.browsing.filter('All');
+    }
+    this.events.subscribe('profile_status:changed', this.profileChanged);
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('profile_status:changed', this.profileChanged);
+  }
 
   ionViewWillEnter(): void {
+    this.scrollToTop();
+    this.browsing.mainFilter = '';
+    this.cross();
+    this.browsing.filterBackData = '';
+    this.browsing.filterBackStatus = false;
+    this.browsing.filter('All');
+    this.browsing.selectedFilter = FILTER_LABELS['All'];
+    this.getCategory();
+    if (this.storage.get(StorageKey.networkType) === null) {
+      this.storage.set(StorageKey.networkType, 'wifi');
+    }
     this.events.unsubscribe('openVaultOption');
-    this.events.subscribe('openVaultOption', () => void this.openOption());
-    answerTabReselect(this.events, 'vault', () => this.reload());
+    this.events.subscribe('openVaultOption', () => void this.actions.openOption());
+    answerTabReselect(this.events, 'vault', () => this.tabReset());
   }
 
-  async openOption(): Promise<void> {
-    const { MenuFlyoutPage } = await import('../../core/sheets/menu-flyout/menu-flyout.page');
-    const modal = await this.modalCtrl.create({
-      component: MenuFlyoutPage,
-      componentProps: { title: 'Add to Photo Vault', items: [...VAULT_ADD_MENU], type: 'autosave' },
+  ionViewDidEnter(): void {
+    this.refresherEnabled = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.refresherEnabled = false;
+  }
+
+  userId(): number {
+    return Number(this.member?.id ?? this.storage.getJson<MemberRecord>(StorageKey.member)?.id);
+  }
+
+  /** The browsing and selection state from the start. */
+  init(): void {
+    this.itemSelected = [];
+    this.showOption = false;
+    this.browsing.filterBackData = '';
+    this.browsing.filterBackStatus = false;
+    this.browsing.dataLengthStatus = false;
+    this.browsing.dateDataLengthStatus = false;
+    this.browsing.folder_id = '0';
+  }
+
+  /** The tab touched again: "All (no filter)" from the top, select mode off. */
+  tabReset(): void {
+    this.init();
+    this.browsing.mainFilter = '';
+    this.browsing.filter('All');
+    this.getCategory();
+    this.browsing.selectedFilter = FILTER_LABELS['All'];
+    this.scrollToTop();
+  }
+
+  // Select mode.
+
+  /** " Select": select mode on, nothing selected. */
+  ChangeShowOption(): void {
+    this.showOption = true;
+    this.clearSelection();
+  }
+
+  /** " Cancel ": select mode off, nothing selected. */
+  cross(): void {
+    this.showOption = false;
+    this.clearSelection();
+  }
+
+  /** A tile touched: in select mode it is marked or unmarked; otherwise it opens in the viewer. */
+  protected tileTapped({ item }: TileTouch): void {
+    if (this.showOption) {
+      toggleMark(item, this.itemSelected);
+    } else {
+      void this.openPhotoDetails(item);
+    }
+  }
+
+  /** "Select All" of a day group: every item of the day marked, or unmarked when it was ticked. */
+  selectDateVault(group: VaultDateGroup): void {
+    setTimeout(() => tickDayGroup(group, this.itemSelected), SELECT_ALL_DELAY_MS);
+  }
+
+  /** The viewer on the shown list: in select mode it previews and changes the selection itself. */
+  async openPhotoDetails(item: VaultMediaRecord): Promise<void> {
+    const data = this.browsing.data;
+    const index = Math.max(0, data.map((row) => row.id).lastIndexOf(item.id));
+    await this.open(
+      photoDetailsPage,
+      {
+        item: data.map((row) => ({ id: row.id })),
+        index,
+        itemselected: this.itemSelected,
+        from: this.showOption ? 'preview' : '',
+      },
+      {},
+      (result?: PhotoDetailsResult) => this.photoDetailsClosed(result),
+    );
+  }
+
+  /** Marks follow the returned selection, unticked items and an empty selection included. */
+  photoDetailsClosed(result: PhotoDetailsResult | undefined): void {
+    if (!result) {
+      return;
+    }
+    if (Array.isArray(result.itemSelected)) {
+      this.itemSelected = result.itemSelected;
+      markSelected(this.browsing.data, this.itemSelected);
+      this.browsing.regroup();
+    }
+    if (Array.isArray(result.itemdeleted) && result.itemdeleted.length > 0) {
+      this.browsing.remove(result.itemdeleted);
+    }
+  }
+
+  // Browsing.
+
+  /** The filter sheet. */
+  changeFilter(): Promise<void> {
+    return presentVaultSheet(
+      this.sheets,
+      FILTER_SHEET_TITLE,
+      filterChoices(this.browsing, (view, label) => this.chooseFilter(view, label)),
+    );
+  }
+
+  /** The media-type sheet. */
+  changeMainFilter(): Promise<void> {
+    return presentVaultSheet(
+      this.sheets,
+      FILTER_SHEET_TITLE,
+      mediaChoices(this.browsing, (choice) => this.chooseMedia(choice)),
+    );
+  }
+
+  chooseFilter(view: VaultView, label: string): void {
+    this.browsing.mainFilter = '';
+    this.scrollToTop();
+    this.browsing.filter(view);
+    this.browsing.selectedFilter = label;
+  }
+
+  chooseMedia(choice: MediaChoice): void {
+    this.browsing.getData(choice);
+  }
+
+  protected openBucket(bucket: VaultCategoryRecord): void {
+    this.browsing.filterClick(bucket);
+  }
+
+  /** The breadcrumb's filter label closes the open bucket. */
+  breadCrumbFilter(kind: 'main'): void {
+    if (kind === 'main') {
+      this.browsing.filterBackClick();
+    }
+  }
+
+  /** Pull-to-refresh: the open bucket's first page again, else the latest items and buckets. */
+  doRefresh(event: WaitingEvent): void {
+    if (this.browsing.filterBackStatus) {
+      this.browsing.reloadBucket(event);
+    } else {
+      this.getCategory(event);
+    }
+  }
+
+  loadData(event: WaitingEvent): void {
+    this.browsing.getDataInfiniteScroll(event);
+  }
+
+  /**
+   * The latest items and buckets ("allData2" of the vault): new items go to the front of a plain
+   * list still on screen; buckets are merged; the selection keeps its marks.
+   */
+  getCategory(waiting?: WaitingEvent): void {
+    const asked = this.browsing.postData;
+    const body = { user_id: this.userId(), app_version: this.appconfig.VERSION, screen_name: 'Vault' };
+    this.appconfig
+      .request<AllDataBundle>('allData2', body, { read: allDataAnswer })
+      .pipe(finalize(() => completeWaiting(waiting)))
+      .subscribe({
+        next: (bundle) => this.latestArrived(bundle, asked),
+        error: () => void this.appconfig.showFailure(),
+      });
+  }
+
+  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = event.detail.scrollTop;
+    const shown = top > BACK_TO_TOP_AFTER && top < this.lastScrollTop;
+    if (shown !== this.backToTop) {
+      this.backToTop = shown;
+    }
+    this.lastScrollTop = top;
+  }
+
+  goToTop(): void {
+    void this.content?.scrollToTop(400);
+  }
+
+  /**
+   * "Add Media": the picker with `from` "vault"; in an open folder that shows nothing (touched on
+   * its card) the folder's add menu instead.
+   */
+  async openImagePicker(from: '0' | '1'): Promise<void> {
+    if (from === '0' && this.actions.emptyFolderShown()) {
+      return this.actions.openOption();
+    }
+    await this.open(pickImagesPage, { from: 'vault' }, {}, (data?: { images?: unknown }) => {
+      if (Array.isArray(data?.images)) {
+        this.getVaultInformation(data.images);
+      }
     });
-    await modal.present();
   }
 
-  /** The vault's lists come with the screen. */
-  private reload(): void {
-    return;
+  /** Uploads picked phone items into the vault, into the open folder when one is open. */
+  getVaultInformation(_images: unknown[]): void {
+    void this.appconfig.showFailure('Uploading into the vault is not available yet.');
+  }
+
+  protected get mediaShown(): boolean {
+    return this.browsing.data.length > 0 || this.browsing.DateData.length > 0;
+  }
+
+  protected avatar(): string {
+    return this.member?.avatar
+      ? this.appconfig.getProfileLink(this.member.avatar)
+      : 'assets/img/user/avatar.png';
+  }
+
+  protected openMenu(): void {
+    void this.appconfig.openMenu();
+  }
+
+  private latestArrived(bundle: AllDataBundle, asked: VaultPhotosQuery): void {
+    const vault = bundle.Vault as VaultBundle | undefined;
+    if (!vault) {
+      return;
+    }
+    const { browsing } = this;
+    if (browsing.inForce(asked) && browsing.plainList) {
+      mergeLatest(browsing.data, vault.photo, browsing.mainFilter);
+      markSelected(browsing.data, this.itemSelected);
+      browsing.dataLengthStatus = browsing.data.length === 0;
+    }
+    mergeBuckets(browsing.categorydata, vault.category, countOrCoverChanged);
+    browsing.getPhotosCount();
+    browsing.changed();
+  }
+
+  private clearSelection(): void {
+    this.itemSelected = [];
+    for (const row of this.browsing.data) {
+      row.checkStatus = 0;
+    }
+    for (const group of this.browsing.DateData) {
+      group.checked = false;
+    }
+  }
+
+  private bundle(): VaultBundle | undefined {
+    const vault = (this.appconfig.allData as AllDataBundle).Vault;
+    return Array.isArray(vault?.photo) && Array.isArray(vault?.category) ? (vault as VaultBundle) : undefined;
+  }
+
+  private scrollToTop(): void {
+    void this.content?.scrollToTop(0);
   }
 }
