@@ -1,97 +1,220 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { finalize } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/account/member.records';
+import { AllDataBundle, MemberRecord } from '../../core/account/member.records';
+import { AutoSaveSwitch } from '../../core/auto-save/auto-save-switch';
+import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
+import { WaitingEvent } from '../../core/requests/api.records';
+import { completeWaiting } from '../../core/requests/request-frame.service';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { modalOpener } from '../../core/sheets/modal-opener';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { DeviceMediaIdRecord, VaultMediaRecord, isProcessingVideo, pickIndex } from '../vault.records';
+import { PhotoLibrary } from '../../platform/photo-library';
+import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
+import { FILTER_LABELS, VaultBrowsing, VaultBundle } from '../vault-browsing';
+import { VaultBucketsComponent } from '../vault-buckets/vault-buckets.component';
+import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
+import { countChanged, mergeBuckets } from '../vault-merge';
+import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
+import { MediaChoice, VaultView } from '../vault-query';
+import { filterChoices, FILTER_SHEET_TITLE, mediaChoices, presentVaultSheet } from '../vault-sheets';
+import {
+  DeviceMediaIdRecord,
+  VaultCategoryRecord,
+  VaultDateGroup,
+  VaultMediaRecord,
+  isProcessingVideo,
+  pickIndex,
+} from '../vault.records';
 
 export const VIDEO_PROCESSING_TOAST = 'Video under proccessing, please try after sometime.';
+/** The switch acts a moment after the touch. */
+const SETTLE_MS = 100;
 
 /** What the vault chooser is closed with on "Save". */
 export interface CopyVaultResult {
   images: VaultMediaRecord[];
 }
 
+const photoDetailsPage = () =>
+  import('../vault-photo-details/vault-photo-details.page').then((m) => m.VaultPhotoDetailsPage);
+
 /**
- * The vault chooser: the member's vault items, those already in the target group marked "Copied",
- * a touch to choose or unchoose, and "Save" with the chosen records in the order chosen.
+ * The vault chooser: the member's vault browsed as on the Photo Vault tab (50 a page), the items
+ * already in the target group marked "Copied"; a touch chooses, a held one previews, and "Save" hands
+ * back the chosen records in the order chosen.
  */
 @Component({
   selector: 'app-copy-vault',
   templateUrl: './copy-vault.page.html',
   styleUrl: './copy-vault.page.scss',
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonToggle,
+    RequestFailedComponent,
+    VaultBucketsComponent,
+    VaultGridComponent,
+  ],
 })
 export class CopyVaultPage implements OnInit {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
+  private readonly sheets = inject(ActionSheetController);
   private readonly storage = inject(StorageService);
+  private readonly photoLibrary = inject(PhotoLibrary);
+  private readonly autoSaveService = inject(AutoSaveSwitch);
+  private readonly open = modalOpener(this.modalCtrl);
 
+  @ViewChild(IonContent) private content?: IonContent;
+
+  /** The group the media are for; "0" when it does not exist yet or a folder is the target. */
   @Input() group_id: number | string = '0';
 
-  data: VaultMediaRecord[] = [];
-  /** The chosen vault ids, in the order chosen. */
+  /** The chosen vault ids, in the order chosen; shared with the preview. */
   itemSelected: number[] = [];
   /** The device media ids of the target group's Plims. */
   Uploaded: string[] = [];
+  autoSaveStatus = false;
+
+  readonly browsing = new VaultBrowsing({
+    count: 50,
+    chooser: true,
+    userId: () => this.userId(),
+    request: (operation, body, options) => this.appconfig.request(operation, body, options),
+    bundle: () => this.bundle(),
+    scrollToTop: () => void this.content?.scrollToTop(0),
+    // Rows keep the mark of the selection they are in (a bucket opened or closed keeps it).
+    prepare: (row) => {
+      row.checkStatus = this.itemSelected.includes(row.id) ? 1 : 0;
+      row.pick_index = pickIndex(row, this.Uploaded);
+    },
+    failed: (_failure, page) => {
+      if (page > 0 || this.browsing.data.length > 0) {
+        void this.appconfig.showFailure();
+      }
+    },
+  });
+
+  /** A held press previews; a video still processed only says so. */
+  protected readonly holdTile = (touch: TileTouch): boolean => {
+    if (isProcessingVideo(touch.item)) {
+      void this.processingToast();
+    } else {
+      void this.openPhotoDetails(touch.item);
+    }
+    return true;
+  };
 
   ngOnInit(): void {
-    const bundle = this.appconfig.allData;
-    const photos = Array.isArray(bundle) ? [] : (bundle.Vault?.photo ?? []);
-    this.data = (photos as VaultMediaRecord[]).map((row) => this.marked(row));
+    this.itemSelected = [];
+    const vault = this.bundle();
+    if (vault) {
+      this.browsing.categorydata = vault.category;
+      this.browsing.filter('All');
+    }
   }
 
   ionViewWillEnter(): void {
+    this.browsing.mainFilter = '';
     this.itemSelected = [];
-    for (const row of this.data) {
-      row.checkStatus = 0;
-    }
+    this.browsing.filterBackData = '';
+    this.browsing.filterBackStatus = false;
+    this.browsing.filter('All');
+    this.getCategory();
     this.getDeviceMediaID();
+    this.autoSaveStatus = this.storage.get(StorageKey.autoSave) === '1';
+    if (this.storage.get(StorageKey.networkType) === null) {
+      this.storage.set(StorageKey.networkType, 'wifi');
+    }
   }
 
+  /** The target group's device media ids: its items show "Copied". */
   getDeviceMediaID(): void {
-    const member = this.storage.getJson<MemberRecord>(StorageKey.member);
-    const body = { user_id: member?.id, item_type: 'plim', item_id: this.group_id };
+    const body = { user_id: this.userId(), item_type: 'plim', item_id: this.group_id };
+    this.appconfig.request<DeviceMediaIdRecord[]>('getDeviceMediaID', body, { read: listAnswer }).subscribe({
+      next: (rows) => {
+        for (const row of rows) {
+          this.Uploaded.push(String(row.device_media_id));
+        }
+        for (const record of this.browsing.data) {
+          record.pick_index = pickIndex(record, this.Uploaded);
+        }
+      },
+      error: () => void this.appconfig.showFailure(),
+    });
+  }
+
+  /** The buckets merged in; then the "All" view, unless the member has moved on meanwhile. */
+  getCategory(waiting?: WaitingEvent): void {
+    const asked = this.browsing.postData;
     this.appconfig
-      .makeHttpRequestPOST_withoutloading<DeviceMediaIdRecord[]>('getDeviceMediaID', body)
+      .request<VaultCategoryRecord[]>('vaultCategory', { user_id: this.userId() }, { read: listAnswer })
+      .pipe(finalize(() => completeWaiting(waiting)))
       .subscribe({
-        next: ({ response }) => {
-          for (const row of Array.isArray(response) ? response : []) {
-            this.Uploaded.push(String(row.device_media_id));
+        next: (buckets) => {
+          mergeBuckets(this.browsing.categorydata, buckets, countChanged);
+          this.browsing.getPhotosCount();
+          if (this.browsing.inForce(asked)) {
+            this.browsing.filter('All');
           }
-          this.data = this.data.map((row) => this.marked(row));
         },
-        error: () => undefined,
+        error: () => void this.appconfig.showFailure(),
       });
   }
 
-  /** A touch on an item: a video still being processed only says so; others are chosen or unchosen. */
-  async GoTo(record: VaultMediaRecord): Promise<void> {
-    if (this.copied(record)) {
+  /** A tile touched: chosen or unchosen; a video still processed only says so. */
+  protected tileTapped({ item, group }: TileTouch): void {
+    if (isProcessingVideo(item) && (!group || item.checkStatus !== 1)) {
+      void this.processingToast();
       return;
     }
-    if (isProcessingVideo(record)) {
-      const toast = await this.toastCtrl.create({
-        message: VIDEO_PROCESSING_TOAST,
-        duration: 2000,
-        position: 'middle',
-      });
-      await toast.present();
-      return;
-    }
-    if (record.checkStatus === 1) {
-      record.checkStatus = 0;
-      this.itemSelected = this.itemSelected.filter((id) => id !== record.id);
-    } else {
-      record.checkStatus = 1;
-      this.itemSelected = [...this.itemSelected, record.id];
-    }
+    toggleMark(item, this.itemSelected);
   }
 
+  /** "Select All" of a day group, copied items and videos still processed included. */
+  selectDateVault(group: VaultDateGroup): void {
+    setTimeout(() => tickDayGroup(group, this.itemSelected), SELECT_ALL_DELAY_MS);
+  }
+
+  /** The preview on the shown list; it changes the selection itself. */
+  async openPhotoDetails(item: VaultMediaRecord): Promise<void> {
+    const data = this.browsing.data;
+    const index = Math.max(0, data.map((row) => row.id).lastIndexOf(item.id));
+    await this.open(
+      photoDetailsPage,
+      { item: data.map((row) => ({ id: row.id })), index, from: 'preview', itemselected: this.itemSelected },
+      {},
+      (result?: PhotoDetailsResult) => {
+        if (!Array.isArray(result?.itemSelected)) {
+          return;
+        }
+        this.itemSelected = result.itemSelected;
+        markSelected(this.browsing.data, this.itemSelected);
+        this.browsing.regroup();
+      },
+    );
+  }
+
+  /** "Save": the records of the chosen ids, in the order chosen. */
   done(): Promise<boolean> {
-    const images = this.itemSelected.flatMap((id) => this.data.filter((row) => row.id === id));
+    const images = this.itemSelected.flatMap((id) => this.browsing.data.filter((row) => row.id === id));
     return this.modalCtrl.dismiss({ images } satisfies CopyVaultResult);
   }
 
@@ -99,15 +222,110 @@ export class CopyVaultPage implements OnInit {
     return this.modalCtrl.dismiss();
   }
 
-  protected copied(record: VaultMediaRecord): boolean {
-    return (record.pick_index ?? -1) >= 0;
+  changeFilter(): Promise<void> {
+    return presentVaultSheet(
+      this.sheets,
+      FILTER_SHEET_TITLE,
+      filterChoices(this.browsing, (view, label) => this.chooseFilter(view, label)),
+    );
   }
 
-  protected thumbnail(record: VaultMediaRecord): string {
-    return this.appconfig.getImageLink(record.photo, 282, record.width, record.height);
+  changeMainFilter(): Promise<void> {
+    return presentVaultSheet(
+      this.sheets,
+      FILTER_SHEET_TITLE,
+      mediaChoices(this.browsing, (choice) => this.chooseMedia(choice)),
+    );
   }
 
-  private marked(row: VaultMediaRecord): VaultMediaRecord {
-    return { ...row, checkStatus: row.checkStatus ?? 0, pick_index: pickIndex(row, this.Uploaded) };
+  chooseFilter(view: VaultView, label: string): void {
+    this.browsing.mainFilter = view === 'All' ? '-1' : '';
+    void this.content?.scrollToTop(0);
+    this.browsing.filter(view);
+    this.browsing.selectedFilter = label;
+    this.clearSelection();
+  }
+
+  chooseMedia(choice: MediaChoice): void {
+    this.browsing.getData(choice);
+    this.clearSelection();
+  }
+
+  protected openBucket(bucket: VaultCategoryRecord): void {
+    this.browsing.filterClick(bucket);
+  }
+
+  breadCrumbFilter(kind: 'main'): void {
+    if (kind === 'main') {
+      this.browsing.filterBackClick();
+    }
+  }
+
+  /** Pull-to-refresh: the selection and open bucket cleared, the buckets read, then "All". */
+  doRefresh(event: WaitingEvent): void {
+    this.clearSelection();
+    this.browsing.filterBackData = '';
+    this.browsing.filterBackStatus = false;
+    this.browsing.filterData = [];
+    this.browsing.selectedFilter = FILTER_LABELS['All'];
+    this.getCategory(event);
+  }
+
+  /** The next page; its spinner stops at once (the page comes when it comes). */
+  loadData(event: WaitingEvent): void {
+    this.browsing.getDataInfiniteScroll();
+    completeWaiting(event);
+  }
+
+  /** The auto-upload switch turned on: with the photo permission, auto-save starts. */
+  async onChangeAutosave(event: Event): Promise<void> {
+    if (!(event as CustomEvent<{ checked: boolean }>).detail?.checked) {
+      return;
+    }
+    this.autoSaveStatus = true;
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    const granted = await this.photoLibrary.requestPermission(true).catch(() => false);
+    if (!granted) {
+      void this.appconfig.openPickerPermission();
+      this.autoSaveStatus = false;
+      return;
+    }
+    this.storage.set(StorageKey.autoSave, '1');
+    const body = { user_id: this.userId(), auto_save: this.storage.get(StorageKey.autoSave) };
+    this.appconfig.request('autosaveUpdate', body, { read: anyAnswer }).subscribe({
+      error: () => void this.appconfig.showFailure(),
+    });
+    this.autoSaveService.setBackgroundMode(true);
+  }
+
+  /** The media-type label: "All" unless photos or videos are chosen. */
+  protected get mediaText(): string {
+    const type = this.browsing.mainFilter;
+    return type === '0' ? 'Photos' : type === '1' ? 'Videos' : 'All';
+  }
+
+  private clearSelection(): void {
+    this.itemSelected = [];
+    for (const row of this.browsing.data) {
+      row.checkStatus = 0;
+    }
+  }
+
+  private async processingToast(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: VIDEO_PROCESSING_TOAST,
+      duration: 2000,
+      position: 'middle',
+    });
+    await toast.present();
+  }
+
+  private bundle(): VaultBundle | undefined {
+    const vault = (this.appconfig.allData as AllDataBundle).Vault;
+    return Array.isArray(vault?.photo) && Array.isArray(vault?.category) ? (vault as VaultBundle) : undefined;
+  }
+
+  private userId(): number {
+    return Number(this.storage.getJson<MemberRecord>(StorageKey.member)?.id);
   }
 }
