@@ -11,6 +11,7 @@ import {
 } from './failures';
 import { expect, test } from './fixtures';
 import { cards, openHome, storedJson } from './feed-member';
+import { pullToRefresh } from './gestures';
 import { seedScenario } from './member';
 import type { StandIn } from './stand-in';
 
@@ -33,22 +34,6 @@ const scrollToBottom = (page: Page) =>
     .evaluate((el) => (el as ScrollingContent).scrollToBottom(0));
 const pagesAsked = async (standIn: StandIn) =>
   (await standIn.requests('getPlims')).map((entry) => entry.body['start']);
-
-/** Pulls the feed down with a real touch gesture. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-    });
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 560; y += 25) {
-    await touch('touchMove', y);
-  }
-  await page.waitForTimeout(100);
-  await touch('touchEnd', 560);
-}
 
 test.describe('Home feed', () => {
   test('shows the entry row, four friend slots and cards with images and relative times', async ({

@@ -12,6 +12,8 @@ export interface LoggedRequest {
   path?: string;
   body: Record<string, unknown>;
   headers: Record<string, string>;
+  /** The HTTP status it was answered with; absent while it waits. */
+  status?: number;
 }
 
 export interface Fault {
@@ -78,6 +80,15 @@ export class StandIn {
       headers: { authorization: `Bearer ${access_token}` },
     });
     return reply.json();
+  }
+
+  /** Puts items into the demo member's vault as if from elsewhere; gives their ids. */
+  async addVaultItems(items: Record<string, unknown>[]): Promise<number[]> {
+    const reply = await this.api.post('/__test/vault-media', { data: { items } });
+    if (!reply.ok()) {
+      throw new Error(`vault items refused: ${reply.status()} ${await reply.text()}`);
+    }
+    return ((await reply.json()) as { ids: number[] }).ids;
   }
 
   async scenario(): Promise<Record<string, unknown>> {

@@ -1,0 +1,89 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// Real finger gestures through the browser's touch input.
+
+interface ScrollingContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** A finger held on the element for `ms`, then lifted (real touch events through the browser). */
+export async function press(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * A finger swipe across a horizontal scroller, right to left by default: a steady drag held still
+ * before lifting, so it snaps to the next slide (not a fling); then waits until it has come to rest.
+ */
+export async function swipe(
+  page: Page,
+  scroller: Locator,
+  direction: 'left' | 'right' = 'left',
+): Promise<void> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.9];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const x = from + ((to - from) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const [left, width] = await scroller.evaluate((el) => [el.scrollLeft, el.clientWidth]);
+      const still = left === last && Math.abs(left - Math.round(left / width) * width) < 1;
+      last = left;
+      return still;
+    })
+    .toBe(true);
+  await page.waitForTimeout(200);
+}
+
+/** Pulls the content down from `y` with a real touch gesture. */
+export async function pullToRefresh(page: Page, y = 200, x = 195): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let at = y + 10; at <= y + 360; at += 25) {
+    await touch('touchMove', at);
+  }
+  await page.waitForTimeout(100);
+  await touch('touchEnd', y + 360);
+  await session.detach();
+}
+
+/** Scrolls an ion-content to its end (or by `by` px). */
+export async function scrollContent(content: Locator, by?: number): Promise<void> {
+  await content.evaluate(async (element, delta) => {
+    const scroller = await (element as ScrollingContent).getScrollElement();
+    scroller.scrollTo(0, delta === null ? scroller.scrollHeight : scroller.scrollTop + delta);
+  }, by ?? null);
+}
+
+/** Scrolls an ion-content to its top. */
+export async function scrollToTop(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    (await (element as ScrollingContent).getScrollElement()).scrollTo(0, 0);
+  });
+}

@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { seedScenario } from './member';
+import type { LoggedRequest, StandIn } from './stand-in';
+
+/** The demo member signed in on the vault scenario, on the Photo Vault tab. */
+export async function openVaultTab(
+  page: Page,
+  standIn: StandIn,
+  scenario = 'vault',
+  stored: Record<string, string> = {},
+): Promise<void> {
+  await seedScenario(page, standIn, scenario, stored);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-my-group')).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Photo Vault' }).click();
+  await expect(page).toHaveURL(/\/tabs\/vault$/);
+  await expect(vaultTab(page).locator('app-vault-grid .tile').first()).toBeVisible();
+  // The tab's own read of the latest items has been answered, so a fault set next meets a new request.
+  await expect
+    .poll(async () =>
+      (await standIn.requests('allData2')).some(
+        (entry) => entry.body['screen_name'] === 'Vault' && entry.status !== undefined,
+      ),
+    )
+    .toBe(true);
+}
+
+export const vaultTab = (page: Page) => page.locator('app-vault');
+export const chooser = (page: Page) => page.locator('app-copy-vault');
+export const viewer = (page: Page) => page.locator('app-vault-photo-details');
+
+/** A tile by its vault id. */
+export const tile = (scope: Locator, id: number) =>
+  scope.getByRole('button', { name: `Vault item ${id}`, exact: true });
+
+/** The ids of the tiles in the page, in grid order. */
+export async function tileIds(scope: Locator): Promise<number[]> {
+  const labels = await scope
+    .locator('app-vault-grid .tile')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-item')));
+  return labels.map(Number);
+}
+
+/** A choice of the Material option sheet on top. */
+export const sheetChoice = (page: Page, text: string) =>
+  page.locator('ion-action-sheet').getByRole('button', { name: text, exact: true });
+
+/** The requests of an operation the stand-in received after the first `since`. */
+export async function sentSince(standIn: StandIn, operation: string, since = 0): Promise<LoggedRequest[]> {
+  return (await standIn.requests(operation)).slice(since);
+}
