@@ -56,8 +56,16 @@ export async function swipe(
   await page.waitForTimeout(200);
 }
 
-/** Pulls the content down from `y` with a real touch gesture. */
+const PULL = 100;
+
+/**
+ * Pulls the content down from `y` with a real touch gesture, past the refresher's start (60 px) but
+ * short of where it starts by itself (120 px): the refresh starts once, on release. (A longer pull
+ * that outlasts a quick answer would start a second one.)
+ */
 export async function pullToRefresh(page: Page, y = 200, x = 195): Promise<void> {
+  // A refresher still closing after the last refresh takes no new pull.
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     session.send('Input.dispatchTouchEvent', {
@@ -65,11 +73,11 @@ export async function pullToRefresh(page: Page, y = 200, x = 195): Promise<void>
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
     });
   await touch('touchStart', y);
-  for (let at = y + 10; at <= y + 360; at += 25) {
+  for (let at = y + 10; at <= y + PULL; at += 15) {
     await touch('touchMove', at);
   }
   await page.waitForTimeout(100);
-  await touch('touchEnd', y + 360);
+  await touch('touchEnd', y + PULL);
   await session.detach();
 }
 

@@ -15,18 +15,22 @@ export async function openVaultTab(
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-my-group')).toHaveCount(1);
+  const before = (await vaultReads(standIn)).length;
   await page.getByRole('tab', { name: 'Photo Vault' }).click();
   await expect(page).toHaveURL(/\/tabs\/vault$/);
   await expect(vaultTab(page).locator('app-vault-grid .tile').first()).toBeVisible();
   // The tab's own read of the latest items has been answered, so a fault set next meets a new request.
   await expect
-    .poll(async () =>
-      (await standIn.requests('allData2')).some(
-        (entry) => entry.body['screen_name'] === 'Vault' && entry.status !== undefined,
-      ),
-    )
+    .poll(async () => {
+      const reads = await vaultReads(standIn);
+      return reads.length > before && reads.every((entry) => entry.status !== undefined);
+    })
     .toBe(true);
 }
+
+/** The vault's reads of its latest items and buckets. */
+const vaultReads = async (standIn: StandIn) =>
+  (await standIn.requests('allData2')).filter((entry) => entry.body['screen_name'] === 'Vault');
 
 export const vaultTab = (page: Page) => page.locator('app-vault');
 export const chooser = (page: Page) => page.locator('app-copy-vault');
