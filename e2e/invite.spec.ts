@@ -121,6 +121,9 @@ test.describe('invite screen', () => {
     standIn,
   }) => {
     await openInvite(page, standIn);
+    await expect(counter(page)).toContainText('Why?');
+    // The link opens the influencer screen from a second after the text was shown.
+    await page.waitForTimeout(1000);
     await counter(page).getByText('Why?').click();
     const learn = page.locator('app-learn-about-influencer');
     await expect(learn.locator('.heading')).toHaveText('Become an influencer');

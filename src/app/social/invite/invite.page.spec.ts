@@ -256,6 +256,42 @@ describe('InvitePage', () => {
     expect([page.invitedFriends, page.badgeStatus]).toEqual([[], false]);
   });
 
+  it("the counter text's first link opens the influencer screen from 1000 ms after each build", async () => {
+    const { page, requests } = setup();
+    page.ionViewWillEnter();
+    await settle();
+    vi.useFakeTimers();
+    try {
+      const learn = vi.spyOn(page, 'goToLearn').mockResolvedValue();
+      const text = document.createElement('div');
+      text.addEventListener('click', (event) => page.counterTextPressed(event));
+      const press = (selector: string) =>
+        text.querySelector(selector)?.dispatchEvent(new Event('click', { bubbles: true }));
+      requests.answer('getUserDetails', [{ badge_invites_left: 3 }]);
+      requests.answer('contentRead', { body: COUNTER + ' <a class="badge-learn-more second">More</a>' });
+      text.innerHTML = page.badgeText2;
+      press('.badge-learn-more');
+      vi.advanceTimersByTime(999);
+      press('.badge-learn-more');
+      expect(learn).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      press('.second');
+      expect(learn).not.toHaveBeenCalled();
+      press('.badge-learn-more');
+      expect(learn).toHaveBeenCalledTimes(1);
+      // A count rebuilds the text: its link waits again.
+      page.badgeCal();
+      text.innerHTML = page.badgeText2;
+      press('.badge-learn-more');
+      expect(learn).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1000);
+      press('.badge-learn-more');
+      expect(learn).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asked twice on one entry, the counter text takes the first answer only', async () => {
     const { page, requests } = setup();
     page.ionViewWillEnter();

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,6 +43,8 @@ export type InviteTab = 'friends' | 'contacts' | 'search';
 
 /** The member search of the invite screen asks this many rows. */
 export const INVITE_SEARCH_COUNT = 10;
+/** How long after each build of the counter text its link opens the influencer screen. */
+export const LEARN_LINK_DELAY_MS = 1000;
 
 /**
  * Brings people to zelvo: friends leading to their profiles, the phone's contacts with their SMS or
@@ -64,7 +66,7 @@ export const INVITE_SEARCH_COUNT = 10;
     SortAlphabeticallyComponent,
   ],
 })
-export class InvitePage {
+export class InvitePage implements OnDestroy {
   protected readonly appconfig = inject(AppconfigProvider);
   private readonly settings = inject(SETTINGS);
   private readonly storage = inject(StorageService);
@@ -106,6 +108,9 @@ export class InvitePage {
   /** This entry's contacts have arrived / its affiliate step was reported. */
   private contactsArrived = false;
   private affiliateReported = false;
+  /** The counter text's link is live from 1000 ms after the text was last built. */
+  private learnLinkLive = false;
+  private learnLinkTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -145,6 +150,10 @@ export class InvitePage {
 
   ionViewWillEnter(): void {
     this.enter();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.learnLinkTimer);
   }
 
   /** Every activation (and pull-to-refresh) reads the profile, the permission and the friends again. */
@@ -351,11 +360,10 @@ export class InvitePage {
     return this.opener.learnMore();
   }
 
-  /** A press inside the counter text: its "badge-learn-more" element opens the influencer screen. */
-  protected counterTextPressed(event: Event): void {
-    const target = event.target as Element | null;
-    const link = target?.closest('.badge-learn-more');
-    if (link && (event.currentTarget as Element).contains(link)) {
+  /** A press inside the counter text: its first "badge-learn-more" element opens the influencer screen. */
+  counterTextPressed(event: Event): void {
+    const link = (event.currentTarget as Element | null)?.querySelector('.badge-learn-more');
+    if (this.learnLinkLive && link?.contains(event.target as Node | null)) {
       void this.goToLearn();
     }
   }
@@ -468,6 +476,9 @@ export class InvitePage {
   private rebuildCounterText(): void {
     if (this.mainBadgecontent) {
       this.badgeText2 = counterText(this.mainBadgecontent, this.badgeLeft);
+      this.learnLinkLive = false;
+      clearTimeout(this.learnLinkTimer);
+      this.learnLinkTimer = setTimeout(() => (this.learnLinkLive = true), LEARN_LINK_DELAY_MS);
     }
   }
 
