@@ -305,11 +305,62 @@ test.describe('invite screen', () => {
       { operation: 'search', fault: { nonJson: true }, sees: 'the one message; the typed name stays' },
       { operation: 'friendsOnly', fault: { status: 500 }, sees: 'the one message; the empty friend list' },
       { operation: 'getUserDetails', fault: { status: 500 }, sees: 'no counter text; contacts still listed' },
+      {
+        operation: 'readCollectionNew',
+        fault: { status: 500 },
+        sees: '"Go to my group" opens the group by its id',
+      },
+      {
+        operation: 'contentRead',
+        fault: { nonJson: true },
+        sees: 'the influencer screen offers "Try again"; Back closes it',
+      },
+      {
+        operation: 'sendInviteUpdate',
+        fault: { status: 500 },
+        sees: 'the influencer screen closes all the same; nothing shown',
+      },
     ] as const;
     for (const { operation, fault, sees } of cases) {
       test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
         await openHome(page, standIn);
         await grantContacts(page);
+        if (operation === 'readCollectionNew') {
+          await standIn.fault({ operation, count: 1, ...fault });
+          await openRoute(page, '/invite?from=wizard&collectionId=5');
+          await expect(screen(page).locator('.contacts li.row')).toHaveCount(3);
+          await screen(page).getByRole('button', { name: "I'm Done" }).click();
+          await inviteSuccess(page).getByRole('button', { name: 'Go to my group' }).click();
+          await expect(page).toHaveURL(/\/group-details\?/);
+          const query = new URL(page.url()).searchParams;
+          expect(JSON.parse(query.get('item') ?? '{}')).toEqual({ id: '5' });
+          expect(query.get('from')).toBe('signup_wizard');
+          return;
+        }
+        if (operation === 'contentRead' || operation === 'sendInviteUpdate') {
+          await page.locator('app-home').getByRole('button', { name: 'Invite Friends' }).click();
+          await expect(counter(page)).toContainText('Why?');
+          await page.waitForTimeout(1000);
+          await standIn.fault({ operation, count: 1, ...fault });
+          await counter(page).getByText('Why?').click();
+          const learn = page.locator('app-learn-about-influencer');
+          if (operation === 'contentRead') {
+            await learn.getByRole('button', { name: 'Try again' }).click();
+            await expect(learn.locator('.heading')).toHaveText('Become an influencer');
+            await learn.getByRole('button', { name: 'Back' }).click();
+            await expect(learn).toHaveCount(0);
+            expect(await standIn.requests('sendInviteUpdate')).toEqual([]);
+            return;
+          }
+          await expect(learn.locator('.heading')).toHaveText('Become an influencer');
+          // The control gets its handler half a second after the text is shown.
+          await page.waitForTimeout(500);
+          await learn.locator('.user-send-invites').click();
+          await expect(learn).toHaveCount(0);
+          await expect.poll(async () => (await standIn.requests('sendInviteUpdate')).length).toBe(1);
+          await expect(failureToast(page)).toHaveCount(0);
+          return;
+        }
         if (operation === 'friendsOnly' || operation === 'getUserDetails') {
           await standIn.fault({ operation, count: 1, ...fault });
         }
