@@ -66,12 +66,13 @@ test.describe('notifications sheet', () => {
     await seedScenario(page, standIn, 'unread150');
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await standIn.fault({ operation: 'markAllItemAsRead', delayMs: 1500 });
+    // Held long enough that a busy machine still sees the badge before the answer.
+    await standIn.fault({ operation: 'markAllItemAsRead', delayMs: 5000 });
     await page.evaluate(() => window.zelvoDevice?.clearRecords());
     await page.locator('app-home app-header').getByRole('button', { name: 'Notifications' }).click();
     await expect.poll(() => badges(page)).toEqual([99]);
     await expect(sheet(page).getByRole('button', { name: 'Mark All Read' })).toBeVisible();
-    await expect.poll(() => badges(page)).toEqual([99, 0]);
+    await expect.poll(() => badges(page), { timeout: 15_000 }).toEqual([99, 0]);
     await expect(page.locator('app-home app-header .unread-dot')).toHaveCount(0);
   });
 
