@@ -1,6 +1,6 @@
 // Store rows turned into the records the app reads. Every record is built for a viewer, the
 // member whose request it answers (likes, follows and friend status are the viewer's).
-import type { FolderRow, GroupRow, MemberRow, PlimRow, VaultMediaRow } from './seed.ts';
+import type { FolderRow, GroupRow, MemberRow, PlimRow, TopicRow, VaultMediaRow } from './seed.ts';
 import type { Store } from './store.ts';
 
 export type Json = Record<string, unknown>;
@@ -132,8 +132,16 @@ export function groupRecord(store: Store, group: GroupRow, viewerId: number): Js
   };
 }
 
+/** The topic a Plim belongs to: its author's, when the author is a topic account, else the one it was filed under. */
+export function topicRowOf(store: Store, plim: PlimRow): TopicRow | undefined {
+  return (
+    store.data.topics.find((t) => t.account_id === plim.user_id) ??
+    store.data.topics.find((t) => t.id === plim.topic_id)
+  );
+}
+
 function topicOf(store: Store, plim: PlimRow): Json | null {
-  const topic = store.data.topics.find((t) => t.account_id === plim.user_id);
+  const topic = topicRowOf(store, plim);
   return topic ? { id: topic.id, title: topic.name } : null;
 }
 
@@ -351,7 +359,12 @@ export function vaultCategories(store: Store, memberId: number): Json[] {
 export function topicRecord(store: Store, topicId: number, viewerId: number): Json | null {
   const topic = store.data.topics.find((t) => t.id === topicId);
   if (!topic) return null;
-  return { id: topic.id, name: topic.name, can_follow: topic.followers.includes(viewerId) ? 0 : 1 };
+  const canFollow = topic.followers.includes(viewerId) ? 0 : 1;
+  return {
+    id: topic.id,
+    name: topic.name,
+    can_follow: topic.can_follow_as_text ? String(canFollow) : canFollow,
+  };
 }
 
 /** Whether the viewer may see the group's Plims. */

@@ -7,6 +7,7 @@ import {
   replaceFriends,
 } from './friend-shelf.ts';
 import { addGroupShelf } from './group-shelf.ts';
+import { addNewsShelf } from './news-shelf.ts';
 import { addLongFeed } from './operations/plims.ts';
 import { addPlimShelf } from './plim-shelf.ts';
 import { addHarborSearch } from './operations/search.ts';
@@ -170,6 +171,12 @@ export const SCENARIOS: Record<string, Scenario> = {
     description: 'the demo member signed in, 10,000 vault items over 400 days (the vault benchmark)',
     signedIn: true,
     apply: (store) => addBigVault(store),
+  },
+  news: {
+    description:
+      'the demo member signed in, following the topics Sports (60 Plims), Music and Travel; Arts not followed',
+    signedIn: true,
+    apply: addNewsShelf,
   },
 };
 

@@ -95,6 +95,8 @@ export interface PlimRow {
   pending_url?: string;
   device_media_id?: string;
   photo_id?: number;
+  /** A member's Plim filed under a news topic (a topic account's Plims belong to its topic anyway). */
+  topic_id?: number;
 }
 
 export interface FolderRow {
@@ -143,6 +145,8 @@ export interface TopicRow {
   /** The member account that posts the topic's Plims. */
   account_id: number;
   followers: number[];
+  /** Answer `can_follow` as text ("0" / "1"), as some back ends do. */
+  can_follow_as_text?: boolean;
 }
 
 export interface NotificationRow {

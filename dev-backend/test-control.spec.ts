@@ -218,6 +218,7 @@ describe('scenarios', () => {
       'search100',
       'vault',
       'vault10k',
+      'news',
     ]);
   });
 

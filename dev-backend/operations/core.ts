@@ -17,6 +17,7 @@ import {
 import type { MemberRow, PlimRow } from '../seed.ts';
 import { GROUP_LIST_SORT, sortRows } from '../sort-order.ts';
 import type { Operation, OperationContext, OperationTable } from './operation.ts';
+import { newsFeed } from './topics.ts';
 
 const FEED_PAGE = 10;
 const VAULT_PAGE = 30;
@@ -100,8 +101,10 @@ function bundlePart(ctx: OperationContext, member: MemberRow, screen: Screen): u
       };
     case 'News':
       return {
-        plim: feed(visiblePlims(store, member.id, (id) => topicAccounts.has(id))),
-        topic: store.data.topics.map((t) => topicRecord(store, t.id, member.id)),
+        plim: feed(newsFeed(store, member.id)),
+        topic: store.data.topics
+          .filter((t) => t.followers.includes(member.id))
+          .map((t) => topicRecord(store, t.id, member.id)),
       };
     case 'Profile': {
       const own = store.data.groups.filter((g) => g.user_id === member.id);

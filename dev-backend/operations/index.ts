@@ -6,6 +6,7 @@ import type { OperationTable } from './operation.ts';
 import { plimOperations } from './plims.ts';
 import { searchOperations } from './search.ts';
 import { socialOperations } from './social.ts';
+import { topicOperations } from './topics.ts';
 import { vaultOperations } from './vault.ts';
 
 export const OPERATIONS: OperationTable = {
@@ -16,4 +17,6 @@ export const OPERATIONS: OperationTable = {
   ...searchOperations,
   ...socialOperations,
   ...vaultOperations,
+  // After the groups: a topic's id is followed as the topic.
+  ...topicOperations,
 };

@@ -42,7 +42,7 @@ describe('getPlims follow_plims', () => {
   });
 
   it('refuses views it does not know yet', async () => {
-    const reply = await server.call('getPlims', { view: 'topic_plims', user_id: 101, visitor_id: 101 });
+    const reply = await server.call('getPlims', { view: 'nonsense', user_id: 101, visitor_id: 101 });
     expect(reply.statusCode).toBe(501);
   });
 

@@ -12,6 +12,7 @@ import {
 import type { MemberRow, PlimRow } from '../seed.ts';
 import type { Store } from '../store.ts';
 import { forMember } from './core.ts';
+import { TOPIC_VIEWS } from './topics.ts';
 import type { Operation, OperationContext, OperationTable } from './operation.ts';
 
 const DEFAULT_COUNT = 10;
@@ -36,6 +37,7 @@ export function followedPlims(store: Store, memberId: number): PlimRow[] {
 /** Views of "getPlims" by name; each answers the rows of one page. */
 const VIEWS: Record<string, (store: Store, member: MemberRow, body: Json) => PlimRow[]> = {
   follow_plims: (store, member) => followedPlims(store, member.id),
+  ...TOPIC_VIEWS,
 };
 
 const getPlims: Operation = forMember((ctx, body, member) => {
