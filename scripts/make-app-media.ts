@@ -1,4 +1,4 @@
-// Writes the app's generated media: the full-screen exit icon, the video loader animation, the
+// Writes the app's generated media: the full-screen exit icon, the header's plus, the video loader animation, the
 // storyline music and the stand-in's audio Plim. The sounds need LAME (`apt-get install lame`).
 // Run: npx tsx scripts/make-app-media.ts
 import { execFileSync } from 'node:child_process';
@@ -50,6 +50,19 @@ function normalScreenIcon(): Buffer {
     const cy = Math.max(8 - y, 0, y - (size - 9));
     if (cx * cx + cy * cy > 64) return [0, 0, 0, 0];
     return inMark(x, y) ? [255, 255, 255, 255] : [0, 0, 0, 130];
+  });
+}
+
+/** The header's add button: a white plus in a blue circle. */
+function plusIcon(): Buffer {
+  const size = 70;
+  const c = (size - 1) / 2;
+  return png(size, (x, y) => {
+    const dx = x - c;
+    const dy = y - c;
+    if (dx * dx + dy * dy > c * c) return [0, 0, 0, 0];
+    const bar = (a: number, b: number) => Math.abs(a) <= 3.5 && Math.abs(b) <= 18;
+    return bar(dx, dy) || bar(dy, dx) ? [255, 255, 255, 255] : [74, 144, 226, 255];
   });
 }
 
@@ -192,6 +205,7 @@ function mp3(target: string, seconds: number, sample: (t: number) => number): vo
 
 writeFileSync(join(ROOT, 'src/assets/img/vault/normal-screen.png'), normalScreenIcon());
 writeFileSync(join(ROOT, 'src/assets/img/plim/loader.gif'), loaderGif());
+writeFileSync(join(ROOT, 'src/assets/img/header/plus.png'), plusIcon());
 mp3(join(ROOT, 'src/assets/mp3/upbeat.mp3'), 8, upbeat);
 mp3(join(ROOT, 'dev-backend/fixtures/audio/chime.mp3'), 2, chime);
 console.log('wrote the icon, the loader, the storyline music and the audio Plim');
