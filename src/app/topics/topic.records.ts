@@ -28,7 +28,9 @@ export function isFollowed(topic: Pick<TopicRecord, 'can_follow'>): boolean {
 }
 
 /** The operation a touch on a topic tile sends, by its state before the touch. */
-export function followOperation(topic: Pick<TopicRecord, 'can_follow'>): 'followCollection' | 'unfollowCollection' {
+export function followOperation(
+  topic: Pick<TopicRecord, 'can_follow'>,
+): 'followCollection' | 'unfollowCollection' {
   return Number(topic.can_follow) === 1 ? 'followCollection' : 'unfollowCollection';
 }
 

@@ -1,11 +1,253 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ActionSheetButton } from '@ionic/core';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AllDataBundle } from '../../core/account/member.records';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { WaitingEvent } from '../../core/requests/api.records';
+import { PagedList } from '../../core/requests/paged-list';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
+import { presentOptionSheet } from '../../plims/plim-options';
+import { FeedPlimRecord } from '../../plims/plim.records';
+import { NewsCardComponent } from '../news-card/news-card.component';
+import { TopicPlimActions } from '../topic-plim-actions';
+import {
+  TopicRecord,
+  appendNewRows,
+  appendPage,
+  mergeFollowedTopics,
+  showsBackToTop,
+  sortTopics,
+} from '../topic.records';
+import { TopicsService } from '../topics.service';
 
-/** Shows only its title until the screen is built. */
+export const NEWS_PAGE_SIZE = 10;
+
+/** The news: the Plims of the followed topics, all together or one topic at a time. */
 @Component({
   selector: 'app-news',
-  template: '<app-not-available heading="News" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    NewsCardComponent,
+    BackToTopComponent,
+    RequestFailedComponent,
+  ],
+  providers: [TopicPlimActions],
 })
-export class NewsPage {}
+export class NewsPage implements AfterViewInit {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly topicsService = inject(TopicsService);
+  private readonly navCtrl = inject(NavController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly zone = inject(NgZone);
+  protected readonly actions = inject(TopicPlimActions);
+
+  @ViewChild('content') content?: IonContent;
+  @ViewChild('content', { read: ElementRef }) private contentElement?: ElementRef<HTMLElement>;
+  @ViewChild('refresher') refresher?: IonRefresher;
+
+  /** The shown Plims: at first the start-up bundle's own list. */
+  plims: FeedPlimRecord[] = [];
+  Topics: TopicRecord[] = [];
+  selected_val = 'all';
+  backToTop = false;
+  lastScrollTop = 0;
+
+  /**
+   * The pages of the selected segment. A restart (another segment, a refresh, an unfollow) drops the
+   * answers still on their way, so a late page of one list never lands in another.
+   */
+  protected readonly list = new PagedList<FeedPlimRecord>({
+    fetch: (page) => this.pageOf(this.selected_val, page),
+    merge: (rows, page) => this.mergePage(this.selected_val, rows, page),
+    failed: () => this.tellFailure(),
+  });
+
+  constructor() {
+    this.appconfig.userNavAdd('News');
+    const news = (this.appconfig.allData as AllDataBundle).News;
+    if (news && Array.isArray(news.plim)) {
+      this.plims = news.plim as FeedPlimRecord[];
+      this.Topics = sortTopics([...((news.topic ?? []) as TopicRecord[])]);
+      this.list.shownUpTo(0);
+    }
+  }
+
+  /** The page index of the last page shown. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** Nothing to show because the first page could not be read. */
+  protected get loadFailed(): boolean {
+    return this.list.failure !== undefined && this.plims.length === 0;
+  }
+
+  protected get loadingFirst(): boolean {
+    return this.list.loading && this.plims.length === 0;
+  }
+
+  ngAfterViewInit(): void {
+    // Scroll events run outside Angular: the screen is refreshed only when the button comes or goes.
+    const content = this.contentElement?.nativeElement;
+    this.zone.runOutsideAngular(() =>
+      content?.addEventListener('ionScroll', (event) => this.logScrolling(event as CustomEvent)),
+    );
+  }
+
+  /** Every entry: "All" again (its list reloaded only when another segment was shown), the topics read. */
+  ionViewWillEnter(): void {
+    if (this.refresher) {
+      this.refresher.disabled = false;
+    }
+    if (this.selected_val !== 'all') {
+      this.segmentChanged('all');
+    } else if (this.plims.length === 0) {
+      // Nothing came with the start-up bundle: the first page, not the second.
+      this.restart();
+    } else {
+      this.list.shownUpTo(0);
+    }
+    this.getTopic();
+  }
+
+  ionViewWillLeave(): void {
+    if (this.refresher) {
+      this.refresher.disabled = true;
+    }
+  }
+
+  getTopic(): void {
+    this.topicsService.followingTopics().subscribe({
+      next: (rows) => mergeFollowedTopics(this.Topics, rows),
+      error: () => void this.appconfig.showFailure(),
+    });
+  }
+
+  segmentChanged(value: string): void {
+    this.selected_val = value;
+    if (value === 'manage') {
+      this.actions.goToManageTopic();
+      return;
+    }
+    this.plims = [];
+    this.restart();
+  }
+
+  loadData(event: WaitingEvent): void {
+    this.appconfig.event = event;
+    this.list.loadNext(event);
+  }
+
+  doRefresh(event: WaitingEvent): void {
+    this.appconfig.event = event;
+    this.getTopic();
+    if (this.selected_val === 'manage') {
+      this.selected_val = 'all';
+    }
+    this.list.restart(undefined, event);
+  }
+
+  /** After the back end took it: the segment goes, "All" is selected and the all feed reloads. */
+  unFollow(topicId: number): void {
+    this.topicsService.follow('unfollowCollection', topicId).subscribe({
+      next: () => {
+        this.Topics = this.Topics.filter((topic) => Number(topic.id) !== Number(topicId));
+        this.segmentChanged('all');
+      },
+      error: () => void this.appconfig.showFailure(),
+    });
+  }
+
+  presentActionSheet(plim: FeedPlimRecord): Promise<void> {
+    const topic = plim.topic;
+    const rows: ActionSheetButton[] = [];
+    if (topic) {
+      rows.push({ text: 'Unfollow ' + (topic.title ?? ''), handler: () => this.unFollow(topic.id) });
+    }
+    rows.push(
+      { text: 'Report this plim', handler: () => void this.actions.report(plim.id) },
+      { text: 'Manage this topic', handler: () => this.actions.goToManageTopic() },
+    );
+    if (topic) {
+      rows.push({ text: 'View this topic', handler: () => this.goToTopic(plim) });
+    }
+    return presentOptionSheet(this.sheets, 'Plim options', rows);
+  }
+
+  goToTopic(plim: FeedPlimRecord): void {
+    void this.navCtrl.navigateForward('/view-plim-by-topic', {
+      queryParams: { item: JSON.stringify(plim.topic) },
+    });
+  }
+
+  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = event.detail.scrollTop;
+    const shows = showsBackToTop(top, this.lastScrollTop);
+    this.lastScrollTop = top;
+    if (shows !== this.backToTop) {
+      this.zone.run(() => (this.backToTop = shows));
+    }
+  }
+
+  goToTop(): void {
+    void this.content?.scrollToTop(400);
+  }
+
+  goback(): void {
+    void this.navCtrl.back();
+  }
+
+  protected retry(): void {
+    this.restart();
+  }
+
+  protected isSelected(value: string | number): boolean {
+    return this.selected_val === String(value);
+  }
+
+  private restart(): void {
+    this.list.restart();
+  }
+
+  private pageOf(selected: string, page: number) {
+    const list =
+      selected === 'all' || selected === 'manage'
+        ? ({ view: 'feed' } as const)
+        : ({ view: 'topic_plims', topic_id: selected } as const);
+    return this.topicsService.plims(list, page, NEWS_PAGE_SIZE);
+  }
+
+  /** Page 0 starts a new list; the all feed skips rows it shows already, a topic's list keeps them. */
+  private mergePage(selected: string, rows: FeedPlimRecord[], page: number): void {
+    if (page === 0) {
+      this.plims = [];
+    }
+    if (selected === 'all' || selected === 'manage') {
+      appendNewRows(this.plims, rows);
+    } else {
+      appendPage(this.plims, rows);
+    }
+  }
+
+  private tellFailure(): void {
+    if (this.plims.length > 0) {
+      void this.appconfig.showFailure();
+    }
+  }
+}

@@ -1,11 +1,189 @@
-import { Component } from '@angular/core';
+import { Component, InjectionToken, Input, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { WaitingEvent } from '../../core/requests/api.records';
+import { PagedList } from '../../core/requests/paged-list';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
+import { modalOpener } from '../../core/sheets/modal-opener';
+import { FeedPlimRecord } from '../../plims/plim.records';
+import { appendPage } from '../topic.records';
+import { TopicsService } from '../topics.service';
+import { ColSize, TileCounters, sizeNewTiles, startCounters } from './tile-widths';
 
-/** Shows only its title until the screen is built. */
+export const GRID_PAGE_SIZE = 50;
+
+/** The random source of the tile widths; tests give a seeded one. */
+export const TILE_RANDOM = new InjectionToken<() => number>('TileRandom', {
+  providedIn: 'root',
+  factory: () => Math.random,
+});
+
+export type GridPlim = FeedPlimRecord & { colSize?: ColSize };
+
+/** A topic's Plims as a mosaic of two or three tiles a row, 50 a page. A modal, or a page by its route. */
 @Component({
   selector: 'app-plims-by-categry',
-  template: '<app-not-available heading="Plims By Categry" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './plims-by-categry.page.html',
+  styleUrl: './plims-by-categry.page.scss',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    RequestFailedComponent,
+  ],
 })
-export class PlimsByCategryPage {}
+export class PlimsByCategryPage implements OnInit {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly topicsService = inject(TopicsService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly screens = inject(FEATURE_SCREENS);
+  private readonly random = inject(TILE_RANDOM);
+  private readonly open = modalOpener(this.modalCtrl);
+
+  @Input() topicId: number | string | undefined;
+  @Input() title = '';
+
+  plims: GridPlim[] = [];
+  counters: TileCounters = startCounters();
+  /** Shown through its route rather than opened as a modal. */
+  private byRoute = false;
+
+  protected readonly list = new PagedList<GridPlim>({
+    fetch: (page) =>
+      this.topicsService.plims({ view: 'topic_plims', topic_id: this.topicId ?? '' }, page, GRID_PAGE_SIZE),
+    merge: (rows, page) => {
+      if (page === 0) {
+        this.plims = [];
+      }
+      appendPage(this.plims, rows);
+      sizeNewTiles(this.plims, this.counters, this.random);
+    },
+    failed: () => {
+      if (this.plims.length > 0) {
+        void this.appconfig.showFailure();
+      }
+    },
+  });
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  protected get loadFailed(): boolean {
+    return this.list.failure !== undefined && this.plims.length === 0;
+  }
+
+  ngOnInit(): void {
+    if (this.topicId === undefined) {
+      const query = this.route?.snapshot.queryParamMap;
+      this.byRoute = true;
+      this.topicId = query?.get('topicId') ?? undefined;
+      this.title = query?.get('title') ?? '';
+    }
+    this.getdata();
+  }
+
+  /** Page 0 again, the counters from the start. */
+  getdata(event?: WaitingEvent): void {
+    this.counters = startCounters();
+    this.list.restart(undefined, event);
+  }
+
+  loadData(event: WaitingEvent): void {
+    this.appconfig.event = event;
+    this.list.loadNext(event);
+  }
+
+  doRefresh(event: WaitingEvent): void {
+    this.appconfig.event = event;
+    this.getdata(event);
+  }
+
+  closeModal(): void {
+    if (this.byRoute) {
+      void this.navCtrl.back();
+    } else {
+      void this.modalCtrl.dismiss();
+    }
+  }
+
+  /** Topic management; as a modal this one closes, and then the one under it. */
+  async GoToManageTopic(): Promise<void> {
+    void this.navCtrl.navigateForward('/manage-topic');
+    if (this.byRoute) {
+      return;
+    }
+    await this.modalCtrl.dismiss();
+    if (await this.modalCtrl.getTop()) {
+      await this.modalCtrl.dismiss();
+    }
+  }
+
+  /** The viewer with this Plim alone. */
+  GoTo(plim: GridPlim): Promise<void> {
+    return this.open(
+      () => import('../../plims/plim-detail-group/plim-detail-group.page').then((m) => m.PlimDetailGroupPage),
+      { items: [plim], from: 'topic' },
+    );
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.sheets.create({
+      mode: 'md',
+      cssClass: 'plim-options-sheet',
+      buttons: [
+        {
+          text: 'What Would you like to do?',
+          icon: 'assets/img/user/close-grey.svg',
+          cssClass: 'sheet-title',
+        },
+        { text: 'Create Group ', handler: () => void this.GoToCreateGroup() },
+        { text: 'Upload From Phone', handler: () => void this.openImagePicker() },
+        { text: 'Copy From Vault', handler: () => void this.GoToCopyFromVault() },
+        { text: 'Paste a web link', handler: () => void this.GoToPasteWeblink() },
+      ],
+    });
+    await sheet.present();
+  }
+
+  GoToCreateGroup(): Promise<void> {
+    return this.open(this.screens.createGroup, {});
+  }
+
+  openImagePicker(): Promise<void> {
+    return this.open(this.screens.pickImages, { from: 'header' });
+  }
+
+  GoToCopyFromVault(): Promise<void> {
+    return this.open(this.screens.selectGroupHome, { item: { type: 'vault' } });
+  }
+
+  GoToPasteWeblink(): Promise<void> {
+    return this.open(this.screens.selectGroupHome, { item: { type: 'weblink' } });
+  }
+
+  protected imageLink(plim: GridPlim): string {
+    return this.appconfig.getImageLink(plim.url, 282, plim.width, plim.height);
+  }
+
+  protected retry(): void {
+    this.getdata();
+  }
+}

@@ -1,0 +1,74 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { seedScenario } from './member';
+import type { StandIn } from './stand-in';
+
+/** The parts of ion-content the tests drive. */
+interface ScrollingContent extends HTMLElement {
+  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+}
+
+export const news = (page: Page) => page.locator('app-news');
+export const newsCards = (scope: Locator) => scope.locator('app-news-card:visible');
+export const segments = (page: Page) => news(page).locator('.segments button');
+
+/** The news scenario and the app opened on Home. */
+export async function openHomeOnNews(page: Page, standIn: StandIn): Promise<void> {
+  await seedScenario(page, standIn, 'news');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** Goes to an address inside the running app, as a link would (the start itself always lands on Home). */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** The news scenario, the app opened on Home, then Home's "News". */
+export async function openNews(page: Page, standIn: StandIn): Promise<void> {
+  await seedScenario(page, standIn, 'news');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await page.locator('app-home .entry.news').click();
+  await expect(page).toHaveURL(/\/news$/);
+  await expect(news(page)).toBeVisible();
+}
+
+export const scrollToBottom = (scope: Locator) =>
+  scope.locator('ion-content').evaluate((el) => (el as ScrollingContent).scrollToBottom(0));
+
+export const scrollTo = (scope: Locator, y: number) =>
+  scope.locator('ion-content').evaluate((el, top) => (el as ScrollingContent).scrollToPoint(0, top, 0), y);
+
+/** The bodies of "getPlims" the stand-in received, in order. */
+export const plimsAsked = async (standIn: StandIn) =>
+  (await standIn.requests('getPlims')).map((entry) => entry.body);
+
+/** Pulls the content down with a real touch gesture. */
+export async function pullToRefresh(page: Page, from = 200): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', from);
+  for (let y = from + 10; y <= from + 360; y += 25) {
+    await touch('touchMove', y);
+  }
+  await page.waitForTimeout(100);
+  await touch('touchEnd', from + 360);
+}
+
+/** The action-sheet button of that text. */
+export const sheetButton = (page: Page, text: string) =>
+  page.locator('ion-action-sheet button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+
+/** The texts of the open action sheet's buttons. */
+export const sheetTexts = async (page: Page) =>
+  (await page.locator('ion-action-sheet button').allTextContents()).map((text) => text.trim());
