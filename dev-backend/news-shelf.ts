@@ -23,17 +23,16 @@ const HOUR = 3_600_000;
 /** Titles of the newest Sports Plims; the rest are numbered. */
 const SPORTS_TITLES: Record<number, string> = {
   0: 'Morning walk by the river',
-  1: 'Final whistle',
+  1: 'Half-time thoughts on the season so far',
   2: 'Walking the course before the round',
   3: 'Stadium lights',
   5: '',
-  6: 'Half-time thoughts on the season so far',
 };
 
 /** A video, and a text Plim (no picture), among the newest Sports Plims. */
 const SPORTS_KINDS: Record<number, Partial<PlimRow>> = {
   4: { type: 1, url: 'seed/clip-poster.png', width: 320, height: 240, video_duration: '00:08' },
-  6: { type: 3, url: '' },
+  1: { type: 3, url: '' },
 };
 
 function account(store: Store, id: number, name: string): void {

@@ -146,6 +146,7 @@ export class NewsPage implements AfterViewInit {
       return;
     }
     this.plims = [];
+    void this.content?.scrollToTop(0);
     this.restart();
   }
 
