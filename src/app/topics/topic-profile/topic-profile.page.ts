@@ -16,6 +16,7 @@ import { listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { PagedList } from '../../core/requests/paged-list';
 import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { presentOptionSheet } from '../../plims/plim-options';
 import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
@@ -51,6 +52,7 @@ type TopicItem = UserRef & Partial<Pick<UserProfileRecord, 'badge_id'>>;
     IonSearchbar,
     NewsCardComponent,
     BackToTopComponent,
+    RequestFailedComponent,
   ],
   providers: [TopicPlimActions],
 })
@@ -84,13 +86,26 @@ export class TopicProfilePage implements AfterViewInit {
       }
       appendPage(this.plimData, rows);
     },
-    failed: () => void this.appconfig.showFailure(),
+    failed: () => {
+      if (this.plimData.length > 0) {
+        void this.appconfig.showFailure();
+      }
+    },
   });
 
   protected readonly hasBadge = hasTrophy;
 
   get page(): number {
     return this.list.page;
+  }
+
+  /** No Plims shown because their first page could not be read. */
+  protected get loadFailed(): boolean {
+    return this.list.failure !== undefined && this.plimData.length === 0;
+  }
+
+  protected retry(): void {
+    this.list.loadNext();
   }
 
   protected get name(): string {
