@@ -1,0 +1,147 @@
+import { FeedPlimRecord } from '../plims/plim.records';
+import {
+  TopicRecord,
+  appendNewRows,
+  appendPage,
+  authorLink,
+  followOperation,
+  isFollowed,
+  isTopicAccount,
+  matchesTitleFilter,
+  mergeFollowedTopics,
+  parseQueryObject,
+  showsBackToTop,
+  topicHeading,
+  withoutTopicWord,
+} from './topic.records';
+
+const author = (name: string, name_old = name) =>
+  ({ userId: 7, user: { id: 7, name, name_old, avatar_url: 'a.png' } }) as Pick<
+    FeedPlimRecord,
+    'userId' | 'user'
+  >;
+
+describe('the topic-account rule', () => {
+  it.each([
+    ['zelvo Sports', true],
+    ['zelvo', true],
+    ['Zelvo Sports', false],
+    ['zelvoSports', false],
+    ['Ana zelvo Silva', false],
+    [' zelvo Sports', false],
+    ['', false],
+  ])('%j is a topic account: %s', (name, expected) => {
+    expect(isTopicAccount(name)).toBe(expected);
+  });
+
+  it.each([
+    ['zelvo Sports', 'Sports'],
+    ['Ana zelvo Silva', 'Ana Silva'],
+    ['zelvo zelvo Twice', 'zelvo Twice'],
+    ['Zelvo Sports', 'Zelvo Sports'],
+    ['zelvo', 'zelvo'],
+    [undefined, ''],
+  ])('%j is shown as %j', (name, shown) => {
+    expect(withoutTopicWord(name)).toBe(shown);
+  });
+
+  it('leads a topic account to its topic profile and a member to the member’s, with the shown name', () => {
+    expect(authorLink(author('zelvo Sports'))).toEqual({
+      path: '/topic-profile',
+      queryParams: {
+        special: JSON.stringify({ id: 7, display_name: 'Sports', avatar_url: 'a.png' }),
+        from: 'topic',
+      },
+    });
+    const member = authorLink(author('Ana zelvo Silva'));
+    expect(member.path).toBe('/other-user-profile');
+    expect(member.queryParams.from).toBe('profile');
+    expect(JSON.parse(member.queryParams.special).display_name).toBe('Ana Silva');
+  });
+});
+
+describe('following', () => {
+  it.each([
+    [0, true, 'unfollowCollection'],
+    ['0', true, 'unfollowCollection'],
+    [1, false, 'followCollection'],
+    ['1', false, 'followCollection'],
+  ])('can_follow %j: followed %s, a touch sends %s', (can_follow, followed, operation) => {
+    expect(isFollowed({ can_follow })).toBe(followed);
+    expect(followOperation({ can_follow })).toBe(operation);
+  });
+
+  it('brings the segments up to date: new topics in, gone ones out, sorted by name in place', () => {
+    const shown: TopicRecord[] = [
+      { id: 1, name: 'travel' },
+      { id: 2, name: 'Arts' },
+      { id: 3, name: 'Cars' },
+    ];
+    const same = shown;
+    mergeFollowedTopics(shown, [
+      { id: 1, name: 'travel' },
+      { id: 4, name: 'Music' },
+      { id: 4, name: 'Music' },
+    ]);
+    expect(same).toBe(shown);
+    expect(shown.map((t) => t.name)).toEqual(['Music', 'travel']);
+  });
+});
+
+describe('merging pages', () => {
+  const row = (id: number, title = `#${id}`) => ({ id, title });
+
+  it('the all feed skips rows it shows already and keeps the shown one', () => {
+    const shown = [row(1), row(2, 'kept')];
+    appendNewRows(shown, [row(2, 'new'), row(3), row(3)]);
+    expect(shown).toEqual([row(1), row(2, 'kept'), row(3)]);
+  });
+
+  it('a topic’s list keeps overlapping rows', () => {
+    const shown = [row(1), row(2)];
+    appendPage(shown, [row(2), row(3)]);
+    expect(shown.map((r) => r.id)).toEqual([1, 2, 2, 3]);
+  });
+});
+
+describe('screen rules', () => {
+  it.each([
+    [800, 900, true],
+    [701, 702, true],
+    [700, 800, false],
+    [900, 800, false],
+    [800, 800, false],
+  ])('scrolled to %i from %i: Back To Top %s', (top, last, shows) => {
+    expect(showsBackToTop(top, last)).toBe(shows);
+  });
+
+  it.each([
+    ['Morning walk', '', true],
+    ['Morning walk', 'walk', true],
+    ['Morning walk', 'Walk', false],
+    ['Morning walk', ' ', true],
+    ['Sunrise', ' ', false],
+    [undefined, 'a', false],
+    ['', 'a', false],
+    [undefined, '', true],
+  ])('title %j, filter %j: shown %s', (title, filter, shown) => {
+    expect(matchesTitleFilter(title, filter)).toBe(shown);
+  });
+
+  it.each([
+    [{ id: 3, title: 'Sports' }, 'Sports'],
+    [{ id: 3, name: 'Sports' }, 'Sports'],
+    [undefined, ''],
+  ])('topic %j is headed %j', (topic, heading) => {
+    expect(topicHeading(topic)).toBe(heading);
+  });
+
+  it.each([
+    ['{"id":3}', { id: 3 }],
+    ['[1]', undefined],
+    ['nonsense', undefined],
+    [undefined, undefined],
+  ])('query %j reads as %j', (text, value) => {
+    expect(parseQueryObject(text)).toEqual(value);
+  });
+});
