@@ -94,7 +94,7 @@ test.describe('Topic profile', () => {
     await openProfile(page, standIn);
     await profile(page).locator('.topic-block .more').click();
     await sheetButton(page, 'Report').click();
-    await expect(page.locator('app-report-user')).toContainText('Report User');
+    await expect(page.locator('app-report-user .heading')).toHaveText('Report User');
   });
 
   test('the Plim sheet: "Add to my favorite" posts favoritePlim and is gone from the next sheet', async ({

@@ -1,3 +1,5 @@
+import { withoutTopicWord } from '../topic.records';
+
 /** A member found by "search". */
 export interface UserSearchResult {
   class: 'user';
@@ -120,7 +122,7 @@ export function authorLink(
 } {
   const special = JSON.stringify({
     id: row.user_id,
-    display_name: (row.display_name ?? '').replace('zelvo ', ''),
+    display_name: withoutTopicWord(row.display_name),
     avatar_url: row.avatar_url,
   });
   return row.user_type === 'user'

@@ -20,6 +20,7 @@ import { RequestFailedComponent } from '../../core/shell/request-failed/request-
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { presentOptionSheet } from '../../plims/plim-options';
 import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
+import { ReportUserOpener } from '../../social/report-user/report-user-opener';
 import { ShareOpener } from '../../social/share/share-opener';
 import { NewsCardComponent } from '../news-card/news-card.component';
 import { TopicPlimActions, ViewerDismissData } from '../topic-plim-actions';
@@ -62,6 +63,7 @@ export class TopicProfilePage implements AfterViewInit {
   private readonly navCtrl = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   private readonly share = inject(ShareOpener);
+  private readonly reportUser = inject(ReportUserOpener);
   private readonly route = inject(ActivatedRoute);
   private readonly zone = inject(NgZone);
   protected readonly actions = inject(TopicPlimActions);
@@ -233,10 +235,7 @@ export class TopicProfilePage implements AfterViewInit {
   }
 
   goToReportUser(): Promise<void> {
-    return this.actions.open(
-      () => import('../../social/report-user/report-user.page').then((m) => m.ReportUserPage),
-      { item: this.item },
-    );
+    return this.reportUser.open(this.item ?? {});
   }
 
   async presentAlertConfirm(): Promise<void> {
