@@ -95,6 +95,11 @@ test.describe('Topic profile', () => {
     await profile(page).locator('.topic-block .more').click();
     await sheetButton(page, 'Report').click();
     await expect(page.locator('app-report-user .heading')).toHaveText('Report User');
+    await page.locator('app-report-user .close-image').click();
+    await expect(page.locator('app-report-user')).toHaveCount(0);
+    await profile(page).locator('.topic-block .more').click();
+    await sheetButton(page, 'Share Topic').click();
+    await expect(page.locator('app-share')).toBeVisible();
   });
 
   test('the Plim sheet: "Add to my favorite" posts favoritePlim and is gone from the next sheet', async ({

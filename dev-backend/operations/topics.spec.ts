@@ -112,7 +112,7 @@ describe('getPlims news views', () => {
 
   it('a non-public Plim says so', async () => {
     const music = await plims('topic_plims', 0, { topic_id: 4, count: 50 });
-    expect(music.find((row) => row.id === 7103).collection_visibility).toBe('private');
+    expect(music.find((row) => row.id === 7103)?.collection_visibility).toBe('private');
     expect(music.filter((row) => row.collection_visibility === 'public')).toHaveLength(11);
   });
 });
