@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { RequestFailure } from '../../core/requests/request-failure';
+import { ReportUserOpener } from '../../social/report-user/report-user-opener';
 import { ShareOpener } from '../../social/share/share-opener';
 import { TopicPlimActions } from '../topic-plim-actions';
 import { plimRows, topicsStandIn } from '../topics.service.testing';
@@ -32,6 +33,7 @@ function setup(special: unknown = { id: 202, display_name: 'zelvo Sports' }) {
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
       { provide: ShareOpener, useValue: { open: vi.fn() } },
+      { provide: ReportUserOpener, useValue: { open: vi.fn() } },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: new Map([['special', JSON.stringify(special)]]) } },
