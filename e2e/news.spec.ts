@@ -235,12 +235,11 @@ test.describe('News', () => {
       'Report this plim',
       'Manage this topic',
     ]);
+    const before = (await plimsAsked(standIn)).length;
     await sheetButton(page, 'Unfollow Sports').click();
     await expect.poll(async () => (await standIn.requests('unfollowCollection')).length).toBe(1);
-    await expect
-      .poll(async () => (await plimsAsked(standIn)).filter((b) => b['view'] === 'topic_plims').length)
-      .toBe(2);
-    expect((await plimsAsked(standIn)).at(-1)).toEqual(topicBody);
+    // On the answer, this topic again from page 0 (a later scroll may ask page 1 after it).
+    await expect.poll(async () => (await plimsAsked(standIn)).slice(before)[0]).toEqual(topicBody);
     await expect(topicScreen.locator('h1')).toHaveText('Sports');
     await expect(topicCards).toHaveCount(10);
 

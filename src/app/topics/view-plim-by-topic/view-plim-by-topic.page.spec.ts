@@ -39,7 +39,6 @@ describe('ViewPlimByTopicPage', () => {
     expect(ids()).toEqual([1, 2, 2, 3]);
     page.unFollow(3);
     topics.answer(topics.asked.follow[0], []);
-    expect(ids()).toEqual([]);
     expect(last().args).toEqual([{ view: 'topic_plims', topic_id: 3 }, 0, 10]);
     topics.answer(last(), plimRows(7));
     expect(ids()).toEqual([7]);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,6 +46,8 @@ export class ViewPlimByTopicPage {
   private readonly navCtrl = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   protected readonly actions = inject(TopicPlimActions);
+
+  @ViewChild('content') content?: IonContent;
 
   item: TopicRef | undefined;
   plims: FeedPlimRecord[] = [];
@@ -108,11 +110,12 @@ export class ViewPlimByTopicPage {
     }
   }
 
-  /** After the back end took it, this topic's list from page 0; the screen stays. */
+  /** After the back end took it, this topic's list again from page 0; the screen stays. */
   unFollow(topicId: number): void {
     this.topicsService.follow('unfollowCollection', topicId).subscribe({
       next: () => {
-        this.plims = [];
+        // The cards stay until page 0 replaces them, so the emptied list cannot set off the next page.
+        void this.content?.scrollToTop(0);
         this.getdata();
       },
       error: () => void this.appconfig.showFailure(),
