@@ -178,6 +178,13 @@ export const SCENARIOS: Record<string, Scenario> = {
     signedIn: true,
     apply: addNewsShelf,
   },
+  autosave: {
+    description: 'the demo member signed in with an empty vault (nothing auto-saved yet)',
+    signedIn: true,
+    apply: (store) => {
+      store.data.vault.media = store.data.vault.media.filter((m) => m.user_id !== DEMO_MEMBER_ID);
+    },
+  },
 };
 
 export function applyScenario(store: Store, name: string): boolean {

@@ -2,11 +2,12 @@
 // endpoints, content delivery, resize, object storage and feedback, on 127.0.0.1 only.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Backend } from './backend.ts';
 import { HttpError } from './envelope.ts';
-import { Faults } from './faults.ts';
+import { type FaultAnswer, Faults } from './faults.ts';
 import { readForm, type Form } from './multipart-form.ts';
 import { OPERATIONS } from './operations/index.ts';
 import { RequestLog, type LoggedRequest } from './request-log.ts';
@@ -44,6 +45,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     logged?: LoggedRequest;
     form?: Form;
+    appliedFault?: FaultAnswer;
   }
 }
 
@@ -57,6 +59,34 @@ export function targetOf(request: FastifyRequest): string {
     return `upload:${String((request.query as Record<string, unknown>).action ?? '')}`;
   if (path.startsWith('/site/')) return path.slice('/site/'.length);
   return path.split('/')[1] ?? '';
+}
+
+/**
+ * The connection drops in the middle of an answer, as when a server or proxy goes away. Some of the
+ * answer is sent first, so a browser does not quietly send the request again.
+ */
+function dropConnection(socket: Socket, origin: string | undefined): void {
+  if (socket.destroyed) return;
+  const head = [
+    'HTTP/1.1 200 OK',
+    'Content-Type: application/json',
+    'Content-Length: 64',
+    'Connection: close',
+    ...(origin && LOCAL_ORIGIN.test(origin) ? [`Access-Control-Allow-Origin: ${origin}`] : []),
+  ];
+  socket.write(`${head.join('\r\n')}\r\n\r\n{"status_code`, () => socket.destroy());
+}
+
+/** What the request log holds of every request besides its body. */
+function requestLine(request: FastifyRequest, target: string) {
+  return {
+    method: request.method,
+    url: request.url,
+    path: request.url.split('?')[0],
+    operation: target,
+    query: { ...(request.query as Record<string, unknown>) },
+    headers: { ...request.headers },
+  };
 }
 
 function lenientJson(
@@ -111,6 +141,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(status).send({ status_code: status, error: error.message });
   });
 
+  // An upload action whose fault drops the connection loses it partway through its body: the
+  // request is logged without its fields and nothing of it reaches the handler.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__test/')) return;
+    const target = targetOf(request);
+    const fault = target.startsWith('upload:') ? backend.faults.peek(target) : undefined;
+    if (!fault?.reset || fault.applied) return;
+    backend.faults.take(target);
+    request.logged = backend.log.add({
+      ...requestLine(request, target),
+      body: { dropped: 'partway through the body' },
+    });
+    reply.hijack();
+    const socket = request.raw.socket;
+    const drop = () => dropConnection(socket, request.headers.origin);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    request.raw.once('data', drop);
+    request.raw.once('end', drop);
+    request.raw.resume();
+  });
+
   // Every request outside /__test/ is logged, then meets any fault set for its target.
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith('/__test/')) return;
@@ -119,12 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const form = multipartBody ? await readForm(request.body) : undefined;
     request.form = form;
     request.logged = backend.log.add({
-      method: request.method,
-      url: request.url,
-      path: request.url.split('?')[0],
-      operation: target,
-      query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers },
+      ...requestLine(request, target),
       ...(form
         ? {
             fields: form.fields,
@@ -138,23 +184,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const fault = backend.faults.take(target);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.applied) {
+      // The operation runs; its answer is replaced on the way out.
+      request.appliedFault = fault;
+      return;
+    }
     if (fault.kind === 'reset') {
-      // The connection drops in the middle of the answer, as when a server or proxy goes away. Some of
-      // the answer is sent first, so a browser does not quietly send the request again.
       reply.hijack();
-      const origin = request.headers.origin;
-      const head = [
-        'HTTP/1.1 200 OK',
-        'Content-Type: application/json',
-        'Content-Length: 64',
-        'Connection: close',
-        ...(origin && LOCAL_ORIGIN.test(origin) ? [`Access-Control-Allow-Origin: ${origin}`] : []),
-      ];
-      const socket = request.raw.socket;
-      socket.write(`${head.join('\r\n')}\r\n\r\n{"status_code`, () => socket.destroy());
+      dropConnection(request.raw.socket, request.headers.origin);
       return;
     }
     if (fault.kind === 'answer') return reply.code(fault.status).type(fault.contentType).send(fault.body);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.appliedFault;
+    if (!fault) return payload;
+    request.appliedFault = undefined;
+    if (fault.kind === 'reset') {
+      dropConnection(request.raw.socket, request.headers.origin);
+      return payload;
+    }
+    if (fault.kind !== 'answer') return payload;
+    reply.code(fault.status).type(fault.contentType);
+    return fault.body;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -42,6 +42,8 @@ export class Store {
   /** One-line reports, contact imports, device logs and push (un)registrations, in arrival order. */
   reports: ReportRow[] = [];
   feedback: FeedbackRow[] = [];
+  /** Per member, the device media ids auto-save reported ("autosaveAdd"), as text. */
+  autoSaved = new Map<number, Set<string>>();
   private ids = new Map<string, number>();
   private readonly seedImages = new Map<string, StoredObject>();
 
@@ -63,6 +65,7 @@ export class Store {
     this.signupTemps = [];
     this.reports = [];
     this.feedback = [];
+    this.autoSaved = new Map();
     this.ids.clear();
   }
 

@@ -129,6 +129,75 @@ describe('faults', () => {
   });
 });
 
+describe('applied, after and a dropped upload body', () => {
+  const fault = (body: unknown) => server.control('POST', 'fault', body);
+  const slice = (name: string, start: number, bytes: string) =>
+    server.form('/site/upload/?action=chunk', [
+      ['file_data', new Blob([bytes], { type: 'image/jpeg' })],
+      ['file_name', name],
+      ['start', String(start)],
+    ]);
+
+  it('runs an applied operation, then answers the fault in its place', async () => {
+    await fault({ operation: 'autosaveAdd', applied: true, status: 500 });
+    const reply = await server.call('autosaveAdd', { user_id: 101, photo_ids: 'A,B' });
+    expect(reply.statusCode).toBe(500);
+    expect(await server.response('autosaveGet', { user_id: 101 })).toEqual([
+      { photo_id: 'A' },
+      { photo_id: 'B' },
+    ]);
+  });
+
+  it('stores an applied slice and answers 200 with an HTML body', async () => {
+    await fault({ operation: 'upload:chunk', applied: true, nonJson: true });
+    const reply = await slice('a.jpg', 0, 'abc');
+    expect([reply.statusCode, reply.body.startsWith('<html>')]).toEqual([200, true]);
+    expect((await server.control('GET', 'uploads/a.jpg')).body).toBe('abc');
+  });
+
+  it('lets the first calls pass', async () => {
+    await fault({ operation: 'autosaveGet', after: 2, status: 503 });
+    const statuses = [];
+    for (let n = 0; n < 4; n++)
+      statuses.push((await server.call('autosaveGet', { user_id: 101 })).statusCode);
+    expect(statuses).toEqual([200, 200, 503, 200]);
+  });
+
+  it.each([
+    [{ operation: 'autosaveGet', applied: true }, 'applied needs a way to answer'],
+    [{ operation: 'autosaveGet', after: -1, status: 500 }, 'after must be'],
+  ])('refuses %o', async (body, error) => {
+    const reply = await fault(body);
+    expect([reply.statusCode, reply.json().error]).toEqual([400, expect.stringContaining(error)]);
+  });
+
+  it('drops an upload partway through its body: nothing is stored, the next slice at 0 starts afresh', async () => {
+    const own = await startTestServer();
+    const address = await own.app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const post = (start: number, bytes: string) => {
+        const form = new FormData();
+        form.append('file_data', new Blob([bytes], { type: 'image/jpeg' }));
+        form.append('file_name', 'b.jpg');
+        form.append('start', String(start));
+        return fetch(`${address}/site/upload/?action=chunk`, { method: 'POST', body: form }).then((r) =>
+          r.text().then(() => r.status),
+        );
+      };
+      expect(await post(0, 'old')).toBe(200);
+      await own.control('POST', 'fault', { operation: 'upload:chunk', reset: true });
+      await expect(post(3, 'xyz')).rejects.toThrow();
+      expect((await own.control('GET', 'uploads/b.jpg')).body).toBe('old');
+      expect(await post(0, 'new!')).toBe(200);
+      expect((await own.control('GET', 'uploads/b.jpg')).body).toBe('new!');
+      const [, dropped] = (await own.control('GET', 'requests?operation=upload:chunk')).json();
+      expect(dropped.body).toEqual({ dropped: 'partway through the body' });
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('request log', () => {
   it('holds the trimmed operation, body, headers and answer status', async () => {
     await server.call('getUserDetails%20', { view: 'read', user_id: 101, visitor_id: 101 });
@@ -219,6 +288,7 @@ describe('scenarios', () => {
       'vault',
       'vault10k',
       'news',
+      'autosave',
     ]);
   });
 

@@ -263,3 +263,35 @@ describe('the vault shelf', () => {
     expect(newest).toEqual([...ids].reverse());
   });
 });
+describe('auto-save reports', () => {
+  it('keeps the reported ids as a set per member, as text', async () => {
+    expect(await server.response('autosaveGet', { user_id: 101 })).toEqual([]);
+    await server.response('autosaveAdd', { user_id: 101, device_uuid: 'd', photo_ids: 'A1,B2' });
+    await server.response('autosaveAdd', { user_id: 101, device_uuid: 'd', photo_ids: 'B2,C3' });
+    expect(await server.response('autosaveGet', { user_id: 101 })).toEqual([
+      { photo_id: 'A1' },
+      { photo_id: 'B2' },
+      { photo_id: 'C3' },
+    ]);
+  });
+
+  it.each([
+    [{ user_id: 999, photo_ids: 'A' }, 404],
+    [{ user_id: 101, photo_ids: '' }, 400],
+  ])('refuses %o with %i', async (body, status) => {
+    expect((await server.call('autosaveAdd', body)).json().status_code).toBe(status);
+  });
+});
+
+describe('getVaultInformation', () => {
+  it('answers the allowance in gigabytes and the bytes in use, null for an empty vault', async () => {
+    const info = await server.response<Record<string, unknown>>('getVaultInformation', { user_id: 101 });
+    expect(info).toMatchObject({ allowedSpace: 5.36870912, currentVault: { bytes: expect.any(Number) } });
+    await server.control('POST', 'vault-allowance', { user_id: 101, bytes: 1000, empty: true });
+    expect(await server.response('getVaultInformation', { user_id: 101 })).toMatchObject({
+      allowedSpace: 0.000001,
+      currentVault: { bytes: null },
+      percentUsed: 0,
+    });
+  });
+});

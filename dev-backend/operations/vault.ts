@@ -67,6 +67,33 @@ function vaultPage(store: Store, member: MemberRow, body: Json, host: string): E
   );
 }
 
+const GB = 1_000_000_000;
+
+/** The "getVaultInformation" answer of a member: allowance from the seed, use from the vault's items. */
+export function vaultInformation(
+  vault: { media: VaultMediaRow[]; allowance: Record<string, number> },
+  memberId: number,
+) {
+  const allowed = vault.allowance[String(memberId)] ?? 0;
+  const used = vault.media
+    .filter((m) => m.user_id === memberId && !m.is_deleted)
+    .reduce((sum, m) => sum + Number(m.size || 0), 0);
+  const shown = (bytes: number) =>
+    bytes >= GB ? `${(bytes / GB).toFixed(2)} GB` : `${(bytes / 1_000_000).toFixed(2)} MB`;
+  return {
+    allowedSpace: allowed / GB,
+    allowedSpaceMB: allowed / 1_000_000,
+    percentUsed: allowed > 0 ? Math.min(100, Math.round((used / allowed) * 10_000) / 100) : 100,
+    vaultSizeString: `${shown(used)} used of ${shown(allowed)} available`,
+    currentVault: {
+      bytes: used > 0 ? used : null,
+      kilobytes: used > 0 ? used / 1000 : null,
+      megabytes: used > 0 ? used / 1_000_000 : null,
+      gigabytes: used > 0 ? used / GB : null,
+    },
+  };
+}
+
 export const vaultOperations: OperationTable = {
   /**
    * One uploaded item into the member's vault (folder 0 is the top level): answers the new record,
@@ -117,6 +144,29 @@ export const vaultOperations: OperationTable = {
     ctx.store.report('autosaveUpdate', { user_id: body.user_id, auto_save: body.auto_save });
     return ok([]);
   },
+
+  /** Every device media id auto-save reported for the member, as text. */
+  autosaveGet: forMember((ctx, _body, member) =>
+    ok([...(ctx.store.autoSaved.get(member.id) ?? [])].map((photo_id) => ({ photo_id }))),
+  ),
+
+  /** Device media ids auto-save has saved: `photo_ids` split on ",", kept as a set per member. */
+  autosaveAdd: forMember((ctx, body, member) => {
+    const ids = text(body.photo_ids)
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== '');
+    if (ids.length === 0) return refused(400, 'photo_ids missing');
+    const saved = ctx.store.autoSaved.get(member.id) ?? new Set<string>();
+    ids.forEach((id) => saved.add(id));
+    ctx.store.autoSaved.set(member.id, saved);
+    return ok([]);
+  }),
+
+  /** The member's allowance and use: decimal gigabytes allowed, bytes in use (null while empty). */
+  getVaultInformation: forMember((ctx, _body, member) =>
+    ok(vaultInformation(ctx.store.data.vault, member.id)),
+  ),
 
   /**
    * The device media ids, as text, of the member's vault items ("vault_photo"), of one group's Plims

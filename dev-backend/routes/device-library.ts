@@ -66,6 +66,22 @@ export const deviceLibraryRoutes =
       }),
     }));
 
+    // A photo or video taken on the phone: it goes to the front of the library (and of its albums).
+    app.post('/__device/library/items', async (request, reply) => {
+      const row = (request.body as { item?: DeviceLibraryRow } | null)?.item;
+      if (!row || typeof row.id !== 'string' || !row.id || typeof row.fileName !== 'string')
+        return reply.code(400).send({ error: 'item needs an id and a fileName' });
+      if (library().items.some((item) => item.id === row.id))
+        return reply.code(409).send({ error: `the library holds ${row.id} already` });
+      const albums =
+        row.albums ??
+        library()
+          .albums.slice(0, 1)
+          .map((album) => album.id);
+      library().items.unshift({ ...row, albums });
+      return { items: library().items.length };
+    });
+
     app.get('/__device/items/:what', async (request, reply) => {
       const { what } = request.params as { what: string };
       const row = library().items.find((item) => item.id === query(request, 'id'));

@@ -138,6 +138,39 @@ export const testControlRoutes =
       return backend.store.data.deviceFiles;
     });
 
+    // The member's storage allowance in bytes until the next reset; `empty` drops the vault's items.
+    app.post('/vault-allowance', async (request, reply) => {
+      const body = asBody(request.body);
+      const memberId = Number(body.user_id ?? DEMO_MEMBER_ID);
+      const bytes = Number(body.bytes);
+      if (!Number.isInteger(bytes) || bytes < 0)
+        return reply.code(400).send({ error: 'bytes must be a size' });
+      const { vault } = backend.store.data;
+      vault.allowance[String(memberId)] = bytes;
+      if (body.empty === true) vault.media = vault.media.filter((m) => m.user_id !== memberId);
+      return { user_id: memberId, allowance: bytes };
+    });
+
+    // The member's vault items with their device media id and the SHA-256 of their stored file, and
+    // the ids auto-save reported.
+    app.get('/vault', async (request) => {
+      const memberId = Number((request.query as Record<string, unknown>).user_id ?? DEMO_MEMBER_ID);
+      const sha = new Map(backend.uploads.processed.map((p) => [p.key, p.sha256]));
+      const items = backend.store.data.vault.media
+        .filter((m) => m.user_id === memberId && !m.is_deleted)
+        .map((m) => {
+          const file = m.media_type === 1 ? (m.file_key ?? '') : m.photo;
+          return {
+            id: m.id,
+            device_media_id: m.device_media_id,
+            media_type: m.media_type,
+            file,
+            sha256: sha.get(file) ?? null,
+          };
+        });
+      return { items, reported: [...(backend.store.autoSaved.get(memberId) ?? [])] };
+    });
+
     app.get('/uploads', async () => ({
       files: await backend.uploads.files(),
       processed: backend.uploads.processed,

@@ -18,7 +18,13 @@ export interface BackgroundNotice {
   silent?: boolean;
 }
 
-/** Keeps the app running in the background while uploads or audio run. */
+/** Who keeps background execution on: the auto-save pass, an upload batch of a screen, audio. */
+export type BackgroundHolder = 'auto-save' | 'upload' | 'playback';
+
+/**
+ * Keeps the app running in the background while uploads or audio run. It stays on while any holder
+ * holds it, so the auto-save pass switching off leaves it to a batch that switched it on, and back.
+ */
 export abstract class BackgroundExecution {
   static readonly DEFAULT_NOTICE: Readonly<BackgroundNotice> = {
     title: 'zelvo',
@@ -32,12 +38,41 @@ export abstract class BackgroundExecution {
   abstract readonly deactivated: Observable<void>;
   protected enabled = false;
   protected notice: BackgroundNotice = { ...BackgroundExecution.DEFAULT_NOTICE };
+  private readonly holders = new Set<BackgroundHolder>();
 
-  abstract enable(): void;
-  abstract disable(): void;
+  /** On for this holder (and so for the app). */
+  enable(holder: BackgroundHolder = 'upload'): void {
+    this.holders.add(holder);
+    this.apply();
+  }
+
+  /** Off for this holder; off for every holder when none is named (logout). */
+  disable(holder?: BackgroundHolder): void {
+    if (holder) {
+      this.holders.delete(holder);
+    } else {
+      this.holders.clear();
+    }
+    this.apply();
+  }
 
   isEnabled(): boolean {
     return this.enabled;
+  }
+
+  heldBy(holder: BackgroundHolder): boolean {
+    return this.holders.has(holder);
+  }
+
+  /** Switches the platform's background mode on or off. */
+  protected abstract switchTo(on: boolean): void;
+
+  private apply(): void {
+    const on = this.holders.size > 0;
+    if (on !== this.enabled) {
+      this.enabled = on;
+      this.switchTo(on);
+    }
   }
 
   /** Sets the ongoing notification; unset fields keep their value. */
@@ -60,18 +95,8 @@ export class NativeBackgroundExecution extends BackgroundExecution {
   readonly activated = pluginEvent<void>(this.zone, (fn) => this.plugin.addListener('activate', fn));
   readonly deactivated = pluginEvent<void>(this.zone, (fn) => this.plugin.addListener('deactivate', fn));
 
-  enable(): void {
-    if (!this.enabled) {
-      this.enabled = true;
-      void this.plugin.enable(this.notice);
-    }
-  }
-
-  disable(): void {
-    if (this.enabled) {
-      this.enabled = false;
-      void this.plugin.disable();
-    }
+  protected switchTo(on: boolean): void {
+    void (on ? this.plugin.enable(this.notice) : this.plugin.disable());
   }
 
   override configure(notice: BackgroundNotice): void {
@@ -86,25 +111,13 @@ export class WebBackgroundExecution extends BackgroundExecution {
   readonly activated = this.device.pause.pipe(filter(() => this.enabled));
   readonly deactivated = this.device.resume.pipe(filter(() => this.enabled));
 
-  enable(): void {
-    this.setEnabled(true);
-  }
-
-  disable(): void {
-    this.setEnabled(false);
-  }
-
   override configure(notice: BackgroundNotice): void {
     super.configure(notice);
     this.device.backgroundNotice = { ...this.notice };
     this.device.record('background-configure', { ...notice });
   }
 
-  private setEnabled(on: boolean): void {
-    if (this.enabled === on) {
-      return;
-    }
-    this.enabled = on;
+  protected switchTo(on: boolean): void {
     this.device.backgroundEnabled = on;
     this.device.backgroundNotice = { ...this.notice };
     this.device.record(on ? 'background-enable' : 'background-disable', on ? { ...this.notice } : null);

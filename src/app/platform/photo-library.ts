@@ -255,6 +255,20 @@ export class WebPhotoLibrary extends PhotoLibrary {
   /** The items of the latest listing by id, so thumbnails and reads need no new listing. */
   private readonly known = new Map<string, ServedItem>();
 
+  constructor() {
+    super();
+    this.device.libraryFront = async (item) => {
+      const reply = await fetch(`${this.settings.BASE_DOMAIN}__device/library/items`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ item }),
+      });
+      if (!reply.ok) {
+        throw new Error(`library item not added (${reply.status})`);
+      }
+    };
+  }
+
   async permissionStatus(): Promise<PhotoPermission> {
     return this.device.permissions.photos;
   }

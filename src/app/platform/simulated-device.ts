@@ -58,6 +58,8 @@ export class SimulatedDevice {
   /** How the next drafts end; unset composers report success. */
   readonly composerOutcomes: Partial<Record<ComposerKind, ComposerOutcome>> = {};
   readonly records: DeviceRecord[] = [];
+  /** Puts an item at the front of the photo library (the web library sets it). */
+  libraryFront?: (item: Record<string, unknown>) => Promise<void>;
 
   readonly networkChange = new Subject<NetworkType>();
   readonly resume = new Subject<void>();
@@ -156,6 +158,9 @@ export class SimulatedDevice {
         this.orientationType = orientation;
         this.orientation.next(orientation);
       },
+      /** A photo or video just taken: it heads the library (fields as the stand-in's library rows). */
+      putFirstInLibrary: (item: Record<string, unknown>) =>
+        this.libraryFront ? this.libraryFront(item) : Promise.reject(new Error('no simulated library')),
       badge: () => this.badge,
       backgroundMode: () => ({ enabled: this.backgroundEnabled, notice: { ...this.backgroundNotice } }),
       showKeyboard: (height = 300) => this.keyboard.next({ shown: true, height }),

@@ -1,54 +1,173 @@
 import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, of, race, timeout, timer } from 'rxjs';
 
-import { EventBusService } from '../core/state/event-bus.service';
 import { MemberRecord } from '../core/account/member.records';
+import { AppconfigProvider } from '../core/appconfig.provider';
 import { AutoSaveSwitch } from '../core/auto-save/auto-save-switch';
-import { getOrientation } from '../core/uploads/exif-orientation';
+import { DebugLog } from '../core/logging/debug-log';
+import { PhoneMediaSource } from '../core/plim-creation/create-plim.records';
+import { vaultUploadEntry } from '../core/plim-creation/vault-upload-entry';
+import { anyAnswer, listAnswer } from '../core/requests/answer-readers';
+import { RequestFailure, isRequestFailure } from '../core/requests/request-failure';
+import { EventBusService } from '../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../core/state/storage.service';
+import { ChunkedUploadService } from '../core/uploads/chunked-upload.service';
+import { getOrientation } from '../core/uploads/exif-orientation';
+import { AUTO_SAVE_RESENDS, Attempt, ResendGuard, withResends } from '../core/uploads/resend';
+import { UploadItem } from '../core/uploads/upload-item';
+import { UPLOAD_OWNERS } from '../core/uploads/upload-owners';
 import { BackgroundExecution } from '../platform/background-execution';
+import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
+import { LibraryItem, PhotoLibrary, isVideo, mediaIdOf } from '../platform/photo-library';
+import { DeviceMediaIdRecord } from './vault.records';
+import { freeBytes, vaultInformationAnswer, vaultUploadRequest } from './vault-upload.records';
+
+/** Items per library page. */
+export const CHUNK_ITEMS = 20;
+/** Pause before the next page while the queue is empty, and while it holds items. */
+export const SCAN_PACE_IDLE_MS = 100;
+export const SCAN_PACE_BUSY_MS = 500;
+/** Times a pass scans the library again from the start after it saw the library shift under it. */
+export const RESCANS_AFTER_SHIFT = 2;
 
 /** Whether auto-save may run on this connection with the member's network choice. */
 export function networkAllowsAutoSave(networkType: string, choice: string | null): boolean {
   return networkType === 'wifi' || choice === 'wifiandcellular';
 }
 
-/** Background auto-save of the phone's library into the vault: the switch and the background handle. */
+/** One row of "autosaveGet": a device media id an earlier pass reported. */
+export interface AutoSaveRecord {
+  photo_id: string | number;
+}
+
+/** The "updateAutoSave" payloads. */
+export type AutoSaveEvent =
+  | { status: 'init' }
+  | Record<string, never>
+  | { status: 'vaultUpload'; data: { id: string; duration: string | number | undefined; type: string } };
+
+/** The new items of a library page: not known to the back end, not queued yet, not held back. */
+export function newItemsOf(
+  page: readonly LibraryItem[],
+  known: ReadonlySet<string>,
+  queued: Set<string>,
+  held: ReadonlySet<string>,
+): { fresh: LibraryItem[]; repeated: number } {
+  const fresh: LibraryItem[] = [];
+  let repeated = 0;
+  for (const item of page) {
+    const id = mediaIdOf(item.id);
+    if (queued.has(id)) {
+      repeated++;
+    } else if (!known.has(id) && !held.has(id)) {
+      queued.add(id);
+      fresh.push(item);
+    }
+  }
+  return { fresh, repeated };
+}
+
+/** What became of one item's upload. */
+type ItemOutcome = 'saved' | 'given-up' | 'held' | 'stale';
+
+/** One pass: what it queued, gave up and holds back; its steps end silently once it is replaced. */
+class Pass {
+  /** Device media ids queued in this pass (each once). */
+  readonly queued = new Set<string>();
+  /** Ids whose earlier upload could not be settled: neither uploaded nor reported in this pass. */
+  readonly held = new Set<string>();
+  givenUp = 0;
+  /** An item was listed on two pages: the library shifted while it was scanned. */
+  shifted = false;
+  rescans = 0;
+  deviceId = '';
+  /** The item being uploaded, and how to hand its outcome back. */
+  upload?: { item: UploadItem; library: LibraryItem; done: (outcome: ItemOutcome) => void };
+
+  constructor(readonly generation: number) {}
+}
+
+/**
+ * Background auto-save of the phone's library into the vault. A pass scans the library 20 items a
+ * page, queues what the back end has not been told of, uploads the queue one item at a time through
+ * the chunked uploader, registers each with "vaultUpload" and then reports it with "autosaveAdd".
+ * An id is kept as pending from just before its registration until it is reported, so a pass broken
+ * off in between finds it in the vault next time instead of uploading it twice.
+ */
 @Injectable({ providedIn: 'root' })
 export class AutoSaveService implements AutoSaveSwitch {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBusService);
   private readonly network = inject(NetworkInfo);
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly library = inject(PhotoLibrary);
+  private readonly device = inject(DeviceInfo);
+  private readonly log = inject(DebugLog);
 
   /** Background execution; upload screens switch it around their own batches. */
   readonly backgroundMode = inject(BackgroundExecution);
 
+  readonly uploader = inject(ChunkedUploadService).create<UploadItem>({
+    choices: UPLOAD_OWNERS.autoSave,
+    ready: (item) => this.readyToSend(item),
+    register: (path, item, fileSize) => this.addToVault(path, item, fileSize),
+    ended: (registered, items) => this.settle(items[0], registered.length > 0 ? 'saved' : 'given-up'),
+    stopped: (stop) => this.giveUp(stop.item, stop.reason),
+    skipped: (item, reason) => this.log.write('auto-save item left out', item.fileName, reason),
+  });
+
   member: MemberRecord | null = null;
-  syncOld: string[] = [];
-  syncItems: unknown[] = [];
+  /** Device media ids the back end knows already. */
+  syncOld = new Set<string>();
+  /** The queue: the head is the item being uploaded. */
+  syncItems: LibraryItem[] = [];
+  /** Items registered in this pass. */
   count = 0;
+  /** Items this pass queued, less those it gave up. */
   syncItemsTotal = 0;
   start = 0;
+  chunkTotal = 0;
+  readonly chunkItems = CHUNK_ITEMS;
+  availableBytes = 0;
   isLastChunk = false;
+  /** The upload chain runs; cleared while it idles, so the next page that queues an item starts it. */
   isChunkUpload = false;
 
+  /** Measures a photo listed without a width from its JPEG data (tests replace it). */
+  measure: (data: Blob) => Promise<{ width: number; height: number }> = naturalSize;
+
+  private pass: Pass | null = null;
+  private generation = 0;
+  private scanTimer?: ReturnType<typeof setTimeout>;
+
+  /** A pass is on (starting, scanning, uploading or draining). */
+  get running(): boolean {
+    return this.pass !== null;
+  }
+
+  /**
+   * Resets the counters and starts a new generation: whatever the pass before was doing ends
+   * silently. A start call then starts a pass when the network allows one; a stop call lets go of
+   * background execution (a screen's batch that switched it on keeps it).
+   */
   setBackgroundMode(on: boolean): void {
+    this.abandonPass();
     this.reset();
-    this.events.publish('updateAutoSave', { status: 'init' });
+    this.publish({ status: 'init' });
     if (!on) {
-      this.backgroundMode.disable();
+      this.backgroundMode.disable('auto-save');
       return;
     }
-    if (this.backgroundMode.isEnabled()) {
-      return;
-    }
-    if (!networkAllowsAutoSave(this.network.type, this.storage.get(StorageKey.networkType))) {
+    if (!this.networkAllows()) {
       this.stopByNetworkRule();
       return;
     }
-    this.backgroundMode.configure({ ...BackgroundExecution.DEFAULT_NOTICE });
-    this.backgroundMode.enable();
-    this.SyncInit();
+    this.backgroundMode.configure({ ...BackgroundExecution.DEFAULT_NOTICE, resume: true });
+    this.backgroundMode.enable('auto-save');
+    const pass = new Pass(++this.generation);
+    this.pass = pass;
+    void this.SyncInit(pass);
   }
 
   /**
@@ -59,16 +178,441 @@ export class AutoSaveService implements AutoSaveSwitch {
     getOrientation(data, callback);
   }
 
-  /** Starts a pass over the phone's library; the passes come with the vault screens. */
-  SyncInit(): void {
-    return;
+  /** The start step: free space, the photo permission, what the back end knows, then the scan. */
+  async SyncInit(pass: Pass): Promise<void> {
+    const info = await this.ask(pass, 'getVaultInformation', { user_id: this.memberId() }, (response) =>
+      vaultInformationAnswer(response),
+    );
+    if (!this.current(pass)) {
+      return;
+    }
+    if (!info.ok) {
+      this.endPass(pass, `no vault information (${info.reason})`);
+      return;
+    }
+    this.availableBytes = freeBytes(info.value);
+    const granted = await this.library.requestPermission(true).catch(() => false);
+    if (!this.current(pass)) {
+      return;
+    }
+    if (!granted) {
+      this.endPass(pass, 'photo permission refused');
+      return;
+    }
+    pass.deviceId = await this.device
+      .details()
+      .then((details) => details.id)
+      .catch(() => '');
+    const reported = await this.ask(pass, 'autosaveGet', { user_id: this.memberId() }, (response) =>
+      listAnswer<AutoSaveRecord>(response),
+    );
+    if (!this.current(pass)) {
+      return;
+    }
+    if (!reported.ok) {
+      this.endPass(pass, `no saved ids (${reported.reason})`);
+      return;
+    }
+    this.syncOld = new Set(reported.value.map((row) => String(row.photo_id)));
+    await this.settlePending(pass);
+    if (this.current(pass)) {
+      void this.SyncLibrary(pass);
+    }
+  }
+
+  /** One page of the scan; it calls itself until the end of the library. */
+  async SyncLibrary(pass: Pass): Promise<void> {
+    if (!this.stepAllowed(pass)) {
+      return;
+    }
+    let page: LibraryItem[];
+    try {
+      page = await this.library.getLibrary({
+        startIndex: this.start,
+        endIndex: this.start + CHUNK_ITEMS,
+        batchSize: CHUNK_ITEMS,
+        includeVideos: true,
+        includeAlbumData: true,
+      });
+    } catch (failure) {
+      this.log.write('auto-save listing failed', String(failure));
+      page = [];
+    }
+    if (!this.current(pass)) {
+      return;
+    }
+    if (this.start === 0) {
+      this.chunkTotal = Number(page[0]?.total ?? 0);
+    }
+    this.chunkTotal -= page.length;
+    const { fresh, repeated } = newItemsOf(page, this.syncOld, pass.queued, pass.held);
+    pass.shifted ||= repeated > 0;
+    this.syncItems.push(...fresh);
+    this.syncItemsTotal = pass.queued.size - pass.givenUp;
+    // A short page is the end, also of a library that shrank while it was scanned.
+    const end = this.chunkTotal <= 0 || page.length < CHUNK_ITEMS;
+    if (end && pass.shifted && pass.rescans < RESCANS_AFTER_SHIFT) {
+      pass.rescans++;
+      pass.shifted = false;
+      this.start = 0;
+      this.nextPage(pass);
+      return this.startChain(pass);
+    }
+    if (end) {
+      this.isLastChunk = true;
+      this.publish({});
+      if (pass.queued.size === 0 && pass.held.size === 0) {
+        // A whole pass found nothing new: auto-save switches itself off.
+        this.storage.set(StorageKey.autoSave, '0');
+        this.setBackgroundMode(false);
+        this.publish({});
+        return;
+      }
+      return this.startChain(pass);
+    }
+    this.start += CHUNK_ITEMS;
+    this.nextPage(pass);
+    this.startChain(pass);
+  }
+
+  /** The next item of the queue, until it is empty. */
+  async syncUpload(pass: Pass): Promise<void> {
+    for (;;) {
+      if (!this.current(pass)) {
+        return;
+      }
+      this.isChunkUpload = true;
+      if (!this.stepAllowed(pass)) {
+        return;
+      }
+      const head = this.syncItems[0];
+      if (!head) {
+        if (this.isLastChunk) {
+          this.finishPass(pass);
+        } else {
+          // The scan goes on; its next page that queues an item starts the chain again.
+          this.isChunkUpload = false;
+        }
+        return;
+      }
+      const outcome = isVideo(head) && !head.filePath ? 'given-up' : await this.uploadOne(pass, head);
+      if (outcome === 'held' || outcome === 'stale' || !this.current(pass)) {
+        return;
+      }
+      if (outcome === 'given-up') {
+        pass.givenUp++;
+        this.syncItemsTotal = pass.queued.size - pass.givenUp;
+      }
+      this.syncItems.shift();
+    }
+  }
+
+  private startChain(pass: Pass): void {
+    if (!this.isChunkUpload && this.current(pass)) {
+      void this.syncUpload(pass);
+    }
+  }
+
+  private nextPage(pass: Pass): void {
+    clearTimeout(this.scanTimer);
+    const pace = this.syncItems.length === 0 ? SCAN_PACE_IDLE_MS : SCAN_PACE_BUSY_MS;
+    this.scanTimer = setTimeout(() => void this.SyncLibrary(pass), pace);
+  }
+
+  /** Hands one item to the uploader and waits for what becomes of it. */
+  private uploadOne(pass: Pass, library: LibraryItem): Promise<ItemOutcome> {
+    const item = { ...library } as UploadItem;
+    return new Promise<ItemOutcome>((done) => {
+      pass.upload = { item, library, done };
+      this.uploader.handlePickerData([item]);
+    });
+  }
+
+  /** The outcome of the current pass's item; an item of a pass before is ignored. */
+  private settle(item: UploadItem | undefined, outcome: ItemOutcome): void {
+    const pass = this.pass;
+    if (pass?.upload && pass.upload.item === item) {
+      settleUpload(pass, outcome);
+    }
+  }
+
+  /** After 8 failures in a row at one step the item waits for a later pass: clean-up, not reported. */
+  private giveUp(item: UploadItem, reason: string): void {
+    if (this.pass?.upload?.item !== item) {
+      return;
+    }
+    this.log.write('auto-save item given up', item.fileName, reason);
+    this.uploader.chunkComplete(item.fileName);
+    this.settle(item, 'given-up');
+  }
+
+  /** Read and about to be sent: the auto-save test, its measured size, and the free space. */
+  private async readyToSend(item: UploadItem): Promise<boolean> {
+    const pass = this.pass;
+    if (!pass || pass.upload?.item !== item || !this.stepAllowed(pass)) {
+      return false;
+    }
+    if (!isVideo(item) && Number(item.width) === 0 && item.file) {
+      const size = await this.measure(await item.file.slice(0, item.fileSize ?? 0)).catch(() => null);
+      if (!this.current(pass)) {
+        return false;
+      }
+      if (size) {
+        item.width = size.width;
+        item.height = size.height;
+      }
+    }
+    this.availableBytes -= item.fileSize ?? 0;
+    if (this.availableBytes < 0) {
+      this.settle(item, 'held');
+      this.vaultFull();
+      return false;
+    }
+    return true;
+  }
+
+  /** "vaultUpload" of the stored file, then "autosaveAdd" of its id; the id is pending in between. */
+  private async addToVault(path: string, item: UploadItem, fileSize: number): Promise<void> {
+    const pass = this.pass;
+    const upload = pass?.upload;
+    if (!pass || upload?.item !== item || !this.stepAllowed(pass)) {
+      throw new Error('auto-save pass replaced');
+    }
+    const id = mediaIdOf(item.id);
+    this.keepPending([id], []);
+    const source = { ...item, fileSize } as unknown as PhoneMediaSource;
+    const body = vaultUploadRequest(Number(this.memberId()), vaultUploadEntry(source, path, 0));
+    const registered = await this.register(pass, id, body);
+    if (!registered.ok) {
+      throw new Error(`vaultUpload: ${registered.reason}`);
+    }
+    if (!this.current(pass)) {
+      throw new Error('auto-save pass replaced');
+    }
+    this.count++;
+    this.publish({
+      status: 'vaultUpload',
+      data: { id: upload.library.id, duration: upload.library.videoDuration, type: upload.library.mimeType },
+    });
+    this.backgroundMode.configure({ title: 'Zelvo', text: `${this.count} item uploaded` });
+    // A report that never gets through leaves the id pending: the next pass finds it in the vault.
+    await this.report(pass, [id]);
+  }
+
+  /** Posts "vaultUpload"; after a failure, the vault is asked whether the post before got through. */
+  private register(pass: Pass, id: string, body: unknown): Promise<Attempt<unknown>> {
+    let failed = false;
+    return withResends(
+      async () => {
+        if (failed) {
+          const known = await this.vaultIds(pass);
+          if (!known.ok) {
+            return known;
+          }
+          if (known.value.has(id)) {
+            return { ok: true, value: 'found' };
+          }
+        }
+        const sent = await this.tryRequest('vaultUpload', body, anyAnswer);
+        failed = !sent.ok;
+        return sent;
+      },
+      this.guard(pass),
+      AUTO_SAVE_RESENDS,
+    );
+  }
+
+  /** "autosaveAdd" of ids now in the vault; once answered they are known and no longer pending. */
+  private async report(pass: Pass, ids: string[]): Promise<boolean> {
+    const body = { user_id: this.memberId(), device_uuid: pass.deviceId, photo_ids: ids.join(',') };
+    const sent = await this.ask(pass, 'autosaveAdd', body, anyAnswer);
+    if (!sent.ok) {
+      this.log.write('auto-save report not sent', ids.join(','), sent.reason);
+      return false;
+    }
+    for (const id of ids) {
+      this.syncOld.add(id);
+    }
+    this.keepPending([], ids);
+    return true;
+  }
+
+  /**
+   * Pending ids the back end was not told of: those in the vault are reported now, the others are
+   * uploaded by this pass; while the vault cannot be asked they are neither.
+   */
+  private async settlePending(pass: Pass): Promise<void> {
+    const pending = this.pendingIds();
+    const reported = pending.filter((id) => this.syncOld.has(id));
+    this.keepPending([], reported);
+    const open = pending.filter((id) => !this.syncOld.has(id));
+    if (open.length === 0) {
+      return;
+    }
+    const known = await this.vaultIds(pass);
+    if (!this.current(pass)) {
+      return;
+    }
+    if (!known.ok) {
+      open.forEach((id) => pass.held.add(id));
+      return;
+    }
+    const found = open.filter((id) => known.value.has(id));
+    if (found.length > 0 && !(await this.report(pass, found))) {
+      found.forEach((id) => pass.held.add(id));
+    }
+  }
+
+  private async vaultIds(pass: Pass): Promise<Attempt<Set<string>>> {
+    const body = { user_id: this.memberId(), item_type: 'vault_photo' };
+    const rows = await this.ask(pass, 'getDeviceMediaID', body, (response) =>
+      listAnswer<DeviceMediaIdRecord>(response),
+    );
+    return rows.ok
+      ? { ok: true, value: new Set(rows.value.map((row) => String(row.device_media_id))) }
+      : rows;
+  }
+
+  /** A JSON request of the pass, sent again by the auto-save bounds while the pass lasts. */
+  private ask<T>(
+    pass: Pass,
+    operation: string,
+    body: unknown,
+    read: (response: unknown) => T | undefined,
+  ): Promise<Attempt<T>> {
+    return withResends(() => this.tryRequest(operation, body, read), this.guard(pass), AUTO_SAVE_RESENDS);
+  }
+
+  private async tryRequest<T>(
+    operation: string,
+    body: unknown,
+    read: (response: unknown) => T | undefined,
+  ): Promise<Attempt<T>> {
+    const within = AUTO_SAVE_RESENDS.answerWithinMs;
+    try {
+      const value = await firstValueFrom(
+        this.appconfig
+          .request<T>(operation, body, { read })
+          .pipe(timeout({ first: within, with: () => of(undefined as T) })),
+      );
+      return value === undefined
+        ? { ok: false, resend: true, reason: `${operation}: no answer in time` }
+        : { ok: true, value };
+    } catch (failure) {
+      const kind = isRequestFailure(failure) ? failure.kind : 'network';
+      return {
+        ok: false,
+        resend: true,
+        reason: `${operation}: ${(failure as RequestFailure).message ?? kind}`,
+      };
+    }
+  }
+
+  private guard(pass: Pass): ResendGuard {
+    return {
+      offline: () => this.network.type === 'NONE',
+      abandoned: () => !this.current(pass),
+      networkChange: () => firstValueFrom(race(this.network.changes, timer(1000))).then(() => undefined),
+    };
+  }
+
+  /** The auto-save test and the network rule, before each step; a failed rule stops the pass. */
+  private stepAllowed(pass: Pass): boolean {
+    if (!this.current(pass)) {
+      return false;
+    }
+    if (this.storage.get(StorageKey.autoSave) !== '1') {
+      this.endPass(pass, 'auto-save is off');
+      return false;
+    }
+    if (!this.networkAllows()) {
+      this.stopByNetworkRule();
+      return false;
+    }
+    return true;
+  }
+
+  /** The queue ran dry after the scan ended: background execution off, the counts kept for the tab. */
+  private finishPass(pass: Pass): void {
+    this.endPass(pass, 'pass done');
+    this.publish({});
+  }
+
+  /** The pass ends here (done, or it cannot go on): background execution is let go. */
+  private endPass(pass: Pass, reason: string): void {
+    if (!this.current(pass)) {
+      return;
+    }
+    this.log.write('auto-save pass ends', reason, this.count);
+    this.pass = null;
+    clearTimeout(this.scanTimer);
+    if (pass.upload && this.uploader.busy) {
+      this.uploader.cancelUpload();
+    }
+    settleUpload(pass, 'stale');
+    this.backgroundMode.disable('auto-save');
+  }
+
+  private vaultFull(): void {
+    void this.appconfig.showVaultMessage();
+    this.setBackgroundMode(false);
+    this.storage.set(StorageKey.autoSave, '0');
+    this.publish({});
   }
 
   /** The network rule stops a pass: a stop call, then the end of the scan is reported. */
   private stopByNetworkRule(): void {
     this.setBackgroundMode(false);
     this.isLastChunk = true;
-    this.events.publish('updateAutoSave', {});
+    this.publish({});
+  }
+
+  /** The pass before ends silently: its timer, its item, its answers still on their way. */
+  private abandonPass(): void {
+    const previous = this.pass;
+    this.pass = null;
+    clearTimeout(this.scanTimer);
+    if (previous?.upload && this.uploader.busy) {
+      this.uploader.cancelUpload();
+    }
+    if (previous) {
+      settleUpload(previous, 'stale');
+    }
+  }
+
+  private current(pass: Pass): boolean {
+    return this.pass === pass;
+  }
+
+  private networkAllows(): boolean {
+    return networkAllowsAutoSave(this.network.type, this.storage.get(StorageKey.networkType));
+  }
+
+  private publish(payload: AutoSaveEvent): void {
+    this.events.publish('updateAutoSave', payload);
+  }
+
+  private memberId(): number | string {
+    return this.member?.id ?? '';
+  }
+
+  /** The member's pending ids. */
+  private pendingIds(): string[] {
+    const all = this.storage.getJson<Record<string, string[]>>(StorageKey.autoSavePending) ?? {};
+    const mine = all[String(this.memberId())];
+    return Array.isArray(mine) ? mine.map(String) : [];
+  }
+
+  private keepPending(added: string[], removed: string[]): void {
+    if (added.length === 0 && removed.length === 0) {
+      return;
+    }
+    const all = this.storage.getJson<Record<string, string[]>>(StorageKey.autoSavePending) ?? {};
+    const ids = new Set(this.pendingIds());
+    added.forEach((id) => ids.add(id));
+    removed.forEach((id) => ids.delete(id));
+    all[String(this.memberId())] = [...ids];
+    this.storage.setJson(StorageKey.autoSavePending, all);
   }
 
   private reset(): void {
@@ -77,8 +621,23 @@ export class AutoSaveService implements AutoSaveSwitch {
     this.syncItemsTotal = 0;
     this.start = 0;
     this.syncItems = [];
-    this.syncOld = [];
+    this.syncOld = new Set();
     this.isLastChunk = false;
     this.isChunkUpload = false;
   }
+}
+
+/** Hands the pass's item its outcome, once. */
+function settleUpload(pass: Pass, outcome: ItemOutcome): void {
+  const upload = pass.upload;
+  pass.upload = undefined;
+  upload?.done(outcome);
+}
+
+/** The natural width and height of image data. */
+async function naturalSize(data: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(data);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
 }

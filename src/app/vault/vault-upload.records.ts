@@ -11,3 +11,35 @@ export interface VaultUploadRequest {
 export function vaultUploadRequest(userId: number, entry: MediaEntry): VaultUploadRequest {
   return { user_id: userId, 'deviceUID ': '', media: [entry] };
 }
+
+/** The amount in use of a member's vault; `bytes` is null while the vault is empty. */
+export interface VaultAmount {
+  bytes: number | null;
+  kilobytes: number | null;
+  megabytes: number | null;
+  gigabytes: number | null;
+}
+
+/** The answer of "getVaultInformation": the member's storage allowance and use. */
+export interface VaultInformationRecord {
+  /** The allowance in decimal gigabytes (1,000,000,000 bytes), possibly below 1. */
+  allowedSpace: number;
+  allowedSpaceMB: number;
+  /** 0 to 100. */
+  percentUsed: number;
+  vaultSizeString: string;
+  currentVault: VaultAmount;
+}
+
+/** The bytes still free: the allowance less what is in use (none while `bytes` is null). */
+export function freeBytes(info: Pick<VaultInformationRecord, 'allowedSpace' | 'currentVault'>): number {
+  return Number(info.allowedSpace) * 1_000_000_000 - Number(info.currentVault?.bytes ?? 0);
+}
+
+/** Reads a "getVaultInformation" answer: an object with an allowance, else unusable. */
+export function vaultInformationAnswer(response: unknown): VaultInformationRecord | undefined {
+  const info = response as Partial<VaultInformationRecord> | null;
+  return info && typeof info === 'object' && Number.isFinite(Number(info.allowedSpace))
+    ? (info as VaultInformationRecord)
+    : undefined;
+}

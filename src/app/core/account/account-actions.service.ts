@@ -26,6 +26,8 @@ export const LOGOUT_KEPT_KEYS = [
   StorageKey.signupTemp,
   StorageKey.accessToken,
   StorageKey.countryCode,
+  // Per member: an upload in the vault that was never reported must be found again at the next sign-in.
+  StorageKey.autoSavePending,
 ] as const;
 
 /** Routes on which the back button closes the top modal or leaves the app. */

@@ -10,6 +10,8 @@ export const StorageKey = {
   sync: 'Sync',
   autoSave: 'auto_save',
   networkType: 'neworkType',
+  /** Per member, the device media ids auto-save is registering and has not reported yet. */
+  autoSavePending: 'auto_save_pending',
   deviceToken: 'deviceToken',
   wizardShown: 'WizardShown',
   groupSort: 'groupSort',

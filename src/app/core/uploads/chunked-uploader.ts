@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, of, race, timeout, timer } from 'rxjs';
 
 import { BackgroundExecution } from '../../platform/background-execution';
 import { NetworkInfo } from '../../platform/network-info';
@@ -6,7 +6,8 @@ import { DebugLog } from '../logging/debug-log';
 import { RequestFrameService } from '../requests/request-frame.service';
 import { StorageKey, StorageService } from '../state/storage.service';
 import { ItemReader, UnreadableItem } from './item-reader';
-import { Attempt, ResendGuard, withResends } from './resend';
+import { Attempt, ResendGuard, ResendPolicy, withResends } from './resend';
+import { FormAnswer } from '../requests/api.records';
 import { UPLOAD_ACTIONS, cancelForm, chunkForm, processForm, processedPath } from './upload-forms';
 import { UploadItem, extensionOf, progressOf, sliceAt } from './upload-item';
 import { UploadChoices } from './upload-owners';
@@ -36,6 +37,11 @@ export interface UploadOwner<I extends UploadItem> {
   skipped?(item: I, reason: string): void;
   /** A process answer that came after Cancel still got its file registered. */
   registeredAfterCancel?(item: I): void;
+  /**
+   * The item is read and about to be sent: false ends the run there, quietly (nothing of it was
+   * sent). Owners test their own limits here (free space, a measured size).
+   */
+  ready?(item: I): Promise<boolean>;
 }
 
 /** The services a run uses. */
@@ -54,6 +60,8 @@ export interface UploaderServices {
 
 type FileOutcome = 'registered' | 'stopped' | 'cancelled';
 
+const NO_ANSWER: FormAnswer = { status: 0, statusText: '', body: undefined, message: 'no answer in time' };
+
 /** One run over one list; answers for an earlier run find it replaced and do nothing more. */
 class Run<I extends UploadItem> {
   readonly prepared = new Map<I, Promise<boolean>>();
@@ -63,6 +71,8 @@ class Run<I extends UploadItem> {
   readonly registered: I[] = [];
   cancelled = false;
   stop?: UploadStop<I>;
+  /** The run switched background execution on, so it switches it off again. */
+  holdsBackground = false;
 
   constructor(readonly items: I[]) {}
 }
@@ -143,7 +153,9 @@ export class ChunkedUploader<I extends UploadItem> {
   }
 
   private cancel(): void {
-    this.switchBackground(false);
+    if (this.run) {
+      this.switchBackground(this.run, false);
+    }
     const current = this.picker_items[this.pickerItemIndex];
     if (current) {
       this.chunkComplete(current.fileName);
@@ -169,9 +181,9 @@ export class ChunkedUploader<I extends UploadItem> {
   }
 
   private begin(items: I[]): void {
-    this.switchBackground(true);
     const run = new Run(items);
     this.run = run;
+    this.switchBackground(run, true);
     this.picker_items = items;
     this.pickerItemIndex = 0;
     this.sizeUploaded = '';
@@ -209,6 +221,13 @@ export class ChunkedUploader<I extends UploadItem> {
       }
       if (!ready) {
         continue;
+      }
+      if (this.owner.ready && !(await this.owner.ready(item))) {
+        this.holdBack(run);
+        return;
+      }
+      if (!this.alive(run)) {
+        return;
       }
       if ((await this.sendFile(run, item)) !== 'registered') {
         return;
@@ -323,12 +342,24 @@ export class ChunkedUploader<I extends UploadItem> {
       return { ok: false, resend: false, reason: 'read' };
     }
     const form = chunkForm({ file_data: bytes, file_name: item.fileName, start });
-    return withResends(async () => {
-      const { status } = await firstValueFrom(this.services.frame.postForm(UPLOAD_ACTIONS.chunk, form));
-      return isStored(status)
-        ? { ok: true, value: undefined }
-        : { ok: false, resend: true, reason: `slice at ${start}: HTTP ${status || 'no answer'}` };
-    }, this.guard(run));
+    return withResends(
+      async () => {
+        const { status } = await this.post(UPLOAD_ACTIONS.chunk, form);
+        return isStored(status)
+          ? { ok: true, value: undefined }
+          : { ok: false, resend: true, reason: `slice at ${start}: HTTP ${status || 'no answer'}` };
+      },
+      ...this.resending(run),
+    );
+  }
+
+  /** A post and its answer; one that takes longer than the owner's bound counts as unanswered. */
+  private post(path: string, form: FormData): Promise<FormAnswer> {
+    const within = this.choices.resends.answerWithinMs;
+    const answer: Observable<FormAnswer> = this.services.frame.postForm(path, form);
+    return firstValueFrom(
+      within > 0 ? answer.pipe(timeout({ first: within, with: () => of(NO_ANSWER) })) : answer,
+    );
   }
 
   /** The process step; a stored file goes to the owner's registration, also after Cancel. */
@@ -343,15 +374,16 @@ export class ChunkedUploader<I extends UploadItem> {
       content_type: item.mimeType,
       angle: item.angle ?? 0,
     });
-    const answered = await withResends<unknown>(async () => {
-      const { status, body } = await firstValueFrom(
-        this.services.frame.postForm(UPLOAD_ACTIONS.process, form),
-      );
-      // A readable answer is final, whatever it says.
-      return isStored(status)
-        ? { ok: true, value: body }
-        : { ok: false, resend: true, reason: `process: HTTP ${status || 'no answer'}` };
-    }, this.guard(run));
+    const answered = await withResends<unknown>(
+      async () => {
+        const { status, body } = await this.post(UPLOAD_ACTIONS.process, form);
+        // A readable answer is final, whatever it says.
+        return isStored(status)
+          ? { ok: true, value: body }
+          : { ok: false, resend: true, reason: `process: HTTP ${status || 'no answer'}` };
+      },
+      ...this.resending(run),
+    );
     const path = answered.ok ? processedPath(answered.value) : undefined;
     if (path === undefined) {
       if (run.cancelled) {
@@ -381,7 +413,7 @@ export class ChunkedUploader<I extends UploadItem> {
     run.stop = stop;
     this.stopped = stop;
     if (!this.choices.cancelControl) {
-      this.switchBackground(false);
+      this.switchBackground(run, false);
       this.run = undefined;
     }
     this.owner.stopped?.(stop);
@@ -392,9 +424,19 @@ export class ChunkedUploader<I extends UploadItem> {
   }
 
   private end(run: Run<I>): void {
-    this.switchBackground(false);
+    this.switchBackground(run, false);
     this.run = undefined;
     this.owner.ended?.(run.registered, run.items);
+    this.next();
+  }
+
+  /** The owner held the item back: the run ends there, without its end steps. */
+  private holdBack(run: Run<I>): void {
+    this.switchBackground(run, false);
+    run.cancelled = true;
+    if (this.run === run) {
+      this.run = undefined;
+    }
     this.next();
   }
 
@@ -410,24 +452,35 @@ export class ChunkedUploader<I extends UploadItem> {
     return this.run === run && !run.cancelled && !run.stop;
   }
 
-  private guard(run: Run<I>): ResendGuard {
-    return {
-      offline: () => this.services.network.type === 'NONE',
+  private resending(run: Run<I>): [ResendGuard, ResendPolicy] {
+    const network = this.services.network;
+    const guard: ResendGuard = {
+      offline: () => network.type === 'NONE',
       abandoned: () => run.cancelled || this.run !== run,
       wait: this.services.wait,
+      // The next change, or a second later, so that a cancel is seen while the phone is offline.
+      networkChange: () => firstValueFrom(race(network.changes, timer(1000))).then(() => undefined),
     };
+    return [guard, this.choices.resends];
   }
 
-  /** On at a run's start and off at its end, unless auto-save is on (or the owner switches it itself). */
-  private switchBackground(on: boolean): void {
+  /**
+   * On at a run's start unless auto-save is on (or the owner switches it itself); off at its end when
+   * the run switched it on. It holds background execution as an upload: the auto-save pass has its own hold.
+   */
+  private switchBackground(run: Run<I>, on: boolean): void {
+    if (!on) {
+      if (run.holdsBackground) {
+        run.holdsBackground = false;
+        this.services.background.disable('upload');
+      }
+      return;
+    }
     if (!this.choices.switchesBackground || this.services.storage.get(StorageKey.autoSave) === '1') {
       return;
     }
-    if (on) {
-      this.services.background.enable();
-    } else {
-      this.services.background.disable();
-    }
+    run.holdsBackground = true;
+    this.services.background.enable('upload');
   }
 
   private memberId(): number | string {

@@ -1,36 +1,93 @@
-/** Pauses before the first, second and third resending of a failed post. */
-export const RESEND_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+/** How a failed post is sent again. */
+export interface ResendPolicy {
+  /** The pause before the first resend; each next pause doubles, up to `longestPauseMs`. */
+  firstPauseMs: number;
+  longestPauseMs: number;
+  /** Failures in a row after which the post is given up. */
+  tries: number;
+  /** A post unanswered this long has failed; 0 waits for its answer however long it takes. */
+  answerWithinMs: number;
+  /** With no network: wait for it to come back and send again (true), or give up at once (false). */
+  waitForNetwork: boolean;
+}
+
+/** The screens' uploads: resent after 1, 2 and 4 s while the phone has a network, then given up. */
+export const SCREEN_RESENDS: ResendPolicy = {
+  firstPauseMs: 1000,
+  longestPauseMs: 4000,
+  tries: 4,
+  answerWithinMs: 0,
+  waitForNetwork: false,
+};
+
+/**
+ * The background auto-save: pauses from 0.5 s doubling to 30 s, 60 s for an answer, the network
+ * waited for, and 8 failures in a row give the step up.
+ */
+export const AUTO_SAVE_RESENDS: ResendPolicy = {
+  firstPauseMs: 500,
+  longestPauseMs: 30_000,
+  tries: 8,
+  answerWithinMs: 60_000,
+  waitForNetwork: true,
+};
+
+/** The pauses between the tries of a policy: one fewer than its tries. */
+export function resendPauses(policy: ResendPolicy): number[] {
+  const pauses: number[] = [];
+  for (let pause = policy.firstPauseMs; pauses.length < policy.tries - 1; pause *= 2) {
+    pauses.push(Math.min(pause, policy.longestPauseMs));
+  }
+  return pauses;
+}
 
 /** One try of a post: its value, or why it failed and whether sending it again may help. */
 export type Attempt<T> = { ok: true; value: T } | { ok: false; resend: boolean; reason: string };
 
 export interface ResendGuard {
-  /** True while the phone has no network: a failed post is not sent again then. */
+  /** True while the phone has no network. */
   offline(): boolean;
-  /** True once nobody waits for the answer any more (the run was cancelled). */
+  /** True once nobody waits for the answer any more (the run was cancelled, the pass replaced). */
   abandoned(): boolean;
   wait?: (ms: number) => Promise<void>;
+  /** Resolves at the next change of the network (policies that wait for it). */
+  networkChange?: () => Promise<void>;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The abandoned answer a guard gives once nobody waits. */
+export const ABANDONED: Attempt<never> = { ok: false, resend: false, reason: 'abandoned' };
+
 /**
- * Tries a post, and sends it again after 1, 2 and 4 s while it fails in a way a resend may mend and
- * the phone has a network; gives the first success, or the last failure.
+ * Tries a post, and sends it again by the policy while it fails in a way a resend may mend; gives the
+ * first success, or the last failure. With no network a policy that waits for it sends again after
+ * the next change that brings one (also when the failure was final); the others give up then.
  */
 export async function withResends<T>(
   attempt: () => Promise<Attempt<T>>,
   guard: ResendGuard,
+  policy: ResendPolicy = SCREEN_RESENDS,
 ): Promise<Attempt<T>> {
   const wait = guard.wait ?? pause;
   let result = await attempt();
-  for (const delay of RESEND_DELAYS_MS) {
-    if (result.ok || !result.resend || guard.offline() || guard.abandoned()) {
+  for (const delay of resendPauses(policy)) {
+    if (result.ok || guard.abandoned()) {
+      return result;
+    }
+    if (guard.offline()) {
+      if (!policy.waitForNetwork || !guard.networkChange) {
+        return result;
+      }
+      while (guard.offline() && !guard.abandoned()) {
+        await guard.networkChange();
+      }
+    } else if (!result.resend) {
       return result;
     }
     await wait(delay);
     if (guard.abandoned()) {
-      return { ok: false, resend: false, reason: 'abandoned' };
+      return ABANDONED;
     }
     result = await attempt();
   }

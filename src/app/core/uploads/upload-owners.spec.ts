@@ -1,3 +1,4 @@
+import { AUTO_SAVE_RESENDS, SCREEN_RESENDS, resendPauses } from './resend';
 import { UPLOAD_OWNERS } from './upload-owners';
 
 describe('UPLOAD_OWNERS', () => {
@@ -15,6 +16,14 @@ describe('UPLOAD_OWNERS', () => {
       cleanUpAfterLast,
       cancelControl,
       switchesBackground: background,
+      resends: owner === 'autoSave' ? AUTO_SAVE_RESENDS : SCREEN_RESENDS,
     });
+  });
+
+  it.each([
+    [SCREEN_RESENDS, [1000, 2000, 4000]],
+    [AUTO_SAVE_RESENDS, [500, 1000, 2000, 4000, 8000, 16000, 30000]],
+  ])('pauses between resends: %o', (policy, pauses) => {
+    expect(resendPauses(policy)).toEqual(pauses);
   });
 });

@@ -1,4 +1,5 @@
 import { PhotoReading } from './item-reader';
+import { AUTO_SAVE_RESENDS, ResendPolicy, SCREEN_RESENDS } from './resend';
 
 /** What tells one upload owner's run from another's. */
 export interface UploadChoices {
@@ -16,6 +17,8 @@ export interface UploadChoices {
   cancelControl: boolean;
   /** Whether the run switches background execution on and off itself. */
   switchesBackground: boolean;
+  /** How a failed slice or process post is sent again. */
+  resends: ResendPolicy;
 }
 
 /** The upload owners and their choices; each owner's registration step is its own. */
@@ -28,6 +31,7 @@ export const UPLOAD_OWNERS = {
     cleanUpAfterLast: false,
     cancelControl: false,
     switchesBackground: true,
+    resends: SCREEN_RESENDS,
   },
   /** The vault page ("vaultUpload" into the open folder). */
   vaultPage: {
@@ -37,6 +41,7 @@ export const UPLOAD_OWNERS = {
     cleanUpAfterLast: false,
     cancelControl: true,
     switchesBackground: true,
+    resends: SCREEN_RESENDS,
   },
   /** The background auto-save ("vaultUpload" into folder 0); it switches background execution itself. */
   autoSave: {
@@ -46,6 +51,7 @@ export const UPLOAD_OWNERS = {
     cleanUpAfterLast: true,
     cancelControl: false,
     switchesBackground: false,
+    resends: AUTO_SAVE_RESENDS,
   },
   /** The group page ("createPlim" into the group). */
   groupDetails: {
@@ -55,6 +61,7 @@ export const UPLOAD_OWNERS = {
     cleanUpAfterLast: false,
     cancelControl: true,
     switchesBackground: true,
+    resends: SCREEN_RESENDS,
   },
   /** The create-group sheet ("createPlim" into the new group). */
   createGroup: {
@@ -64,5 +71,6 @@ export const UPLOAD_OWNERS = {
     cleanUpAfterLast: false,
     cancelControl: false,
     switchesBackground: true,
+    resends: SCREEN_RESENDS,
   },
 } as const satisfies Record<string, UploadChoices>;

@@ -82,7 +82,7 @@ export class PlimPlayback {
     if (!this.audioFile) {
       return;
     }
-    this.appconfig.backgroundMode.enable();
+    this.appconfig.backgroundMode.enable('playback');
     this.audioFile.play();
     this.videoplaystatus = true;
   }
@@ -101,7 +101,7 @@ export class PlimPlayback {
       return;
     }
     if (this.storage.get(StorageKey.autoSave) !== '1') {
-      this.appconfig.backgroundMode.disable();
+      this.appconfig.backgroundMode.disable('playback');
     }
     this.releaseAudio();
   }
