@@ -4,27 +4,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
+import { type LibraryRow, seedLibrary } from './phone-library';
 import { API_ORIGIN, type Fault, type LoggedRequest, type StandIn } from './stand-in';
 
 const FAMILY_TRIP = 5;
 const SLICE = 1024001;
 
-/** A phone item of the seeded library (see dev-backend/device-library.ts for the fields). */
-interface Row {
-  id: string;
-  fileName: string;
-  file?: string;
-  generatedSize?: number;
-  exifOrientation?: number;
-  exifByteOrder?: 'II' | 'MM';
-  padTo?: number;
-  filePath?: string;
-  mimeType: string;
-  width: number;
-  height: number;
-  creationDate: string;
-  videoDuration?: string;
-}
+type Row = LibraryRow;
 
 const row = (
   n: number,
@@ -131,12 +117,7 @@ async function openFamilyTrip(
   stored: Record<string, string> = {},
 ): Promise<void> {
   await seedScenario(page, standIn, 'creation', stored);
-  const seeded = await fetch(`${API_ORIGIN}/__test/device-library`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ items }),
-  });
-  expect(seeded.ok).toBe(true);
+  await seedLibrary(items);
   await page.addInitScript(() => {
     (window as { zelvoDeviceSetup?: unknown }).zelvoDeviceSetup = { nativeShell: true };
   });

@@ -74,4 +74,8 @@ export class AppModule {}
 export async function startApp(settings: Settings): Promise<void> {
   const app = await platformBrowser([{ provide: SETTINGS, useValue: settings }]).bootstrapModule(AppModule);
   runStartPageHook(app.injector);
+  if (window.zelvoDevice) {
+    // The simulated phone only: hooks for tests, loaded after the start.
+    void import('./test-hooks').then(({ testHooks }) => (window.zelvoApp = testHooks(app.injector)));
+  }
 }

@@ -2,6 +2,11 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AutoSaveSwitch } from './core/auto-save/auto-save-switch';
+import { RequestFrameService } from './core/requests/request-frame.service';
+import { ScreenFunctionsService } from './core/shell/screen-functions.service';
+import { ChunkedUploadService } from './core/uploads/chunked-upload.service';
+import { DeviceInfo } from './platform/device-info';
+import { PhotoLibrary } from './platform/photo-library';
 import { FEATURE_SCREENS, FeatureScreens, PICKER_PERMISSION_PAGE } from './core/shell/feature-screens';
 import { featureScreens, provideFeatures } from './features.providers';
 import { CreateGroupPage } from './groups/create-group/create-group.page';
@@ -45,6 +50,11 @@ describe('the feature screens the shell opens', () => {
         provideFeatures(),
         { provide: NetworkInfo, useValue: {} },
         { provide: BackgroundExecution, useValue: {} },
+        { provide: RequestFrameService, useValue: {} },
+        { provide: ScreenFunctionsService, useValue: {} },
+        { provide: ChunkedUploadService, useValue: { create: () => ({}) } },
+        { provide: PhotoLibrary, useValue: {} },
+        { provide: DeviceInfo, useValue: {} },
       ],
     });
     expect(TestBed.inject(FEATURE_SCREENS)).toBe(featureScreens);

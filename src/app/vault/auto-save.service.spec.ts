@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 
-import { AppconfigProvider } from '../core/appconfig.provider';
 import { RequestFailure } from '../core/requests/request-failure';
+import { RequestFrameService } from '../core/requests/request-frame.service';
+import { ScreenFunctionsService } from '../core/shell/screen-functions.service';
 import { EventBusService } from '../core/state/event-bus.service';
 import { StorageService } from '../core/state/storage.service';
 import {
@@ -128,7 +129,8 @@ function setup(options: { library?: LibraryItem[]; network?: string; choice?: st
   const appconfig = { request: backEnd.request, showVaultMessage: vi.fn(async () => undefined) };
   const phone = uploaderServices({}, [
     { provide: PhotoLibrary, useValue: library },
-    { provide: AppconfigProvider, useValue: appconfig },
+    { provide: RequestFrameService, useValue: { request: backEnd.request } },
+    { provide: ScreenFunctionsService, useValue: appconfig },
     { provide: BackgroundExecution, useValue: background },
     { provide: NetworkInfo, useValue: network },
     { provide: DeviceInfo, useValue: { details: async () => ({ id: 'device-1' }) } },

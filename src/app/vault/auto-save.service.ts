@@ -2,13 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, of, race, timeout, timer } from 'rxjs';
 
 import { MemberRecord } from '../core/account/member.records';
-import { AppconfigProvider } from '../core/appconfig.provider';
 import { AutoSaveSwitch } from '../core/auto-save/auto-save-switch';
 import { DebugLog } from '../core/logging/debug-log';
 import { PhoneMediaSource } from '../core/plim-creation/create-plim.records';
 import { vaultUploadEntry } from '../core/plim-creation/vault-upload-entry';
 import { anyAnswer, listAnswer } from '../core/requests/answer-readers';
 import { RequestFailure, isRequestFailure } from '../core/requests/request-failure';
+import { RequestFrameService } from '../core/requests/request-frame.service';
+import { ScreenFunctionsService } from '../core/shell/screen-functions.service';
 import { EventBusService } from '../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../core/state/storage.service';
 import { ChunkedUploadService } from '../core/uploads/chunked-upload.service';
@@ -100,7 +101,9 @@ export class AutoSaveService implements AutoSaveSwitch {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBusService);
   private readonly network = inject(NetworkInfo);
-  private readonly appconfig = inject(AppconfigProvider);
+  // The request frame and the screen functions themselves: the app service needs this service.
+  private readonly frame = inject(RequestFrameService);
+  private readonly screens = inject(ScreenFunctionsService);
   private readonly library = inject(PhotoLibrary);
   private readonly device = inject(DeviceInfo);
   private readonly log = inject(DebugLog);
@@ -491,7 +494,7 @@ export class AutoSaveService implements AutoSaveSwitch {
     const within = AUTO_SAVE_RESENDS.answerWithinMs;
     try {
       const value = await firstValueFrom(
-        this.appconfig
+        this.frame
           .request<T>(operation, body, { read })
           .pipe(timeout({ first: within, with: () => of(undefined as T) })),
       );
@@ -554,7 +557,7 @@ export class AutoSaveService implements AutoSaveSwitch {
   }
 
   private vaultFull(): void {
-    void this.appconfig.showVaultMessage();
+    void this.screens.showVaultMessage();
     this.setBackgroundMode(false);
     this.storage.set(StorageKey.autoSave, '0');
     this.publish({});
