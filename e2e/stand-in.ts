@@ -25,8 +25,12 @@ export interface Fault {
   envelopeStatus?: number;
   /** This exact body ("" for an empty one). */
   body?: string;
-  /** The connection is dropped without an answer. */
+  /** The connection is dropped without an answer (partway through the body of an upload action). */
   reset?: boolean;
+  /** The operation runs, then the fault answers in its place. */
+  applied?: boolean;
+  /** Calls let through before the fault applies. */
+  after?: number;
 }
 
 /** The stand-in back end's test control: scenarios, the request log and faults. */

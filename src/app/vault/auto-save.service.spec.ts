@@ -500,9 +500,11 @@ describe('faults along a pass: every item ends in the vault once', () => {
 describe('newItemsOf', () => {
   it('takes ids not known, not queued and not held, each once, comparing the device media id as text', () => {
     const queued = new Set(['P2']);
+    const listed = new Set(['P2']);
     const page = [photo(1), photo(2), photo(3), photo(4), { ...photo(1), id: 'P1;other' }];
-    const { fresh, repeated } = newItemsOf(page, new Set(['P3']), queued, new Set(['P4']));
+    const { fresh, repeated } = newItemsOf(page, new Set(['P3']), queued, new Set(['P4']), listed);
     expect(fresh.map((item) => item.id)).toEqual(['P1;L0/001']);
+    // P2 was listed before in this scan, and P1 twice on this page: the library shifted.
     expect(repeated).toBe(2);
   });
 });

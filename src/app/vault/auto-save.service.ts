@@ -48,20 +48,26 @@ export type AutoSaveEvent =
   | Record<string, never>
   | { status: 'vaultUpload'; data: { id: string; duration: string | number | undefined; type: string } };
 
-/** The new items of a library page: not known to the back end, not queued yet, not held back. */
+/**
+ * The new items of a library page: not known to the back end, not queued yet in the pass, not held
+ * back; and how many of the page this scan of the library listed already (it shifted under the scan).
+ */
 export function newItemsOf(
   page: readonly LibraryItem[],
   known: ReadonlySet<string>,
   queued: Set<string>,
   held: ReadonlySet<string>,
+  listed: Set<string>,
 ): { fresh: LibraryItem[]; repeated: number } {
   const fresh: LibraryItem[] = [];
   let repeated = 0;
   for (const item of page) {
     const id = mediaIdOf(item.id);
-    if (queued.has(id)) {
+    if (listed.has(id)) {
       repeated++;
-    } else if (!known.has(id) && !held.has(id)) {
+    }
+    listed.add(id);
+    if (!queued.has(id) && !known.has(id) && !held.has(id)) {
       queued.add(id);
       fresh.push(item);
     }
@@ -79,6 +85,8 @@ class Pass {
   /** Ids whose earlier upload could not be settled: neither uploaded nor reported in this pass. */
   readonly held = new Set<string>();
   givenUp = 0;
+  /** Ids listed by this scan of the library (a rescan starts it anew). */
+  listed = new Set<string>();
   /** An item was listed on two pages: the library shifted while it was scanned. */
   shifted = false;
   rescans = 0;
@@ -248,7 +256,7 @@ export class AutoSaveService implements AutoSaveSwitch {
       this.chunkTotal = Number(page[0]?.total ?? 0);
     }
     this.chunkTotal -= page.length;
-    const { fresh, repeated } = newItemsOf(page, this.syncOld, pass.queued, pass.held);
+    const { fresh, repeated } = newItemsOf(page, this.syncOld, pass.queued, pass.held, pass.listed);
     pass.shifted ||= repeated > 0;
     this.syncItems.push(...fresh);
     this.syncItemsTotal = pass.queued.size - pass.givenUp;
@@ -257,6 +265,7 @@ export class AutoSaveService implements AutoSaveSwitch {
     if (end && pass.shifted && pass.rescans < RESCANS_AFTER_SHIFT) {
       pass.rescans++;
       pass.shifted = false;
+      pass.listed = new Set();
       this.start = 0;
       this.nextPage(pass);
       return this.startChain(pass);
