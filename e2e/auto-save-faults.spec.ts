@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   type LibraryRow,
+  autoSaveToggle,
+  switchAutoSave,
   device,
   deviceId,
   expectEachSavedOnce,
@@ -33,13 +35,8 @@ const LIBRARY: LibraryRow[] = [
 /** The name an item's slices go under. */
 const nameOf = (row: LibraryRow) => (row.filePath ? row.fileName : row.fileName.toLowerCase());
 
-const toggle = (page: Page) => settingsPage(page).locator('ion-toggle');
-
-async function switchTo(page: Page, on: boolean): Promise<void> {
-  await expect(toggle(page)).toHaveJSProperty('checked', !on);
-  await toggle(page).click();
-  await expect(toggle(page)).toHaveJSProperty('checked', on);
-}
+const toggle = autoSaveToggle;
+const switchTo = switchAutoSave;
 
 interface Slice {
   name: string;

@@ -150,3 +150,12 @@ export async function openSettingsPage(page: Page): Promise<void> {
   await page.evaluate(() => window.zelvoApp?.navigate('/auto-save'));
   await expect(settingsPage(page).locator('.auto-save-title')).toHaveText('Auto Save');
 }
+
+export const autoSaveToggle = (page: Page) => settingsPage(page).locator('ion-toggle');
+
+/** The switch of the settings page turned on or off. */
+export async function switchAutoSave(page: Page, on: boolean): Promise<void> {
+  await expect(autoSaveToggle(page)).toHaveJSProperty('checked', !on);
+  await autoSaveToggle(page).click();
+  await expect(autoSaveToggle(page)).toHaveJSProperty('checked', on);
+}

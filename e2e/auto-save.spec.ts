@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import {
   type LibraryRow,
+  autoSaveToggle,
+  switchAutoSave,
   device,
   deviceId,
   expectEachSavedOnce,
@@ -20,16 +22,9 @@ import { expect, test } from './fixtures';
 import { storedValue } from './member';
 import type { StandIn } from './stand-in';
 
-const toggle = (page: Page) => settingsPage(page).locator('ion-toggle');
+const toggle = autoSaveToggle;
 const box = (page: Page, name: 'wifi only' | 'wifi and cellular') =>
   settingsPage(page).locator('ion-checkbox', { hasText: name });
-
-/** The auto-save switch of the settings page turned on or off. */
-async function switchAutoSave(page: Page, on: boolean): Promise<void> {
-  await expect(toggle(page)).toHaveJSProperty('checked', !on);
-  await toggle(page).click();
-  await expect(toggle(page)).toHaveJSProperty('checked', on);
-}
 
 /** The operations the stand-in received, in order, without the start-up's own. */
 const passOperations = async (standIn: StandIn) =>
