@@ -253,8 +253,9 @@ test.describe('auto-save faults: every item ends in the vault exactly once', () 
 
       // A further start call uploads nothing: the pass finds nothing new and switches auto-save off.
       const sent = await count(standIn, 'upload:chunk');
-      await page.evaluate(() => window.zelvoApp?.navigate('/tabs/home'));
-      await openSettingsPage(page);
+      if ((await settingsPage(page).count()) === 0) {
+        await openSettingsPage(page);
+      }
       if (await toggle(page).evaluate((element) => (element as unknown as { checked: boolean }).checked)) {
         await switchTo(page, false);
       }

@@ -75,6 +75,27 @@ export function newItemsOf(
   return { fresh, repeated };
 }
 
+/** The device media ids of an "autosaveGet" answer, as text. */
+export function knownIdsOf(rows: readonly AutoSaveRecord[]): Set<string> {
+  return new Set(rows.map((row) => String(row.photo_id)));
+}
+
+/**
+ * The time (ms) a pass spends on what the back end knows: making the set of reported ids and
+ * finding the new items of each page, for these pages (the listing itself and the pacing left out).
+ */
+export function diffTime(reported: readonly AutoSaveRecord[], pages: readonly LibraryItem[][]): number {
+  const began = performance.now();
+  const known = knownIdsOf(reported);
+  const queued = new Set<string>();
+  const listed = new Set<string>();
+  const held = new Set<string>();
+  for (const page of pages) {
+    newItemsOf(page, known, queued, held, listed);
+  }
+  return performance.now() - began;
+}
+
 /** What became of one item's upload. */
 type ItemOutcome = 'saved' | 'given-up' | 'held' | 'stale';
 
@@ -224,7 +245,7 @@ export class AutoSaveService implements AutoSaveSwitch {
       this.endPass(pass, `no saved ids (${reported.reason})`);
       return;
     }
-    this.syncOld = new Set(reported.value.map((row) => String(row.photo_id)));
+    this.syncOld = knownIdsOf(reported.value);
     await this.settlePending(pass);
     if (this.current(pass)) {
       void this.SyncLibrary(pass);
