@@ -326,6 +326,23 @@ describe('an auto-save pass', () => {
     },
   );
 
+  it('ends the scan at a listing error without switching auto-save off, and drains what it queued', async () => {
+    const library = Array.from({ length: 25 }, (_, n) => photo(n));
+    const t = setup({ library });
+    t.library.getLibrary.mockImplementation(async (listing: LibraryListing) => {
+      t.listings.push(listing.startIndex);
+      if (listing.startIndex > 0) {
+        throw new Error('library gone');
+      }
+      return listingOf(t.items, listing);
+    });
+    t.service.setBackgroundMode(true);
+    await t.run(600_000);
+    expect(t.backEnd.vault).toHaveLength(20);
+    expect(t.storage.get('auto_save')).toBe('1');
+    expect(t.background.heldBy('auto-save')).toBe(false);
+  });
+
   it('drops a video without a path and keeps the counts of what it queued', async () => {
     const t = setup({ library: [photo(1), photo(2, { mimeType: 'video/mp4', videoDuration: '0:03' })] });
     t.service.setBackgroundMode(true);

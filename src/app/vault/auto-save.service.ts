@@ -267,8 +267,14 @@ export class AutoSaveService implements AutoSaveSwitch {
         includeAlbumData: true,
       });
     } catch (failure) {
+      // A listing error ends the scan; it says nothing about what is new, so auto-save stays on.
       this.log.write('auto-save listing failed', String(failure));
-      page = [];
+      if (this.current(pass)) {
+        this.isLastChunk = true;
+        this.publish({});
+        this.startChain(pass);
+      }
+      return;
     }
     if (!this.current(pass)) {
       return;
