@@ -105,9 +105,10 @@ test.describe('the auto-save settings page', () => {
       .toEqual(['1', '0']);
     expect((await device(page).background())?.enabled).toBe(false);
     // The pass stops at its next step: nothing more is sent.
-    await page.waitForTimeout(1500);
+    // (A post already on its way when it was switched off may still arrive; wait for it first.)
+    await page.waitForTimeout(3000);
     const sent = (await logged(standIn)).length;
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(2000);
     expect((await logged(standIn)).length).toBe(sent);
     expect((await vaultState()).reported.length).toBeLessThan(items.length);
   });
