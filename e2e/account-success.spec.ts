@@ -16,6 +16,12 @@ const VIDEO = 'A1B2C3D4-0006;L0/001'; // VID_0006.mp4 at file:///var/mobile/Medi
 
 type Logged = LoggedRequest & { status?: number; at?: string; fields?: Record<string, string> };
 const logged = async (standIn: StandIn, operation: string) => (await standIn.requests(operation)) as Logged[];
+/** The posts of the sign-up's own run: those before the first pass of auto-save (on a second after it) began. */
+async function beforeAutoSave(standIn: StandIn, operation: string): Promise<Logged[]> {
+  const all = (await standIn.requests()) as (Logged & { seq: number })[];
+  const passBegan = all.find((entry) => entry.operation === 'getVaultInformation')?.seq ?? Infinity;
+  return all.filter((entry) => entry.operation === operation && entry.seq < passBegan);
+}
 const sha256 = (bytes: ArrayBuffer) => createHash('sha256').update(Buffer.from(bytes)).digest('hex');
 const mediaOf = (entry: LoggedRequest) => (entry.body['media'] as Record<string, unknown>[])[0];
 
@@ -36,11 +42,15 @@ async function addMemories(page: Page): Promise<void> {
 /** Waits until both files are registered in the vault and answered. */
 async function bothInVault(standIn: StandIn): Promise<Logged[]> {
   await expect
-    .poll(async () => (await logged(standIn, 'vaultUpload')).filter((entry) => entry.status === 200).length, {
-      timeout: 20_000,
-    })
+    .poll(
+      async () =>
+        (await beforeAutoSave(standIn, 'vaultUpload')).filter((entry) => entry.status === 200).length,
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe(2);
-  return logged(standIn, 'vaultUpload');
+  return beforeAutoSave(standIn, 'vaultUpload');
 }
 
 test.describe('account success', () => {
@@ -99,7 +109,7 @@ test.describe('account success', () => {
       file_key: expect.stringMatching(/^input\/.*\.mp4$/),
       pending_url: expect.stringMatching(/^[^/]*\.jpg$/),
     });
-    const processes = await logged(standIn, 'upload:process');
+    const processes = await beforeAutoSave(standIn, 'upload:process');
     expect(
       processes.map((p) => [p.fields?.['file_name'], p.fields?.['type'], p.fields?.['content_type']]),
     ).toEqual([
@@ -113,8 +123,8 @@ test.describe('account success', () => {
       fetch(`${API_ORIGIN}/site/__device/items/content?id=${encodeURIComponent(PHOTO)}`),
       fetch(`${API_ORIGIN}/site/__device/items/content?id=${encodeURIComponent(VIDEO)}`),
     ]).then((replies) => Promise.all(replies.map((reply) => reply.arrayBuffer())));
-    expect(processed.map((p) => p.sha256)).toEqual(phoneBytes.map(sha256));
-    expect((await logged(standIn, 'upload:cancel')).map((c) => c.fields?.['file_name'])).toEqual([
+    expect(processed.slice(0, 2).map((p) => p.sha256)).toEqual(phoneBytes.map(sha256));
+    expect((await beforeAutoSave(standIn, 'upload:cancel')).map((c) => c.fields?.['file_name'])).toEqual([
       'img_0001.jpg',
     ]);
     const steps = (await standIn.requests('wizardStepAdd')).map((entry) => entry.body['step_title']);

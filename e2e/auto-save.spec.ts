@@ -89,7 +89,7 @@ test.describe('the auto-save settings page', () => {
     page,
     standIn,
   }) => {
-    const items = [photoRow(1, 2_500_000), photoRow(2, 2_500_000), photoRow(3, 2_500_000)];
+    const items = Array.from({ length: 6 }, (_, n) => photoRow(n + 1, 2_900_000));
     await startWithLibrary(page, standIn, items);
     await openSettingsPage(page);
     await switchAutoSave(page, true);

@@ -304,6 +304,8 @@ export class AutoSaveService implements AutoSaveSwitch {
         // A whole pass found nothing new: auto-save switches itself off.
         this.storage.set(StorageKey.autoSave, '0');
         this.setBackgroundMode(false);
+        // The scan did end: the tab reads the switch again at the end of the scan.
+        this.isLastChunk = true;
         this.publish({});
         return;
       }

@@ -10,6 +10,7 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
+import { AutoSaveService } from './auto-save.service';
 import { AutoSaveSwitch } from '../core/auto-save/auto-save-switch';
 import { requestStandIn } from '../core/requests/request-frame.testing';
 import { AuthorizationProvider } from '../core/startup/authorization.provider';
@@ -146,7 +147,14 @@ export function vaultScreenStandIns(
   const files = {
     downloadFolder: vi.fn(async () => (platform === 'android' ? 'file:///storage/emulated/0/zelvo/' : null)),
   };
-  const autoSave = { setBackgroundMode: vi.fn(), backgroundMode: { isEnabled: () => false } };
+  const autoSave = {
+    setBackgroundMode: vi.fn(),
+    backgroundMode: { isEnabled: () => autoSave.running, heldBy: () => autoSave.running },
+    running: false,
+    count: 0,
+    syncItemsTotal: 0,
+    isLastChunk: false,
+  };
 
   TestBed.configureTestingModule({
     providers: [
@@ -160,6 +168,7 @@ export function vaultScreenStandIns(
       { provide: FileDownloader, useValue: downloader },
       { provide: FileSystem, useValue: files },
       { provide: AutoSaveSwitch, useValue: autoSave },
+      { provide: AutoSaveService, useValue: autoSave },
       {
         provide: AuthorizationProvider,
         useValue: {

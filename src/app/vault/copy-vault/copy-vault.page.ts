@@ -6,11 +6,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { finalize } from 'rxjs';
 
+import { AutoUploadSwitchComponent } from '../auto-upload-switch/auto-upload-switch.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { AllDataBundle, MemberRecord } from '../../core/account/member.records';
 import { AutoSaveSwitch } from '../../core/auto-save/auto-save-switch';
@@ -66,7 +66,7 @@ const photoDetailsPage = () =>
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonToggle,
+    AutoUploadSwitchComponent,
     RequestFailedComponent,
     VaultBucketsComponent,
     VaultGridComponent,

@@ -5,6 +5,7 @@ import { EventBusService } from '../../core/state/event-bus.service';
 import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
 import { vaultBucket, vaultItem, vaultScreenStandIns } from '../vault-page.testing';
 import { VaultDateGroup, VaultMediaRecord } from '../vault.records';
+import { VaultAutoSave } from './vault-auto-save';
 import { VaultSelectionActions } from './vault-selection-actions';
 import { VaultPage } from './vault.page';
 
@@ -21,6 +22,7 @@ function setup(photos = [vaultItem(1), vaultItem(2), vaultItem(3)], platform: 'i
   ];
   const stand = vaultScreenStandIns({ Vault: { category, photo: photos } }, platform, [
     VaultSelectionActions,
+    VaultAutoSave,
   ]);
   const page = TestBed.runInInjectionContext(() => new VaultPage()) as Page;
   page.ionViewWillEnter();

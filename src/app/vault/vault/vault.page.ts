@@ -9,6 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { finalize } from 'rxjs';
 
+import { AutoUploadSwitchComponent } from '../auto-upload-switch/auto-upload-switch.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { AllDataBundle, MemberRecord, allDataAnswer } from '../../core/account/member.records';
 import { WaitingEvent } from '../../core/requests/api.records';
@@ -34,6 +35,7 @@ import {
 } from '../vault-sheets';
 import { VaultCategoryRecord, VaultDateGroup, VaultMediaRecord, VaultPhotosQuery } from '../vault.records';
 import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
+import { VaultAutoSave } from './vault-auto-save';
 import { VaultSelectionActions, VaultSelectionHost } from './vault-selection-actions';
 
 const BACK_TO_TOP_AFTER = 700;
@@ -59,11 +61,12 @@ const pickImagesPage = () => import('../pick-images/pick-images.page').then((m) 
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
+    AutoUploadSwitchComponent,
     RequestFailedComponent,
     VaultBucketsComponent,
     VaultGridComponent,
   ],
-  providers: [VaultSelectionActions],
+  providers: [VaultSelectionActions, VaultAutoSave],
 })
 export class VaultPage implements VaultSelectionHost, OnDestroy {
   private readonly appconfig = inject(AppconfigProvider);
@@ -72,6 +75,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly open = modalOpener(inject(ModalController));
   protected readonly actions = inject(VaultSelectionActions);
+  readonly autoSave = inject(VaultAutoSave);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -112,6 +116,10 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
 
   constructor() {
     this.actions.host = this;
+    this.autoSave.host = {
+      getCategory: () => this.getCategory(),
+      showMedia: () => (this.browsing.noData = false),
+    };
     this.init();
     this.member = this.storage.getJson<MemberRecord>(StorageKey.member);
     this.appconfig.mixPanelTracking('Footer Photo Vault Screen');
@@ -137,6 +145,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
     this.browsing.filter('All');
     this.browsing.selectedFilter = FILTER_LABELS['All'];
     this.getCategory();
+    this.autoSave.enter();
     if (this.storage.get(StorageKey.networkType) === null) {
       this.storage.set(StorageKey.networkType, 'wifi');
     }
@@ -151,6 +160,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
 
   ionViewWillLeave(): void {
     this.refresherEnabled = false;
+    this.autoSave.leave();
   }
 
   userId(): number {
@@ -176,6 +186,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
     this.getCategory();
     this.browsing.selectedFilter = FILTER_LABELS['All'];
     this.scrollToTop();
+    this.autoSave.enter();
   }
 
   // Select mode.
@@ -282,6 +293,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
 
   /** Pull-to-refresh: the open bucket's first page again, else the latest items and buckets. */
   doRefresh(event: WaitingEvent): void {
+    this.autoSave.emptyStrip();
     if (this.browsing.filterBackStatus) {
       this.browsing.reloadBucket(event);
     } else {
