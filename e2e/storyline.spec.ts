@@ -22,7 +22,8 @@ test.describe('the full-screen storyline', () => {
     await expect(cards(page)).toHaveCount(8);
     await details(page).getByRole('button', { name: 'Play Story' }).click();
     await expect(storyline(page).getByRole('button', { name: 'Pause Story' })).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // A second ahead: on a busy machine the page can be held up longer than a moment between the two calls.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     // The photos and videos of the group itself: no text, no web link, no web page.
     await expect(storyline(page).locator('.layer')).toHaveCount(5);
     expect(await shown(page)).toBe(0);
