@@ -242,6 +242,8 @@ test.describe('News', () => {
     await expect.poll(async () => (await plimsAsked(standIn)).slice(before)[0]).toEqual(topicBody);
     await expect(topicScreen.locator('h1')).toHaveText('Sports');
     await expect(topicCards).toHaveCount(10);
+    // The sheet of the unfollow closes before the next opens.
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await topicCards.first().locator('.more').click();
     await sheetButton(page, 'Report this plim').click();
