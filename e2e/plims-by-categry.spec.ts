@@ -56,8 +56,9 @@ test.describe('Plims by category', () => {
       expect(Math.abs(width - full)).toBeLessThan(2);
     }
     expect(widths.at(-1)).toBeLessThanOrEqual(full + 1);
-    // The first page's rows kept their tiles' widths.
-    expect(widths.slice(0, before.widths.length - 1)).toEqual(before.widths.slice(0, -1));
+    // The first page's rows kept their tiles' widths (to the pixel: layout may move a fraction).
+    const whole = (list: number[]) => list.map((w) => Math.round(w));
+    expect(whole(widths.slice(0, before.widths.length - 1))).toEqual(whole(before.widths.slice(0, -1)));
     await page.screenshot({ path: test.info().outputPath('grid.png') });
   });
 
