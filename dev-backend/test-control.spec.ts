@@ -289,6 +289,7 @@ describe('scenarios', () => {
       'vault10k',
       'news',
       'autosave',
+      'profiles',
     ]);
   });
 
