@@ -1,6 +1,6 @@
 // The profile screens' demo data: enough own groups and Plims to page through, a group named for the
 // search, an untitled Plim, a friend with a group without Plims and a Plim in an invite-only group, and
-// a member who is no friend of the demo member but shares a group with the demo member.
+// a member who is no friend of the demo member but is in the demo member's invite-only group.
 import { groupRow as group } from './operations/groups.ts';
 import { plimRow } from './operations/plims.ts';
 import type { MemberRow } from './seed.ts';
@@ -94,6 +94,7 @@ export function addProfileShelf(store: Store): void {
       created_at: '2024-06-10T12:00:00.000Z',
     }),
   );
-  const familyTrip = data.groups.find((g) => g.id === 5);
-  familyTrip?.members.push(STRANGER_ID);
+  // Gia is a member of the demo member's invite-only group, listed on its Members tab.
+  const hikes = data.groups.find((g) => g.id === 6);
+  hikes?.members.push(STRANGER_ID);
 }

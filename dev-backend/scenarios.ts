@@ -189,7 +189,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   profiles: {
     description:
       'the demo member signed in, with 23 own groups (one "Beach Trip" of 25 Plims), a friend with a group ' +
-      'without Plims and a Plim in an invite-only group, and Gia Green, no friend, in group 5',
+      'without Plims and a Plim in an invite-only group, and Gia Green, no friend, in invite-only group 6',
     signedIn: true,
     apply: addProfileShelf,
   },
