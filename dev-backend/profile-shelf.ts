@@ -31,7 +31,7 @@ export function addProfileShelf(store: Store): void {
     display_name: 'Gia Green',
     email: 'gia@zelvo.test',
     location: 'Salem, Oregon, United States',
-    sub_title: 'Painter & hiker',
+    sub_title: '<i>Painter</i> & hiker',
     avatar_url: '00/silhouette.jpg',
     badge_id: 0,
     group_sort: '',

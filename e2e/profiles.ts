@@ -46,3 +46,26 @@ export async function openFriendProfile(page: Page, standIn: StandIn, name: stri
   await page.locator('app-friends li.friend .name', { hasText: name }).click();
   await expect(page).toHaveURL(/\/other-user-profile\?special=/);
 }
+
+/**
+ * Moves the running app to a route the way the browser's history does (the app's router follows
+ * it), for screens whose opener is not part of the flow under test.
+ */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+}
+
+/** The profile of a member id, as the openers send it. */
+export async function openProfileOf(page: Page, id: number): Promise<void> {
+  await navigateInApp(page, `/other-user-profile?special=${encodeURIComponent(JSON.stringify({ id }))}`);
+  await expect(otherProfile(page)).toBeVisible();
+}
+
+/** The blocked members list, read. */
+export async function openBlockedUsers(page: Page): Promise<void> {
+  await navigateInApp(page, '/blocked-user');
+  await expect(blockedUsers(page)).toBeVisible();
+}
