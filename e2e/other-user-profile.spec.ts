@@ -44,11 +44,15 @@ async function countOf(standIn: StandIn, operation: string): Promise<number> {
   return (await standIn.requests(operation)).length;
 }
 
-/** Opens Gia Green (no friend) from the Members tab of the member's invite-only group. */
-async function openStranger(page: Page): Promise<void> {
+/**
+ * Opens Gia Green (no friend) from the Members tab of the member's invite-only group; `beforeOpen`
+ * runs just before the row is touched.
+ */
+async function openStranger(page: Page, beforeOpen?: () => Promise<void>): Promise<void> {
   await followLink(page, 'https://zelvo.test/collection/6/x');
   const details = page.locator('app-group-details');
   await details.getByRole('button', { name: /Members \(/ }).click();
+  await beforeOpen?.();
   await details.locator('.member-row', { hasText: 'Gia Green' }).locator('.member-open').click();
   await expect(page).toHaveURL(/\/other-user-profile\?special=/);
 }
@@ -65,8 +69,7 @@ test.describe("another member's profile", () => {
     standIn,
   }) => {
     await signIn(page, standIn);
-    await standIn.fault({ operation: 'getUserDetails', delayMs: 800 });
-    await openStranger(page);
+    await openStranger(page, () => standIn.fault({ operation: 'getUserDetails', delayMs: 2000 }));
     await expect(header(page).locator('ion-spinner')).toBeVisible();
     await expect(header(page).locator('.title')).toHaveText('Gia Green');
     await expect(profile(page).locator('.name')).toHaveText('Gia Green');
