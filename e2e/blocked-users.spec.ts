@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FAILURE, type FailureCase, expectFailureToast, failedRow, failureTable, fault } from './failures';
 import { expect, test } from './fixtures';
-import { blockedUsers, openBlockedUsers, signIn } from './profiles';
+import { blockedUsers, openBlockedUsers, pullToRefresh, signIn } from './profiles';
 import type { StandIn } from './stand-in';
 
 const names = (page: Page) => blockedUsers(page).locator('.blocked-row:visible .name');
@@ -13,14 +13,6 @@ const empty = (page: Page) => blockedUsers(page).getByText('You have not blocked
 async function blockTwo(standIn: StandIn): Promise<void> {
   await standIn.operate('blockUser', { user_id: 101, blockUser_id: 104 });
   await standIn.operate('blockUser', { user_id: 101, blockUser_id: 105 });
-}
-
-async function pullToRefresh(page: Page): Promise<void> {
-  await blockedUsers(page)
-    .locator('ion-refresher')
-    .evaluate((el: HTMLIonRefresherElement) =>
-      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => el.complete() } })),
-    );
 }
 
 test.describe('blocked members', () => {
@@ -62,7 +54,7 @@ test.describe('blocked members', () => {
     await openBlockedUsers(page);
     await expect(empty(page)).toBeVisible();
     await blockTwo(standIn);
-    await pullToRefresh(page);
+    await pullToRefresh(blockedUsers(page));
     await expect(names(page)).toHaveText(['Omar Ortiz', 'Finn Foster']);
     await expect(empty(page)).toHaveCount(0);
 

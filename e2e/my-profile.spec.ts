@@ -3,7 +3,18 @@ import type { Page } from '@playwright/test';
 import { FAILURE, type FailureCase, expectFailureToast, failedRow, failureTable, fault } from './failures';
 import { expect, test } from './fixtures';
 import { sheetButton, viewer } from './plim-viewer';
-import { card, cards, followLink, groupRows, myProfile, sheet, sheetRow, signIn } from './profiles';
+import {
+  type ContentElement,
+  card,
+  cards,
+  followLink,
+  groupRows,
+  myProfile,
+  pullToRefresh,
+  sheet,
+  sheetRow,
+  signIn,
+} from './profiles';
 import type { StandIn } from './stand-in';
 
 const profile = myProfile;
@@ -36,7 +47,7 @@ async function ownReads(standIn: StandIn, operation: string): Promise<Record<str
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await content(page).evaluate((el: ContentElement) => el.scrollToBottom(0));
 }
 
 async function openPlimsTab(page: Page): Promise<void> {
@@ -261,10 +272,10 @@ test.describe('the own profile', () => {
     await signIn(page, standIn);
     await openMyProfile(page, standIn);
     const scrollTop = () =>
-      content(page).evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
-    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1200, 0));
+      content(page).evaluate(async (el: ContentElement) => (await el.getScrollElement()).scrollTop);
+    await content(page).evaluate((el: ContentElement) => el.scrollToPoint(0, 1200, 0));
     await expect.poll(scrollTop).toBe(1200);
-    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1000, 0));
+    await content(page).evaluate((el: ContentElement) => el.scrollToPoint(0, 1000, 0));
     await expect(page.locator('app-back-to-top button')).toBeVisible();
     await openPlimsTab(page);
     await expect.poll(scrollTop).toBe(0);
@@ -272,7 +283,7 @@ test.describe('the own profile', () => {
       .getByRole('button', { name: /Groups/ })
       .click();
     await expect.poll(scrollTop).toBe(1000);
-    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 900, 0));
+    await content(page).evaluate((el: ContentElement) => el.scrollToPoint(0, 900, 0));
     await page.locator('app-back-to-top button').click();
     await expect.poll(scrollTop).toBe(0);
   });
@@ -292,11 +303,7 @@ const PROFILE_FAILURES: FailureCase[] = [
       await expectFailureToast(page);
       await expect(profile(page).locator('.identity .name')).toHaveText('Dana Demo');
       await expect(groupRows(profile(page))).toHaveCount(OWN_GROUPS);
-      await profile(page)
-        .locator('ion-refresher')
-        .evaluate((el: HTMLIonRefresherElement) => {
-          el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => el.complete() } }));
-        });
+      await pullToRefresh(profile(page));
       await expect(groupRows(profile(page))).toHaveCount(OWN_GROUPS + 1);
     },
   },
@@ -325,7 +332,7 @@ const PROFILE_FAILURES: FailureCase[] = [
       await scrollToEnd(page);
       await expectFailureToast(page);
       await expect(groupRows(profile(page))).toHaveCount(OWN_GROUPS);
-      await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await content(page).evaluate((el: ContentElement) => el.scrollToTop(0));
       await scrollToEnd(page);
       // The page that failed is asked again.
       await expect

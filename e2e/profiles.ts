@@ -69,3 +69,22 @@ export async function openBlockedUsers(page: Page): Promise<void> {
   await navigateInApp(page, '/blocked-user');
   await expect(blockedUsers(page)).toBeVisible();
 }
+
+/** What the tests call on an ion-content element. */
+export interface ContentElement extends HTMLElement {
+  scrollToBottom(ms: number): Promise<void>;
+  scrollToTop(ms: number): Promise<void>;
+  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Pulls a screen's refresher as a finger would, through its event. */
+export async function pullToRefresh(screen: Locator): Promise<void> {
+  await screen.locator('ion-refresher').evaluate((el) =>
+    el.dispatchEvent(
+      new CustomEvent('ionRefresh', {
+        detail: { complete: () => (el as HTMLElement & { complete(): void }).complete() },
+      }),
+    ),
+  );
+}
