@@ -399,6 +399,7 @@ const PROFILE_FAILURES: FailureCase[] = [
       const lemon = card(profile(page), 'Lemon tart');
       await lemon.getByRole('button', { name: 'Plim options' }).click();
       await sheetRow(page, 'Add to my favorite').click();
+      await expect(sheet(page)).toHaveCount(0);
       await expectFailureToast(page);
       await lemon.getByRole('button', { name: 'Plim options' }).click();
       await expect(sheetRow(page, 'Add to my favorite')).toBeVisible();
