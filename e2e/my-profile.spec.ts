@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import { withOrientation } from '../dev-backend/jpeg-bytes';
+
 import { FAILURE, type FailureCase, expectFailureToast, failedRow, failureTable, fault } from './failures';
 import { expect, test } from './fixtures';
 import { sheetButton, viewer } from './plim-viewer';
@@ -15,7 +20,7 @@ import {
   sheetRow,
   signIn,
 } from './profiles';
-import type { StandIn } from './stand-in';
+import { API_ORIGIN, type Fault, type LoggedRequest, type StandIn } from './stand-in';
 
 const profile = myProfile;
 const tabRow = (page: Page) => profile(page).locator('.tab-row');
@@ -60,6 +65,47 @@ async function openOwnPlims(page: Page, standIn: StandIn): Promise<void> {
   await signIn(page, standIn);
   await openMyProfile(page, standIn);
   await openPlimsTab(page);
+}
+
+/** A photo of 240 x 160 pixels whose EXIF orientation says it is turned by 90 degrees. */
+const portrait = () => withOrientation(readFileSync('dev-backend/fixtures/images/phone-harbour.jpg'), 6);
+const avatarOf = (page: Page) => profile(page).locator('.identity .avatar');
+const avatarSpinner = (page: Page) => profile(page).locator('.avatar-spinner');
+
+/** An upload post as the stand-in logged it. */
+type UploadLogged = LoggedRequest & {
+  fields?: Record<string, string>;
+  files?: { mimetype: string; size: number }[];
+};
+
+async function storedAvatar(page: Page): Promise<unknown> {
+  const member = await page.evaluate(() => localStorage.getItem('CapacitorStorage.member'));
+  return (JSON.parse(member ?? '{}') as { avatar?: unknown }).avatar;
+}
+
+/** Touches the avatar column and picks the file in the phone's chooser. */
+async function chooseAvatar(page: Page, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await profile(page).locator('.avatar-column').click();
+  await (await chooser).setFiles({ name: 'portrait.jpg', mimeType: 'image/jpeg', buffer });
+}
+
+/** A fault on the way of a new avatar: the message, no spinner, the old avatar kept; then it works. */
+async function avatarKept(page: Page, standIn: StandIn, failure: Fault): Promise<void> {
+  await signIn(page, standIn);
+  await openMyProfile(page, standIn);
+  const before = (await avatarOf(page).getAttribute('src')) ?? '';
+  const stored = await storedAvatar(page);
+  await standIn.fault(failure);
+  await chooseAvatar(page, portrait());
+  await expectFailureToast(page);
+  await expect(avatarSpinner(page)).toHaveCount(0);
+  await expect(avatarOf(page)).toHaveAttribute('src', before);
+  expect(await storedAvatar(page)).toBe(stored);
+  // The same file chosen again once the fault is over.
+  await chooseAvatar(page, portrait());
+  await expect(avatarOf(page)).not.toHaveAttribute('src', before);
+  expect(await storedAvatar(page)).not.toBe(stored);
 }
 
 test.describe('the own profile', () => {
@@ -289,6 +335,69 @@ test.describe('the own profile', () => {
   });
 });
 
+test.describe('the avatar change', () => {
+  test('a JPEG turned by EXIF 6: one chunk of the whole file, a "user" picture at 90 degrees, the new avatar everywhere', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await openMyProfile(page, standIn);
+    const before = await avatarOf(page).getAttribute('src');
+    const bytes = portrait();
+    await standIn.fault({ operation: 'upload:process', delayMs: 1500 });
+    await chooseAvatar(page, bytes);
+    await expect(avatarSpinner(page)).toBeVisible();
+    await expect.poll(async () => (await standIn.requests('updateAvatarUrl')).length).toBe(1);
+    await expect(avatarSpinner(page)).toHaveCount(0);
+
+    const chunks = (await standIn.requests('upload:chunk')) as UploadLogged[];
+    expect(chunks.map((c) => [c.fields, c.files?.map((f) => [f.size, f.mimetype])])).toEqual([
+      [{ file_name: 'portrait.jpg', start: '0' }, [[bytes.length, 'image/jpeg']]],
+    ]);
+    const processes = (await standIn.requests('upload:process')) as UploadLogged[];
+    expect(processes.map((p) => p.fields)).toEqual([
+      {
+        user_id: '101',
+        type: 'user',
+        // The natural size as the browser decodes it, already turned upright.
+        width: '160',
+        height: '240',
+        file_name: 'portrait.jpg',
+        file_ext: 'jpg',
+        content_type: 'image/jpeg',
+        angle: '90',
+      },
+    ]);
+    const { processed } = (await (await fetch(`${API_ORIGIN}/__test/uploads`)).json()) as {
+      processed: { key: string; sha256: string }[];
+    };
+    expect(processed.map((p) => p.sha256)).toEqual([createHash('sha256').update(bytes).digest('hex')]);
+    const key = processed[0].key;
+    expect((await standIn.requests('updateAvatarUrl')).map((r) => r.body)).toEqual([
+      { user_id: 101, avatar_url: key },
+    ]);
+
+    // The new avatar here, in the stored member, the header and the side menu.
+    const link = new RegExp(`/124x124/images/source/${key}$`);
+    await expect(avatarOf(page)).toHaveAttribute('src', link);
+    expect(before).not.toMatch(link);
+    expect(await storedAvatar(page)).toBe(key);
+    await profile(page).getByRole('button', { name: 'Close' }).click();
+    const menuButton = page.locator('app-home').getByRole('button', { name: 'Menu' });
+    await expect(menuButton.locator('img')).toHaveAttribute('src', link);
+    await menuButton.click();
+    await expect(page.locator('ion-menu app-side-menu .avatar')).toHaveAttribute('src', link);
+  });
+
+  test('a picture the website does not store: the spinner ends, the old avatar stays, with the message', async ({
+    page,
+    standIn,
+  }) => {
+    await avatarKept(page, standIn, { operation: 'upload:process', body: '{"success":0}' });
+    expect((await standIn.requests('updateAvatarUrl')).length).toBe(1);
+  });
+});
+
 const PROFILE_FAILURES: FailureCase[] = [
   {
     operation: 'allData2',
@@ -355,6 +464,21 @@ const PROFILE_FAILURES: FailureCase[] = [
       await expectFailureToast(page);
       await expect(sunset).toBeVisible();
     },
+  },
+  {
+    operation: 'upload:chunk',
+    kinds: ['HTTP 500', 'a dropped connection'],
+    run: (page, standIn, kind) => avatarKept(page, standIn, fault('upload:chunk', kind)),
+  },
+  {
+    operation: 'upload:process',
+    kinds: ['HTTP 500', 'a body that is not JSON'],
+    run: (page, standIn, kind) => avatarKept(page, standIn, fault('upload:process', kind)),
+  },
+  {
+    operation: 'updateAvatarUrl',
+    kinds: ['status_code 500 in the envelope'],
+    run: (page, standIn, kind) => avatarKept(page, standIn, fault('updateAvatarUrl', kind)),
   },
 ];
 

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
+import { RequestFrameService } from '../../core/requests/request-frame.service';
 import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
@@ -68,6 +69,7 @@ function setup(bundle: unknown = [], query: Params = {}) {
         useValue: { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) },
       },
       { provide: ActivatedRoute, useValue: { queryParams: new BehaviorSubject(query) } },
+      { provide: RequestFrameService, useValue: {} },
     ],
   });
   TestBed.overrideComponent(MyProfilePage, { set: { template: '', imports: [] } });

@@ -34,6 +34,7 @@ import { ProfilePlimCardComponent } from '../profile/profile-plim-card/profile-p
 import { ProfileAnswer, profileAnswer } from '../profile/profile-answer';
 import { ProfileTabs } from '../profile/profile-tabs';
 import { ShareOpener } from '../share/share-opener';
+import { AvatarChange } from './avatar-change';
 
 const GROUP_PAGE = 20;
 const PLIM_PAGE = 30;
@@ -60,7 +61,7 @@ const PLIM_PAGE = 30;
     ProfilePlimCardComponent,
     RequestFailedComponent,
   ],
-  providers: [ProfilePlimActions],
+  providers: [ProfilePlimActions, AvatarChange],
 })
 export class MyProfilePage implements ProfilePlimList {
   private readonly appconfig = inject(AppconfigProvider);
@@ -70,6 +71,7 @@ export class MyProfilePage implements ProfilePlimList {
   private readonly share = inject(ShareOpener);
   private readonly open = modalOpener(inject(ModalController));
   protected readonly actions = inject(ProfilePlimActions);
+  protected readonly avatar = inject(AvatarChange);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -166,6 +168,17 @@ export class MyProfilePage implements ProfilePlimList {
       this.appconfig.gotoHome();
     } else {
       stepBack(this.outlet, this.navCtrl, '/tabs/home');
+    }
+  }
+
+  /** A picture chosen in the avatar column becomes the new avatar once it is stored. */
+  onFileSelect(event: Event): void {
+    const field = event.target as HTMLInputElement;
+    const file = field.files?.[0];
+    // The same file may be chosen again after a failed change.
+    field.value = '';
+    if (file) {
+      void this.avatar.change(file, (path) => (this.avatarUrl = this.appconfig.getProfileLink(path)));
     }
   }
 
