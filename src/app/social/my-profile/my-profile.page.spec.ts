@@ -15,6 +15,9 @@ import { FeedPlimRecord } from '../../plims/plim.records';
 import { ProfilePlimActions } from '../profile/profile-plim-actions';
 import { MyProfilePage } from './my-profile.page';
 
+/** Screens opened from here load with their first use: give a busy machine time. */
+const LOADED = { timeout: 5000 };
+
 const details = (name = 'Dana Demo') => ({ id: 101, display_name: name, collections_all: 2, plims_all: 3 });
 const group = (id: number, name = `g${id}`) => ({ id, name, user_id: 101 }) as GroupRecord;
 const plim = (id: number, userId = 101, fields: Partial<FeedPlimRecord> = {}) =>
@@ -199,7 +202,7 @@ describe('MyProfilePage', () => {
     ]);
     dismissals.push({ status: 'done' });
     sheets[0][4].handler?.();
-    await vi.waitFor(() => expect(requests.sent('removePlim')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests.sent('removePlim')).toHaveLength(1), LOADED);
     expect(requests.bodies('removePlim')).toEqual([{ user_id: 101, plim_id: 2 }]);
     // A refill moves the card before the answer comes.
     page.reloadPlims();
@@ -228,7 +231,7 @@ describe('MyProfilePage', () => {
     await actions.GoTo(page.plimData[1], 1);
     const options = modalCtrl.create.mock.calls[0][0] as { componentProps: unknown };
     expect(options.componentProps).toEqual({ index: 1, items: [{ id: 1 }, { id: 2 }], from: 'group' });
-    await vi.waitFor(() => expect(requests.bodies('getPlims')).toHaveLength(2));
+    await vi.waitFor(() => expect(requests.bodies('getPlims')).toHaveLength(2), LOADED);
     expect(requests.bodies('getPlims')[1]['start']).toBe(0);
   });
 

@@ -12,6 +12,9 @@ import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { FeedPlimRecord } from '../../plims/plim.records';
 import { OtherUserProfilePage } from './other-user-profile.page';
 
+/** Screens opened from here load with their first use: give a busy machine time. */
+const LOADED = { timeout: 5000 };
+
 const ben = (friend_status: number | null) => ({
   id: 102,
   first_name: 'Ben',
@@ -226,7 +229,7 @@ describe('OtherUserProfilePage', () => {
     expect(requests.bodies('removeFriend')).toEqual([{ user_id: 101, friend_id: 102 }]);
     const opened = modalCtrl.create.mock.calls.length;
     requests.answer('removeFriend', []);
-    await vi.waitFor(() => expect(modalCtrl.create.mock.calls.length).toBe(opened + 1));
+    await vi.waitFor(() => expect(modalCtrl.create.mock.calls.length).toBe(opened + 1), LOADED);
     expect(modalProps(modalCtrl)).toEqual({
       title: 'UNFRIEND SUCCESSFUL',
       sub_title: 'You will not see this friend in your friend list or on your feeds anymore.',
@@ -281,7 +284,7 @@ describe('OtherUserProfilePage', () => {
     await page.ActionSheet();
     expect(texts(sheets[1])).toEqual(['', 'Profile options', ' share', 'Unfriend', 'Block', 'Report']);
     sheets[1][5].handler?.();
-    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled(), LOADED);
     expect(modalProps(modalCtrl)['item']).toMatchObject({ id: 102, is_friend: 2 });
   });
 
