@@ -85,7 +85,7 @@ export class MyProfilePage implements ProfilePlimList {
   from = '';
   /** The profile could not be read while none is shown. */
   profileFailed = false;
-  readonly tabs = new ProfileTabs();
+  readonly tabs = new ProfileTabs(() => this.content);
 
   /** Group pages after the album: the first one asked is page 1. */
   readonly groups = new PagedList<GroupRecord>({
@@ -150,17 +150,15 @@ export class MyProfilePage implements ProfilePlimList {
   }
 
   changeTab(tab: 1 | 2): void {
-    void this.content?.scrollToTop(0);
-    const point = this.tabs.changeTab(tab);
-    setTimeout(() => void this.content?.scrollToPoint(point.x, point.y, 0));
+    this.tabs.show(tab);
   }
 
   logScrolling(event: CustomEvent<{ scrollLeft: number; scrollTop: number }>): void {
-    this.tabs.logScrolling(event.detail.scrollLeft, event.detail.scrollTop);
+    this.tabs.scrolled(event);
   }
 
   goToTop(): void {
-    void this.content?.scrollToTop(400);
+    this.tabs.toTop();
   }
 
   goback(): void {

@@ -109,7 +109,7 @@ export class OtherUserProfilePage implements ProfilePlimList {
   /** The details could not be read: the screen offers to try again. */
   detailsFailed = false;
   from = '';
-  readonly tabs = new ProfileTabs();
+  readonly tabs = new ProfileTabs(() => this.content);
 
   readonly groups = new PagedList<GroupRecord>({
     fetch: (page) => this.readPage('readCollectionNew', page, GROUP_PAGE),
@@ -227,17 +227,15 @@ export class OtherUserProfilePage implements ProfilePlimList {
   }
 
   changeTab(tab: 1 | 2): void {
-    void this.content?.scrollToTop(0);
-    const point = this.tabs.changeTab(tab);
-    setTimeout(() => void this.content?.scrollToPoint(point.x, point.y, 0));
+    this.tabs.show(tab);
   }
 
   logScrolling(event: CustomEvent<{ scrollLeft: number; scrollTop: number }>): void {
-    this.tabs.logScrolling(event.detail.scrollLeft, event.detail.scrollTop);
+    this.tabs.scrolled(event);
   }
 
   goToTop(): void {
-    void this.content?.scrollToTop(400);
+    this.tabs.toTop();
   }
 
   goback(): void {

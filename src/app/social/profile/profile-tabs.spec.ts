@@ -27,3 +27,26 @@ describe('ProfileTabs', () => {
     ]);
   });
 });
+
+describe('ProfileTabs scrolling', () => {
+  it('shows a tab from the top, then at its own point; Back To Top takes 400 ms', async () => {
+    vi.useFakeTimers();
+    const scroller = {
+      scrollToTop: vi.fn(async () => undefined),
+      scrollToPoint: vi.fn(async () => undefined),
+    };
+    const tabs = new ProfileTabs(() => scroller);
+    tabs.scrolled(new CustomEvent('ionScroll', { detail: { scrollLeft: 0, scrollTop: 420 } }));
+    tabs.show(2);
+    tabs.show(1);
+    expect(scroller.scrollToTop.mock.calls).toEqual([[0], [0]]);
+    await vi.runAllTimersAsync();
+    expect(scroller.scrollToPoint.mock.calls).toEqual([
+      [0, 0, 0],
+      [0, 420, 0],
+    ]);
+    tabs.toTop();
+    expect(scroller.scrollToTop).toHaveBeenLastCalledWith(400);
+    vi.useRealTimers();
+  });
+});
