@@ -4,7 +4,6 @@ import {
   commentRecords,
   feedPlim,
   friendRows,
-  friendStatus,
   plimRecord,
   slug,
   visiblePlims,
@@ -35,20 +34,10 @@ export function followedPlims(store: Store, memberId: number): PlimRow[] {
   return visiblePlims(store, memberId, (id) => !topicAccounts.has(id));
 }
 
-/**
- * A member's own Plims as the visitor sees them: all of them for the member, for a friend those of the
- * groups the friend may see, for anyone else none. Newest first.
- */
-export function profilePlims(store: Store, ownerId: number, visitorId: number): PlimRow[] {
-  if (ownerId !== visitorId && friendStatus(store, ownerId, visitorId) !== 2) return [];
-  return visiblePlims(store, visitorId, (id) => id === ownerId);
-}
-
 /** Views of "getPlims" by name; each answers the rows of one page. */
 const VIEWS: Record<string, (store: Store, member: MemberRow, body: Json) => PlimRow[]> = {
   follow_plims: (store, member) => followedPlims(store, member.id),
   ...TOPIC_VIEWS,
-  read: (store, member, body) => profilePlims(store, member.id, Number(body.visitor_id ?? member.id)),
 };
 
 const getPlims: Operation = forMember((ctx, body, member) => {
