@@ -289,7 +289,6 @@ describe('scenarios', () => {
       'vault10k',
       'news',
       'autosave',
-      'profiles',
     ]);
   });
 

@@ -1,6 +1,5 @@
 import {
   EnvironmentProviders,
-  NgZone,
   Provider,
   inject,
   makeEnvironmentProviders,
@@ -38,7 +37,7 @@ import {
   WebScreenOrientationControl,
 } from './screen-orientation-control';
 import { NativeShareSheet, ShareSheet, WebShareSheet } from './share-sheet';
-import { SimulatedDevice, ZelvoDeviceControls, controlsInZone } from './simulated-device';
+import { SimulatedDevice, ZelvoDeviceControls } from './simulated-device';
 import { NativeSmsComposer, SmsComposer, WebSmsComposer } from './sms-composer';
 import {
   NativeSplashScreenControl,
@@ -98,7 +97,7 @@ export function providePlatform(): EnvironmentProviders {
     provideAppInitializer(async () => {
       const device = inject(SimulatedDevice);
       if (!runsInNativeShell()) {
-        window.zelvoDevice = controlsInZone(inject(NgZone), device.controls());
+        window.zelvoDevice = device.controls();
       }
       // Created now so that a link opening the app is caught before the routes are registered.
       inject(DeepLinkRouter);

@@ -60,12 +60,8 @@ export class PagedList<T> {
     run?.unsubscribe();
   }
 
-  /**
-   * The pages up to `page` are already shown (taken from elsewhere); the next one asked is `page + 1`.
-   * A page still on its way is dropped (its spinner stops).
-   */
+  /** The pages up to `page` are already shown (taken from elsewhere); the next one asked is `page + 1`. */
   shownUpTo(page: number): void {
-    this.stop();
     this.page = page;
     this.loaded = true;
   }
