@@ -7,14 +7,12 @@
 // The last line is "autosave diff D ms".
 //   npm run bench:autosave    (BENCH_API_PORT, BENCH_APP_PORT, BENCH_APP_DIR = dist/bench, built when missing)
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from './find-chromium.mjs';
-import { portInUse, startGroup, stopGroup, waitForServer } from './server-ready.mjs';
+import { benchChromium, buildWhenMissing, startBenchServers } from './bench-servers.mjs';
 
 const apiPort = Number(process.env.BENCH_API_PORT ?? 3298);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8298);
@@ -24,52 +22,16 @@ const SIZE = 5 * 1024 * 1024;
 const SLICE = 1024001;
 const api = `http://127.0.0.1:${apiPort}`;
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('The benchmark needs chromium (on Debian: apt-get install chromium, or set CHROMIUM_PATH).');
-  process.exit(1);
-}
-if (!existsSync(join(appDir, 'browser', 'index.html')) && !existsSync(join(appDir, 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', appDir], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-for (const port of [apiPort, appPort]) {
-  if (await portInUse(port)) {
-    console.error(
-      `Port ${port} is already in use (an earlier run?): stop what holds it, or set BENCH_API_PORT / BENCH_APP_PORT.`,
-    );
-    process.exit(1);
-  }
-}
-
+const chromiumPath = benchChromium();
+buildWhenMissing(appDir);
 const dataDir = mkdtempSync(join(tmpdir(), 'zelvo-bench-autosave-'));
-const children = [
-  startGroup('npx', ['tsx', 'dev-backend/server.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(apiPort), ZELVO_TEST_CONTROL: '1', ZELVO_DATA_DIR: dataDir },
-  }),
-  startGroup('node', ['scripts/serve-app.mjs'], {
-    stdio: 'ignore',
-    env: { ...process.env, APP_PORT: String(appPort), API_PORT: String(apiPort), APP_DIR: appDir },
-  }),
-];
-const stop = async () => {
-  await Promise.all(children.map((child) => stopGroup(child)));
-  rmSync(dataDir, { recursive: true, force: true });
-};
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => void stop().then(() => process.exit(1)));
-}
-
-const control = async (method, path, body) => {
-  const reply = await fetch(`${api}/__test/${path}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!reply.ok) throw new Error(`${method} /__test/${path}: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-};
+const { stop, control } = await startBenchServers({
+  apiPort,
+  appPort,
+  appDir,
+  env: { ZELVO_DATA_DIR: dataDir },
+  cleanUp: () => rmSync(dataDir, { recursive: true, force: true }),
+});
 
 /** Ten photos of SIZE bytes of JPEG data each (the library reads them as JPEG data). */
 const items = Array.from({ length: FILES }, (_, n) => ({
@@ -86,17 +48,6 @@ const totalBytes = items.reduce((sum, item) => sum + item.padTo, 0);
 const mbps = (ms) => totalBytes / 1048576 / (ms / 1000);
 const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 const contentUrl = (item) => `${api}/site/__device/items/content?id=${encodeURIComponent(item.id)}`;
-
-try {
-  await waitForServer(`${api}/__test/scenarios`, { child: children[0] });
-  await waitForServer(`http://127.0.0.1:${appPort}/index.html`, { child: children[1] });
-} catch (error) {
-  console.error(
-    `The benchmark's own servers did not start: ${error instanceof Error ? error.message : error}`,
-  );
-  await stop();
-  process.exit(1);
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
 try {

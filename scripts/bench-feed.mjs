@@ -2,12 +2,8 @@
 // through and prints the longest task and the JS heap size.
 //   npm run bench:feed    (BENCH_API_PORT, BENCH_APP_PORT, BENCH_APP_DIR = dist/bench, built when missing)
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { findChromium } from './find-chromium.mjs';
-import { portInUse, startGroup, stopGroup, waitForServer } from './server-ready.mjs';
+import { benchChromium, buildWhenMissing, startBenchServers } from './bench-servers.mjs';
 
 const apiPort = Number(process.env.BENCH_API_PORT ?? 3290);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8290);
@@ -15,60 +11,23 @@ const appDir = process.env.BENCH_APP_DIR ?? 'dist/bench';
 const ROWS = 500;
 const LONG_TASK_MS = 50;
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('The benchmark needs chromium (on Debian: apt-get install chromium, or set CHROMIUM_PATH).');
-  process.exit(1);
-}
-if (!existsSync(join(appDir, 'browser', 'index.html')) && !existsSync(join(appDir, 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', appDir], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-for (const port of [apiPort, appPort]) {
-  if (await portInUse(port)) {
-    console.error(
-      `Port ${port} is already in use (an earlier run?): stop what holds it, or set BENCH_API_PORT / BENCH_APP_PORT.`,
-    );
-    process.exit(1);
-  }
-}
-const children = [
-  startGroup('npx', ['tsx', 'dev-backend/server.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(apiPort), ZELVO_TEST_CONTROL: '1', ZELVO_SCENARIO: 'longfeed' },
-  }),
-  startGroup('node', ['scripts/serve-app.mjs'], {
-    stdio: 'ignore',
-    env: { ...process.env, APP_PORT: String(appPort), API_PORT: String(apiPort), APP_DIR: appDir },
-  }),
-];
-const stop = () => Promise.all(children.map((child) => stopGroup(child)));
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => void stop().then(() => process.exit(1)));
-}
-
-try {
-  await waitForServer(`http://127.0.0.1:${apiPort}/__test/scenarios`, { child: children[0] });
-  await waitForServer(`http://127.0.0.1:${appPort}/index.html`, { child: children[1] });
-} catch (error) {
-  console.error(
-    `The benchmark's own servers did not start: ${error instanceof Error ? error.message : error}`,
-  );
-  await stop();
-  process.exit(1);
-}
-const reset = await fetch(`http://127.0.0.1:${apiPort}/__test/reset`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ scenario: 'longfeed' }),
+const chromiumPath = benchChromium();
+buildWhenMissing(appDir);
+const { stop, control } = await startBenchServers({
+  apiPort,
+  appPort,
+  appDir,
+  env: { ZELVO_SCENARIO: 'longfeed' },
 });
-if (!reset.ok) {
-  console.error(`The stand-in refused the "longfeed" scenario: ${reset.status}`);
+let storage;
+try {
+  await control('POST', 'reset', { scenario: 'longfeed' });
+  ({ storage } = await control('GET', 'scenario'));
+} catch (error) {
+  console.error(`The stand-in refused the "longfeed" scenario: ${error.message}`);
   await stop();
   process.exit(1);
 }
-const { storage } = await (await fetch(`http://127.0.0.1:${apiPort}/__test/scenario`)).json();
 
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
 try {

@@ -4,12 +4,8 @@
 // tiles in the page, and as its last line "vault longest-task T ms" (the longest task of all runs).
 //   npm run bench:vault    (BENCH_API_PORT, BENCH_APP_PORT, BENCH_APP_DIR = dist/bench, built when missing)
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { findChromium } from './find-chromium.mjs';
-import { portInUse, startGroup, stopGroup, waitForServer } from './server-ready.mjs';
+import { benchChromium, buildWhenMissing, startBenchServers } from './bench-servers.mjs';
 
 const apiPort = Number(process.env.BENCH_API_PORT ?? 3292);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8292);
@@ -19,49 +15,19 @@ const ITEMS = 10_000;
 const BUCKET = 'Last 400 days';
 const TARGET_MS = 50;
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('The benchmark needs chromium (on Debian: apt-get install chromium, or set CHROMIUM_PATH).');
-  process.exit(1);
-}
-if (!existsSync(join(appDir, 'browser', 'index.html')) && !existsSync(join(appDir, 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', appDir], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-for (const port of [apiPort, appPort]) {
-  if (await portInUse(port)) {
-    console.error(
-      `Port ${port} is already in use (an earlier run?): stop what holds it, or set BENCH_API_PORT / BENCH_APP_PORT.`,
-    );
-    process.exit(1);
-  }
-}
-const children = [
-  startGroup('npx', ['tsx', 'dev-backend/server.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(apiPort), ZELVO_TEST_CONTROL: '1', ZELVO_SCENARIO: SCENARIO },
-  }),
-  startGroup('node', ['scripts/serve-app.mjs'], {
-    stdio: 'ignore',
-    env: { ...process.env, APP_PORT: String(appPort), API_PORT: String(apiPort), APP_DIR: appDir },
-  }),
-];
-const stop = () => Promise.all(children.map((child) => stopGroup(child)));
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => void stop().then(() => process.exit(1)));
-}
+const chromiumPath = benchChromium();
+buildWhenMissing(appDir);
+const { stop, control } = await startBenchServers({
+  apiPort,
+  appPort,
+  appDir,
+  env: { ZELVO_SCENARIO: SCENARIO },
+});
 
 let failed = false;
 try {
-  await waitForServer(`http://127.0.0.1:${apiPort}/__test/scenarios`, { child: children[0] });
-  await waitForServer(`http://127.0.0.1:${appPort}/index.html`, { child: children[1] });
-  const reset = await fetch(`http://127.0.0.1:${apiPort}/__test/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scenario: SCENARIO }),
-  });
-  if (!reset.ok) throw new Error(`the stand-in refused the "${SCENARIO}" scenario: ${reset.status}`);
-  const { storage } = await (await fetch(`http://127.0.0.1:${apiPort}/__test/scenario`)).json();
+  await control('POST', 'reset', { scenario: SCENARIO });
+  const { storage } = await control('GET', 'scenario');
   failed = !(await bench(storage));
 } catch (error) {
   console.error(`The benchmark stopped: ${error instanceof Error ? error.message : error}`);
