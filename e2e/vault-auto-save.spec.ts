@@ -63,6 +63,8 @@ test.describe('auto-save on the Photo Vault tab', () => {
     test.setTimeout(90_000);
     await openEmptyVault(page, standIn, SIX);
     const readsBefore = (await logged(standIn, 'allData2')).length;
+    // Registrations held a little, so that the pass outlasts a few steps of the dots on a quiet machine.
+    await standIn.fault({ operation: 'vaultUpload', delayMs: 500, count: 3 });
     await autoUpload(page).locator('ion-toggle').click();
     await expect.poll(() => storedValue(page, 'auto_save')).toBe('1');
     await expect(autoUpload(page)).toHaveCount(0);
