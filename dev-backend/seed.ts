@@ -58,6 +58,8 @@ export interface GroupRow {
   followers: number[];
   created_at: string;
   updated_at: string;
+  /** The address form sent when the group was created. */
+  slug?: string;
 }
 
 export interface CommentRow {

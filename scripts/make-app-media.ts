@@ -1,6 +1,6 @@
-// Writes the app's generated media: the full-screen exit icon, the header's plus, the video loader animation, the
-// storyline music and the stand-in's audio Plim. The sounds need LAME (`apt-get install lame`).
-// Run: npx tsx scripts/make-app-media.ts
+// Writes the app's generated media: the full-screen exit icon, the header's plus, the create-group add icons,
+// the video loader animation, the storyline music and the stand-in's audio Plim. The sounds need LAME
+// (`apt-get install lame`). Run: npx tsx scripts/make-app-media.ts (`--images` for the images only)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,6 +63,37 @@ function plusIcon(): Buffer {
     if (dx * dx + dy * dy > c * c) return [0, 0, 0, 0];
     const bar = (a: number, b: number) => Math.abs(a) <= 3.5 && Math.abs(b) <= 18;
     return bar(dx, dy) || bar(dy, dx) ? [255, 255, 255, 255] : [74, 144, 226, 255];
+  });
+}
+
+const BLUE: Rgba = [74, 144, 226, 255];
+const CLEAR: Rgba = [0, 0, 0, 0];
+
+/** A plus of arms `arm` long and `thickness` thick, centred on (cx, cy). */
+function onPlus(x: number, y: number, cx: number, cy: number, arm: number, thickness: number): boolean {
+  const dx = Math.abs(x + 0.5 - cx);
+  const dy = Math.abs(y + 0.5 - cy);
+  return (dx <= thickness / 2 && dy <= arm) || (dy <= thickness / 2 && dx <= arm);
+}
+
+/** The large "add media" image: a dashed blue rounded frame around a plus. */
+function addMediaIcon(): Buffer {
+  const size = 240;
+  return png(size, (x, y) => {
+    const edge = Math.min(x, y, size - 1 - x, size - 1 - y);
+    const along = (x < 12 || x >= size - 12 ? y : x) % 32;
+    if (edge < 6 && along < 20) return BLUE;
+    return onPlus(x, y, size / 2, size / 2, 48, 12) ? BLUE : CLEAR;
+  });
+}
+
+/** The "add friend" image: a blue head and shoulders with a small plus at the top right. */
+function addFriendIcon(): Buffer {
+  const size = 96;
+  return png(size, (x, y) => {
+    const head = (x - 40) ** 2 + (y - 34) ** 2 <= 16 ** 2;
+    const shoulders = y >= 56 && y < 84 && (x - 40) ** 2 / 30 ** 2 + (y - 84) ** 2 / 28 ** 2 <= 1;
+    return head || shoulders || onPlus(x, y, 78, 22, 12, 6) ? BLUE : CLEAR;
   });
 }
 
@@ -204,8 +235,12 @@ function mp3(target: string, seconds: number, sample: (t: number) => number): vo
 }
 
 writeFileSync(join(ROOT, 'src/assets/img/vault/normal-screen.png'), normalScreenIcon());
+writeFileSync(join(ROOT, 'src/assets/img/collection/addMedia.png'), addMediaIcon());
+writeFileSync(join(ROOT, 'src/assets/img/collection/addFriend.png'), addFriendIcon());
 writeFileSync(join(ROOT, 'src/assets/img/plim/loader.gif'), loaderGif());
 writeFileSync(join(ROOT, 'src/assets/img/header/plus.png'), plusIcon());
-mp3(join(ROOT, 'src/assets/mp3/upbeat.mp3'), 8, upbeat);
-mp3(join(ROOT, 'dev-backend/fixtures/audio/chime.mp3'), 2, chime);
-console.log('wrote the icon, the loader, the storyline music and the audio Plim');
+if (!process.argv.includes('--images')) {
+  mp3(join(ROOT, 'src/assets/mp3/upbeat.mp3'), 8, upbeat);
+  mp3(join(ROOT, 'dev-backend/fixtures/audio/chime.mp3'), 2, chime);
+}
+console.log('wrote the icons, the loader and (without --images) the storyline music and the audio Plim');

@@ -141,4 +141,55 @@ describe('group changes', () => {
     });
     expect(read).toEqual([]);
   });
+
+  it('creates a group the member lists and counts, and admits a member into an invite-only one', async () => {
+    const before = await server.response<Row[]>('readCollectionNew', {
+      view: 'read',
+      ...me,
+      start: 0,
+      count: 5,
+    });
+    const { collectionId } = await server.response<{ collectionId: number }>('createCollection', {
+      user_id: 101,
+      title: "Mom's  Birthday!",
+      slug: 'moms--BIRTHDAY-',
+      visibility: 1,
+      topicId: 0,
+    });
+    const list = await server.response<Row[]>('readCollectionNew', {
+      view: 'read',
+      ...me,
+      start: 0,
+      count: 1000,
+    });
+    expect(list.find((g) => g.id === collectionId)).toMatchObject({
+      name: "Mom's  Birthday!",
+      visibility_id: 1,
+      visibility: 'private',
+      plims: 0,
+      friend_count: 0,
+    });
+    expect(list).toHaveLength(before.length + 1);
+    const state = (await server.control('GET', 'state')).json<{ data: { groups: Row[] } }>();
+    expect(state.data.groups.find((g) => g.id === collectionId)?.slug).toBe('moms--BIRTHDAY-');
+
+    await server.response('inviteToPrivateCollection', {
+      user_id: 102,
+      visitor_id: 101,
+      collection_id: collectionId,
+    });
+    const members = await server.response<Row[]>('getCollectionUser', {
+      user_id: 101,
+      collection_id: collectionId,
+    });
+    expect(members.map((m) => m.user_id)).toEqual([102]);
+  });
+
+  it.each([
+    ['another visibility', { title: 'x', visibility: 2 }],
+    ['a blank title', { title: '  ', visibility: 4 }],
+  ])('refuses a group with %s', async (_case, fields) => {
+    const reply = await envelope('createCollection', { user_id: 101, slug: 'x', topicId: 0, ...fields });
+    expect(reply.status_code).toBe(400);
+  });
 });

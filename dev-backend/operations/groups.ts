@@ -149,9 +149,11 @@ const collectionSortPreference: Operation = forMember((_ctx, body, member) => {
   return ok([]);
 });
 
+/** A new group of the member, listed first by its latest change; its slug is kept as sent. */
 const createCollection: Operation = forMember((ctx, body, member) => {
   const visibility = Number(body.visibility);
   if (visibility !== 1 && visibility !== 4) return refused(400, 'visibility must be 1 or 4');
+  if (!text(body.title).trim()) return refused(400, 'title missing');
   const now = new Date().toISOString();
   const group = groupRow({
     id: ctx.store.nextId('group'),
@@ -160,6 +162,7 @@ const createCollection: Operation = forMember((ctx, body, member) => {
     visibility_id: visibility,
     created_at: now,
     updated_at: now,
+    slug: text(body.slug),
   });
   ctx.store.data.groups.push(group);
   return ok({ collectionId: group.id });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ShareDismissData, ShareProps } from './share.records';
@@ -8,9 +9,16 @@ import { ShareDismissData, ShareProps } from './share.records';
 export class ShareOpener {
   private readonly modalCtrl = inject(ModalController);
 
-  async open(props: ShareProps): Promise<ShareDismissData | undefined> {
+  async open(
+    props: ShareProps,
+    options: Pick<ModalOptions, 'enterAnimation' | 'leaveAnimation'> = {},
+  ): Promise<ShareDismissData | undefined> {
     const { SharePage } = await import('./share.page');
-    const modal = await this.modalCtrl.create({ component: SharePage, componentProps: { ...props } });
+    const modal = await this.modalCtrl.create({
+      ...options,
+      component: SharePage,
+      componentProps: { ...props },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<ShareDismissData>();
     return data;
