@@ -37,6 +37,13 @@ function markUploaded(store: Store): void {
   lake.device_media_id = inFamilyTrip.device_media_id;
 }
 
+/** The demo member owns no group (nor its Plims); friends' groups stay. */
+function dropOwnGroups(store: Store): void {
+  const own = new Set(store.data.groups.filter((g) => g.user_id === DEMO_MEMBER_ID).map((g) => g.id));
+  store.data.groups = store.data.groups.filter((g) => !own.has(g.id));
+  store.data.plims = store.data.plims.filter((p) => !own.has(p.collection_id));
+}
+
 export const SCENARIOS: Record<string, Scenario> = {
   fresh: {
     description: 'a fresh install: nothing stored in the app, the seed on the server',
@@ -81,6 +88,11 @@ export const SCENARIOS: Record<string, Scenario> = {
       addGroupShelf(store);
       markUploaded(store);
     },
+  },
+  groupless: {
+    description: 'the demo member signed in, owning no group yet',
+    signedIn: true,
+    apply: dropOwnGroups,
   },
   plims: {
     description:

@@ -272,6 +272,7 @@ describe('scenarios', () => {
       'forgotten',
       'groups',
       'creation',
+      'groupless',
       'plims',
       'emptyfeed',
       'nofriends',

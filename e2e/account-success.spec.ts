@@ -138,6 +138,61 @@ test.describe('account success', () => {
     await expect(page.locator('app-create-group')).toHaveCount(1);
   });
 
+  test('" Create Group" makes the first group, which takes the sign-up media and leads to the invite step', async ({
+    page,
+    standIn,
+  }) => {
+    await addMemories(page);
+    await memorySuccess(page).getByRole('button', { name: 'Create Group' }).click();
+    const sheet = page.locator('app-create-group');
+    await expect(sheet.getByRole('heading', { name: 'Create Group' })).toBeVisible();
+    await expect(sheet.locator('.media-block, .members-block')).toHaveCount(0);
+    const steps = async () =>
+      (await standIn.requests('wizardStepAdd')).map((entry) => entry.body['step_title']);
+    await expect.poll(steps).toContain('group-create-step');
+    const tracked = await page.evaluate(() => window.zelvoDevice?.recorded('analytics-track') ?? []);
+    expect(tracked.map((entry) => (entry.data as { event: string }).event)).toContain(
+      'Signup Create Group Screen',
+    );
+
+    await sheet.getByPlaceholder('Group Name').fill('our family');
+    await sheet.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page).toHaveURL(/\/group-success-invite\?/);
+    const [created] = await standIn.requests('createCollection');
+    expect(created.body['title']).toBe('Our Family');
+    const url = new URL(page.url());
+    const collectionId = url.searchParams.get('collectionId');
+    expect(url.searchParams.get('from')).toBe('wizard');
+    expect(Number(collectionId)).toBeGreaterThan(0);
+    expect(await steps()).toContain('group-created-step');
+
+    // The sign-up media go into the group once their upload has ended (or at once when it had).
+    await bothInVault(standIn);
+    await expect.poll(async () => (await standIn.requests('createPlim')).length, { timeout: 10_000 }).toBe(2);
+    const plims = await standIn.requests('createPlim');
+    expect(plims.map((entry) => [entry.body['collection_id'], entry.body['bypass_vault']])).toEqual([
+      [Number(collectionId), 1],
+      [Number(collectionId), 1],
+    ]);
+
+    const before = (await standIn.requests()).length;
+    await page.locator('app-group-success-invite').getByRole('button', { name: 'Invite Friends' }).click();
+    await expect(page).toHaveURL(new RegExp(`/invite\\?from=wizard&collectionId=${collectionId}$`));
+    await expect
+      .poll(async () =>
+        (await standIn.requests())
+          .slice(before)
+          .filter((entry) => ['contactSyncTrack', 'wizardStepAdd'].includes(entry.operation))
+          // Sent together, they may arrive in either order.
+          .sort((a, b) => a.operation.localeCompare(b.operation))
+          .map((entry) => entry.body),
+      )
+      .toEqual([
+        { user_id: created.body['user_id'], type: 'contact', decision: 'continue' },
+        { user_id: created.body['user_id'], step_title: 'contact-permission-step' },
+      ]);
+  });
+
   const failures: [string, Fault, string, number][] = [
     [
       'a "vaultUpload" answered 500 is sent again after a pause',
