@@ -246,6 +246,76 @@ test.describe('the create-group sheet from the Groups tab', () => {
   });
 });
 
+test.describe('members and sharing of a new group', () => {
+  const share = (page: Page) => page.locator('app-share');
+  const friend = (page: Page, name: string) => share(page).locator('li.row', { hasText: name });
+
+  test('members chosen while invite only get the share e-mail and are admitted', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await openFromGroupsTab(page);
+    await nameField(page).fill('Kitchen Crew');
+    const addMembers = sheet(page).getByRole('button', { name: 'Add members' });
+    await expect(addMembers).toHaveCSS('opacity', '0.3');
+    await addMembers.click();
+    await expect(share(page)).toHaveCount(0);
+    await sheet(page).getByRole('switch', { name: 'Invite Only' }).click();
+    await addMembers.click();
+    await expect(share(page).locator('h1')).toHaveText('Add to Group');
+    await friend(page, 'Ben').getByRole('button', { name: 'Add' }).click();
+    await friend(page, 'Cleo').getByRole('button', { name: 'Add' }).click();
+    await share(page).getByRole('button', { name: 'Done' }).click();
+    await expect(share(page)).toHaveCount(0);
+    await expect(sheet(page).locator('.member-name')).toHaveText(['Ben Baker', 'Cleo']);
+    await sheet(page)
+      .locator('.member-row', { hasText: 'Cleo' })
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await expect(sheet(page).locator('.member-name')).toHaveText(['Ben Baker']);
+    await saveButton(page).click();
+    await expect(success(page).locator('.members')).toHaveText('Members\u00a0(1)');
+
+    await allAnswered(standIn, 'inviteToPrivateCollection', 1);
+    const id = await createdId(standIn);
+    expect((await standIn.requests('collectionShareEmail')).map((e) => e.body)).toEqual([
+      {
+        user_id: 101,
+        visitor_id: 101,
+        type: 'collection',
+        item_id: id,
+        emails: [{ email: 'ben@zelvo.test' }],
+      },
+    ]);
+    expect((await standIn.requests('inviteToPrivateCollection'))[0].body).toEqual({
+      user_id: 102,
+      visitor_id: 101,
+      collection_id: id,
+    });
+    await success(page).getByRole('button', { name: 'Close' }).click();
+    await expect(groupRow(page, 'Kitchen Crew')).toContainText('Members (1)');
+  });
+
+  test('"Share with Friends" opens the share sheet for the group, then the group page, and closes both', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await openFromGroupsTab(page);
+    await nameField(page).fill('Picnic');
+    await sheet(page).getByRole('switch', { name: 'Invite Only' }).click();
+    await saveButton(page).click();
+    await success(page).getByRole('button', { name: 'Share with Friends' }).click();
+    await expect(share(page).locator('h1')).toHaveText('Share Group');
+    await share(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/group-details\?.*from=my-profile/);
+    await expect(success(page)).toHaveCount(0);
+    await expect(share(page)).toHaveCount(0);
+    await expect(details(page).locator('.group-name')).toHaveText('Picnic');
+  });
+});
+
 test.describe('phone media of a new group', () => {
   const HARBOUR = {
     id: 'E2E00000-0001;L0/001',
