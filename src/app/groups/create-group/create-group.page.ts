@@ -255,9 +255,9 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
       });
   }
 
-  /** One share e-mail per member; for an invite-only group each member found is admitted too. */
+  /** One share e-mail per member with an address; for an invite-only group each member found is admitted too. */
   shareGroup(): void {
-    const emails = this.friends.map((member) => member.email ?? '');
+    const emails = this.friends.map((member) => member.email ?? '').filter((email) => email !== '');
     this.delivery.shareWithFriends('collection', this.groupId, this.visibility, emails);
   }
 
