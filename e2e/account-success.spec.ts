@@ -187,10 +187,13 @@ test.describe('account success', () => {
           .sort((a, b) => a.operation.localeCompare(b.operation))
           .map((entry) => entry.body),
       )
-      .toEqual([
-        { user_id: created.body['user_id'], type: 'contact', decision: 'continue' },
-        { user_id: created.body['user_id'], step_title: 'contact-permission-step' },
-      ]);
+      // The invite page then reports its own step.
+      .toEqual(
+        expect.arrayContaining([
+          { user_id: created.body['user_id'], type: 'contact', decision: 'continue' },
+          { user_id: created.body['user_id'], step_title: 'contact-permission-step' },
+        ]),
+      );
   });
 
   const failures: [string, Fault, string, number][] = [

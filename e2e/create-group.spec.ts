@@ -441,6 +441,36 @@ test.describe('the sheet for an opener that needs a group', () => {
   });
 });
 
+test.describe('the wizard from the Groups tab', () => {
+  test('" Group List " leads to get-started, whose sheet makes a group and ends at the invite step; Skip goes Home', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'groupless');
+    await page.getByRole('tab', { name: 'Groups' }).click();
+    await groupsTab(page).getByRole('button', { name: 'Group List' }).click();
+    await expect(page).toHaveURL(/\/get-started$/);
+    await page.locator('app-get-started').getByRole('button', { name: 'Create Group' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Create Group' })).toBeVisible();
+    // Going home, the wizard's sheet keeps its media and members blocks.
+    await expect(sheet(page).locator('.media-block')).toHaveCount(1);
+    await expect(sheet(page).locator('.members-block')).toHaveCount(1);
+    await nameField(page).fill('First Steps');
+    await saveButton(page).click();
+    await expect(page).toHaveURL(/\/group-success-invite\?from=wizard&collectionId=\d+$/);
+    const id = await createdId(standIn);
+    expect(new URL(page.url()).searchParams.get('collectionId')).toBe(String(id));
+    const invite = page.locator('app-group-success-invite');
+    await expect(invite.getByRole('button', { name: 'Invite Friends' })).toBeVisible();
+    await invite.getByRole('button', { name: 'Skip' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect
+      .poll(async () => (await standIn.requests('contactSyncTrack')).map((entry) => entry.body))
+      .toEqual([{ user_id: 101, type: 'contact', decision: 'skip' }]);
+    expect(await standIn.requests('createPlim')).toEqual([]);
+  });
+});
+
 failureTable('the create-group sheet', [
   ...(
     [
