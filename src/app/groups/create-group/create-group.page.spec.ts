@@ -9,7 +9,10 @@ import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageService } from '../../core/state/storage.service';
 import { borderAfter, startBorders } from '../../core/text/form-borders';
 import { FileSystem } from '../../platform/file-system';
+import { EmailComposer } from '../../platform/email-composer';
 import { KeyboardControl } from '../../platform/keyboard-control';
+import { ShareSheet } from '../../platform/share-sheet';
+import { SmsComposer } from '../../platform/sms-composer';
 import { FriendsService } from '../../social/friends.service';
 import { ShareOpener } from '../../social/share/share-opener';
 import { CreateGroupUploads } from './create-group-uploads';
@@ -99,6 +102,10 @@ function render(props: Props = {}) {
       { provide: CreateGroupUploads, useValue: uploads },
       { provide: FriendsService, useValue: { memberId: () => 101 } },
       { provide: FileSystem, useValue: { localUrl: (path: string) => `local:${path}` } },
+      // The share e-mails go through the invite service, which also holds the phone's composers.
+      { provide: SmsComposer, useValue: {} },
+      { provide: EmailComposer, useValue: {} },
+      { provide: ShareSheet, useValue: {} },
     ],
   });
   TestBed.inject(StorageService).setJson('member', { id: 101, avatar: 'me.jpg' });
@@ -273,6 +280,9 @@ describe('CreateGroupPage after the group is made', () => {
       expect(t.published).toEqual([['selfTabButtonClick', { page: 'my-group' }]]);
       expect(t.modalCtrl.create).not.toHaveBeenCalled();
       expect(t.appconfig.userAffiliateStepUpdate).not.toHaveBeenCalled();
+      // SAVE again while the sheet leaves makes no second group.
+      t.page.create();
+      expect(t.requests.bodies('createCollection')).toHaveLength(1);
     },
   );
 

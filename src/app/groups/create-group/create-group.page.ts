@@ -236,7 +236,8 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
   /** SAVE: one "createCollection" at a time; a failure keeps everything for another press. */
   create(): void {
     const name = this.groupName;
-    if (name === '') {
+    // Once the group exists the sheet is on its way out: a press during its leave makes no second group.
+    if (name === '' || this.closed) {
       return;
     }
     const body: CreateCollectionRequest = {

@@ -32,7 +32,8 @@ describe('GetStartedPage', () => {
       stored: { signup_temp: '{"id":7}' },
     });
     press(fixture, 'ion-button.create');
-    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
+    // The sheet's code loads first.
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled(), { timeout: 5000 });
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/tabs/home');
     expect(app.makeHttpRequestPOST_withoutloading).toHaveBeenCalledWith('signupTempGroupButton ', {
       id: 7,
@@ -51,7 +52,8 @@ describe('GetStartedPage', () => {
   it('opens the sheet without a report when no install record is stored', async () => {
     const { fixture, modalCtrl, posted } = await renderPage(GetStartedPage);
     press(fixture, 'ion-button.create');
-    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled());
+    // The sheet's code loads first.
+    await vi.waitFor(() => expect(modalCtrl.create).toHaveBeenCalled(), { timeout: 5000 });
     expect(posted()).toEqual([]);
   });
 });
