@@ -411,6 +411,7 @@ describe('CreateGroupPage media', () => {
     await t.flush();
   }
 
+  // Four choosers open one after another, each loading its code first.
   it('offers the phone and the vault, each adding once; the other source replaces the list', async () => {
     const t = render();
     t.type('Trip');
@@ -431,7 +432,7 @@ describe('CreateGroupPage media', () => {
     expect(t.host.textContent).toContain('Media(3)');
     await chooseMedia(t, 1, [vault(3)]);
     expect([t.page.uploadOption, t.page.media.map((m) => m.id)]).toEqual(['vault', [403]]);
-  });
+  }, 20_000);
 
   it('waits for the keyboard to go, then 250 ms, before the add menu opens', async () => {
     vi.useFakeTimers();

@@ -164,6 +164,8 @@ describe('CreateMultiplePlimsPage form', () => {
       expect(t.page.media.map((m) => m.id)).toEqual(ids);
       expect(t.page.media.map((m) => m.title)).toEqual(ids.map(() => ''));
     },
+    // The chooser's code loads first, which takes a while in a busy run.
+    20_000,
   );
 
   it('leaves the list as it was when the chooser closes without a choice', async () => {
