@@ -178,6 +178,8 @@ test.describe('the create-group sheet from the Groups tab', () => {
     page,
     standIn,
   }) => {
+    // A long walk: several sheets and choosers open in turn.
+    test.slow();
     await signIn(page, standIn);
     await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
     await openFromGroupsTab(page);
@@ -343,6 +345,8 @@ test.describe('phone media of a new group', () => {
     page,
     standIn,
   }) => {
+    // A long walk: several sheets and choosers open in turn.
+    test.slow();
     await seedScenario(page, standIn, 'groups');
     const seeded = await fetch(`${API_ORIGIN}/__test/device-library`, {
       method: 'POST',
