@@ -89,6 +89,17 @@ test.describe('Plims by category', () => {
     await page.locator('app-select-group-home').getByRole('button', { name: 'Close' }).first().click();
     await expect(page.locator('app-select-group-home')).toHaveCount(0);
 
+    // "Create Group " opens the whole create-group sheet, with its media and members blocks.
+    await grid(page).locator('.add').click();
+    await page.locator('ion-action-sheet button').filter({ hasText: 'Create Group' }).click();
+    const createGroup = page.locator('app-create-group');
+    await expect(createGroup.getByRole('heading', { name: 'Create Group' })).toBeVisible();
+    await expect(createGroup.locator('.media-block')).toHaveCount(1);
+    await expect(createGroup.locator('.members-block')).toHaveCount(1);
+    await createGroup.getByRole('button', { name: 'Cancel' }).click();
+    await expect(createGroup).toHaveCount(0);
+    expect(await standIn.requests('createCollection')).toEqual([]);
+
     await grid(page).getByRole('button', { name: 'Manage Topic' }).click();
     await expect(page).toHaveURL(/\/manage-topic$/);
     await expect(page.locator('app-manage-topic .tile')).toHaveCount(4);
