@@ -203,10 +203,9 @@ export class VaultGridComponent implements AfterViewInit, OnDestroy {
     const [from, to] = rowsBetween(rows, band[0], band[1]);
     const [shownFrom, shownTo] = this.window();
     if (width !== this.width() || from !== shownFrom || to !== shownTo) {
-      this.zone.run(() => {
-        this.width.set(width);
-        this.band.set(band);
-      });
+      // Set outside Angular's zone: the signals refresh this grid alone, not every screen of the app.
+      this.width.set(width);
+      this.band.set(band);
     }
   }
 }
