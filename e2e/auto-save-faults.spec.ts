@@ -19,7 +19,7 @@ import {
 } from './auto-save-phone';
 import { expect, test } from './fixtures';
 import { storedValue } from './member';
-import type { StandIn } from './stand-in';
+import { API_ORIGIN, type StandIn } from './stand-in';
 
 const SLICE = 1024001;
 
@@ -93,11 +93,18 @@ const CASES: FaultCase[] = [
     stored: { neworkType: 'wifiandcellular' },
     during: async (page, standIn, context) => {
       await untilSlice(standIn, (slice) => slice.name === nameOf(LIBRARY[1]));
+      // The simulated phone reads its library and files from the stand-in; a phone's own storage
+      // stays readable offline, so those reads bypass the browser's network. Without this, a pass
+      // that had sent item 2 before the network went lost the reads of the items after it.
+      await context.route(`${API_ORIGIN}/site/__device/**`, async (route) =>
+        route.fulfill({ response: await route.fetch() }),
+      );
       await device(page).setNetwork('NONE');
       await context.setOffline(true);
       await page.waitForTimeout(5000);
       await context.setOffline(false);
       await device(page).setNetwork('cellular');
+      await context.unroute(`${API_ORIGIN}/site/__device/**`);
     },
     along: async (standIn) => {
       const sent = await slices(standIn);
