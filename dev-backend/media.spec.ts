@@ -180,30 +180,65 @@ describe('website and resize', () => {
 });
 
 describe('feedback', () => {
-  it('stores a form with the right key', async () => {
-    const reply = await server.form('/feedback/components/zelvo.cfc?method=feedback', [
-      ['feedback', 'Great app'],
-      ['screenshot', new Blob([Buffer.from('png')], { type: 'image/png' })],
-      ['userID', '101'],
-      ['name', 'Dana Demo'],
-      ['email', 'demo@zelvo.test'],
-      ['userAgent', 'test'],
-      ['fileExt', 'png'],
-      ['key', 'local-feedback-key'],
-    ]);
+  const FORM: [string, string][] = [
+    ['feedback', 'Great app<br/>Thanks'],
+    ['screenshot', ''],
+    ['userID', '101'],
+    ['name', 'Dana Demo'],
+    ['email', 'demo@zelvo.test'],
+    ['userAgent', 'test'],
+    ['fileExt', ''],
+    ['key', SETTINGS.feedbackKey],
+  ];
+
+  it('stores a form with the right key on its own server, logged with its fields in order', async () => {
+    const reply = await server.feedback(FORM);
     expect(reply.statusCode).toBe(200);
     expect(reply.json().success).toBe(1);
+    expect(reply.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8100');
     const state = (await server.control('GET', 'state')).json();
-    expect(state.feedback.at(-1).fields).toMatchObject({ feedback: 'Great app', userID: '101' });
+    expect(state.feedback.at(-1).fields).toMatchObject({ feedback: 'Great app<br/>Thanks', userID: '101' });
+    const [logged] = (await server.control('GET', 'requests?operation=feedback')).json();
+    expect(logged.fieldOrder).toEqual(FORM.map(([name]) => name));
+    expect(logged.path).toBe('/components/zelvo.cfc');
+  });
+
+  it('keeps a screenshot file apart from the fields', async () => {
+    const reply = await server.feedback([
+      ['feedback', 'x'],
+      ['screenshot', new Blob([Buffer.from('png')], { type: 'image/png' })],
+      ['key', SETTINGS.feedbackKey],
+    ]);
+    expect(reply.statusCode).toBe(200);
+    const state = (await server.control('GET', 'state')).json();
     expect(state.feedback.at(-1).files[0]).toMatchObject({ field: 'screenshot', size: 3 });
   });
 
-  it('refuses a form with another key', async () => {
-    const reply = await server.form('/feedback/components/zelvo.cfc?method=feedback', [
-      ['feedback', 'x'],
-      ['key', 'wrong'],
-    ]);
-    expect(reply.statusCode).toBe(403);
+  it.each([
+    [
+      'another key',
+      [
+        ['feedback', 'x'],
+        ['key', 'wrong'],
+      ] as [string, string][],
+      'method=feedback',
+      403,
+    ],
+    ['another method', FORM, 'method=other', 400],
+  ])('refuses a form with %s', async (_case, form, query, status) => {
+    expect((await server.feedback(form, query)).statusCode).toBe(status);
+    expect((await server.control('GET', 'state')).json().feedback).toEqual([]);
+  });
+
+  it('meets the faults set for "feedback"', async () => {
+    await server.control('POST', 'fault', { operation: 'feedback', status: 503 });
+    expect((await server.feedback(FORM)).statusCode).toBe(503);
+    expect((await server.feedback(FORM)).statusCode).toBe(200);
+  });
+
+  it('is not served by the main server', async () => {
+    const reply = await server.form('/components/zelvo.cfc?method=feedback', FORM);
+    expect(reply.statusCode).toBe(404);
   });
 });
 

@@ -42,6 +42,10 @@ export interface ServerOptions {
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The feedback endpoint's own server (listened on by main on FEEDBACK_PORT). */
+    feedbackServer: FastifyInstance;
+  }
   interface FastifyRequest {
     logged?: LoggedRequest;
     form?: Form;
@@ -126,13 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, lenientJson);
 
-  await app.register(cors, {
-    origin: (origin, done) => done(null, !origin || LOCAL_ORIGIN.test(origin)),
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    credentials: true,
-    exposedHeaders: ['ETag'],
-    maxAge: 600,
-  });
+  await allowLocalOrigins(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
@@ -141,16 +139,53 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(status).send({ status_code: status, error: error.message });
   });
 
+  recordRequests(app, backend, targetOf);
+
+  await app.register(apiRoutes(backend), { prefix: '/api/v1' });
+  await app.register(siteRoutes(backend), { prefix: '/site' });
+  await app.register(deviceLibraryRoutes(backend), { prefix: '/site' });
+  await app.register(mediaRoutes(backend));
+  if (options.testControl) await app.register(testControlRoutes(backend), { prefix: '/__test' });
+
+  // The feedback endpoint is a host of its own: the same store, log and faults on another port.
+  const feedback = Fastify({ logger: false });
+  await allowLocalOrigins(feedback);
+  recordRequests(feedback, backend, () => 'feedback');
+  await feedback.register(feedbackRoutes(backend));
+  app.decorate('feedbackServer', feedback);
+  app.addHook('onClose', async () => {
+    await feedback.close();
+  });
+
+  return app;
+}
+
+async function allowLocalOrigins(app: FastifyInstance): Promise<void> {
+  await app.register(cors, {
+    origin: (origin, done) => done(null, !origin || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    credentials: true,
+    exposedHeaders: ['ETag'],
+    maxAge: 600,
+  });
+}
+
+/** Every request outside /__test/ is logged under its target, then meets any fault set for it. */
+function recordRequests(
+  app: FastifyInstance,
+  backend: Backend,
+  target: (request: FastifyRequest) => string,
+): void {
   // An upload action whose fault drops the connection loses it partway through its body: the
   // request is logged without its fields and nothing of it reaches the handler.
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__test/')) return;
-    const target = targetOf(request);
-    const fault = target.startsWith('upload:') ? backend.faults.peek(target) : undefined;
+    const name = target(request);
+    const fault = name.startsWith('upload:') ? backend.faults.peek(name) : undefined;
     if (!fault?.reset || fault.applied) return;
-    backend.faults.take(target);
+    backend.faults.take(name);
     request.logged = backend.log.add({
-      ...requestLine(request, target),
+      ...requestLine(request, name),
       body: { dropped: 'partway through the body' },
     });
     reply.hijack();
@@ -162,15 +197,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     request.raw.resume();
   });
 
-  // Every request outside /__test/ is logged, then meets any fault set for its target.
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith('/__test/')) return;
-    const target = targetOf(request);
+    const name = target(request);
     const multipartBody = String(request.headers['content-type'] ?? '').startsWith('multipart/');
     const form = multipartBody ? await readForm(request.body) : undefined;
     request.form = form;
     request.logged = backend.log.add({
-      ...requestLine(request, target),
+      ...requestLine(request, name),
       ...(form
         ? {
             fields: form.fields,
@@ -181,7 +215,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           ? { body: { bytes: request.body.length } }
           : { body: request.body }),
     });
-    const fault = backend.faults.take(target);
+    const fault = backend.faults.take(name);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.applied) {
@@ -213,15 +247,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onResponse', async (request, reply) => {
     if (request.logged) request.logged.status = reply.statusCode;
   });
-
-  await app.register(apiRoutes(backend), { prefix: '/api/v1' });
-  await app.register(siteRoutes(backend), { prefix: '/site' });
-  await app.register(deviceLibraryRoutes(backend), { prefix: '/site' });
-  await app.register(mediaRoutes(backend));
-  await app.register(feedbackRoutes(backend), { prefix: '/feedback' });
-  if (options.testControl) await app.register(testControlRoutes(backend), { prefix: '/__test' });
-
-  return app;
 }
 
 async function main() {
@@ -234,10 +259,13 @@ async function main() {
     scenario: process.env.ZELVO_SCENARIO,
     dataDir: process.env.ZELVO_DATA_DIR,
   });
+  const feedbackPort = Number(process.env.FEEDBACK_PORT ?? port + 1);
   await app.listen({ host: '127.0.0.1', port });
+  await app.feedbackServer.listen({ host: '127.0.0.1', port: feedbackPort });
   console.log(
     `Zelvo stand-in back end on http://127.0.0.1:${port}/${testControl ? ' (test control on /__test/)' : ''}`,
   );
+  console.log(`Feedback endpoint on http://127.0.0.1:${feedbackPort}/components/zelvo.cfc?method=feedback`);
   console.log('Demo sign-in: demo@zelvo.test / zelvo-demo');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

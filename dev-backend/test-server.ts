@@ -26,6 +26,8 @@ export interface TestServer {
   /** The envelope's response of a successful call. */
   response<T = unknown>(operation: string, body?: unknown): Promise<T>;
   form(path: string, entries: FormEntry[]): Promise<LightMyRequestResponse>;
+  /** Posts a multipart form to the feedback endpoint's own server. */
+  feedback(entries: FormEntry[], query?: string): Promise<LightMyRequestResponse>;
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
@@ -73,6 +75,15 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     async form(path, entries) {
       const { payload, contentType } = await multipartBody(entries);
       return app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': contentType } });
+    },
+    async feedback(entries, query = 'method=feedback') {
+      const { payload, contentType } = await multipartBody(entries);
+      return app.feedbackServer.inject({
+        method: 'POST',
+        url: `/components/zelvo.cfc?${query}`,
+        payload,
+        headers: { 'content-type': contentType, origin: 'http://127.0.0.1:8100' },
+      });
     },
     control(method, path, body) {
       return app.inject({

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 import type { StandIn } from './stand-in';
 
 export const STORAGE_PREFIX = 'CapacitorStorage.';
@@ -47,3 +49,21 @@ export async function seedMember(page: Page, standIn: StandIn, stored: Record<st
 
 export const storedValue = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), STORAGE_PREFIX + key);
+
+/**
+ * Waits until start-up has done moving the signed-in member: the bundle read and the four tabs opened
+ * in turn, ending on Home. A navigation of the test's own before that would be undone.
+ */
+export async function homeSettled(page: Page, standIn: StandIn): Promise<void> {
+  await expect.poll(async () => (await standIn.requests('allData2')).length).toBeGreaterThan(0);
+  await expect(page.locator('app-tabs app-my-group')).toBeAttached();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+/** Sends the running app to a path, as a link inside it would (no screen links there). */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { portInUse, startGroup, stopGroup, waitForServer } from '../scripts/server-ready.mjs';
-import { API_ORIGIN, API_PORT, APP_ORIGIN, APP_PORT } from './ports';
+import { API_ORIGIN, API_PORT, APP_ORIGIN, APP_PORT, FEEDBACK_PORT } from './ports';
 
 /** A server of this worker with what it printed, for the message when it does not start. */
 function start(command: string, args: string[], env: Record<string, string>) {
@@ -21,9 +21,12 @@ export interface WorkerServers {
   stop(): Promise<void>;
 }
 
-/** Starts this worker's stand-in (own store, own upload folder) and its app server on the built app. */
+/**
+ * Starts this worker's stand-in (own store, own upload folder, own feedback endpoint) and its app server
+ * on the built app.
+ */
 export async function startWorkerServers(): Promise<WorkerServers> {
-  for (const port of [API_PORT, APP_PORT]) {
+  for (const port of [API_PORT, APP_PORT, FEEDBACK_PORT]) {
     if (await portInUse(port)) {
       throw new Error(`port ${port} is already in use: stop what holds it, or choose E2E_PORT_BASE`);
     }
@@ -31,12 +34,14 @@ export async function startWorkerServers(): Promise<WorkerServers> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvo-e2e-'));
   const standIn = start('node_modules/.bin/tsx', ['dev-backend/server.ts'], {
     PORT: String(API_PORT),
+    FEEDBACK_PORT: String(FEEDBACK_PORT),
     ZELVO_TEST_CONTROL: '1',
     ZELVO_DATA_DIR: dataDir,
   });
   const app = start(process.execPath, ['scripts/serve-app.mjs'], {
     APP_PORT: String(APP_PORT),
     API_PORT: String(API_PORT),
+    FEEDBACK_PORT: String(FEEDBACK_PORT),
     APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/app',
   });
   const stop = async () => {

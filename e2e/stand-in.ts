@@ -9,11 +9,15 @@ export { API_ORIGIN };
 export interface LoggedRequest {
   operation: string;
   /** As received, before the operation name is trimmed. */
-  path?: string;
+  path: string;
+  query: Record<string, string>;
   body: Record<string, unknown>;
   headers: Record<string, string>;
   /** The HTTP status it was answered with; absent while it waits. */
   status?: number;
+  /** The text fields of a multipart form, and their order. */
+  fields?: Record<string, string>;
+  fieldOrder?: string[];
 }
 
 export interface Fault {

@@ -25,10 +25,16 @@ const TYPES = {
 };
 
 /**
- * apiPort, when given, points the served settings at a stand-in on that port instead of 3000, so that
- * several test runs can share the machine.
+ * apiPort, when given, points the served settings at a stand-in on that port instead of 3000, and
+ * feedbackPort at its feedback endpoint instead of 3001, so that several test runs can share the machine.
  */
-export function serveApp({ root = 'dist/app', port = 8100, host = '127.0.0.1', apiPort = null } = {}) {
+export function serveApp({
+  root = 'dist/app',
+  port = 8100,
+  host = '127.0.0.1',
+  apiPort = null,
+  feedbackPort = null,
+} = {}) {
   // `ng build --output-path X` puts the app in X/browser.
   const base = existsSync(join(resolve(root), 'index.html')) ? resolve(root) : resolve(root, 'browser');
   const index = join(base, 'index.html');
@@ -43,8 +49,11 @@ export function serveApp({ root = 'dist/app', port = 8100, host = '127.0.0.1', a
     const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
     const cache = target === index || target.endsWith('settings.json') ? 'no-store' : 'max-age=3600';
     response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    if (apiPort && target.endsWith(join('assets', 'settings.json'))) {
-      response.end(readFileSync(target, 'utf8').replaceAll('127.0.0.1:3000', `127.0.0.1:${apiPort}`));
+    if ((apiPort || feedbackPort) && target.endsWith(join('assets', 'settings.json'))) {
+      let settings = readFileSync(target, 'utf8');
+      if (apiPort) settings = settings.replaceAll('127.0.0.1:3000', `127.0.0.1:${apiPort}`);
+      if (feedbackPort) settings = settings.replaceAll('127.0.0.1:3001', `127.0.0.1:${feedbackPort}`);
+      response.end(settings);
       return;
     }
     createReadStream(target).pipe(response);
@@ -58,7 +67,8 @@ export function serveApp({ root = 'dist/app', port = 8100, host = '127.0.0.1', a
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.APP_PORT ?? 8100);
   const apiPort = process.env.API_PORT ? Number(process.env.API_PORT) : null;
-  serveApp({ port, apiPort, root: process.env.APP_DIR ?? 'dist/app' }).then(
+  const feedbackPort = process.env.FEEDBACK_PORT ? Number(process.env.FEEDBACK_PORT) : null;
+  serveApp({ port, apiPort, feedbackPort, root: process.env.APP_DIR ?? 'dist/app' }).then(
     () => console.log(`app served on http://127.0.0.1:${port}`),
     (error) => {
       console.error(String(error));

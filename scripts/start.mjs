@@ -7,9 +7,11 @@ import { portInUse, startGroup, stopGroup, waitForServer } from './server-ready.
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const apiPort = Number(process.env.PORT ?? 3000);
+const feedbackPort = Number(process.env.FEEDBACK_PORT ?? apiPort + 1);
 
 for (const [port, variable] of [
   [apiPort, 'PORT'],
+  [feedbackPort, 'FEEDBACK_PORT'],
   [appPort, 'APP_PORT'],
 ]) {
   if (await portInUse(port)) {
@@ -27,7 +29,7 @@ if (build.status !== 0) {
 
 const backEnd = startGroup('npx', ['tsx', 'dev-backend/server.ts', '--dev'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: String(apiPort) },
+  env: { ...process.env, PORT: String(apiPort), FEEDBACK_PORT: String(feedbackPort) },
 });
 let stopping = false;
 void backEnd.exited.then((code) => {
@@ -47,7 +49,11 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 
 try {
   await waitForServer(`http://127.0.0.1:${apiPort}/`, { child: backEnd });
-  await serveApp({ port: appPort, apiPort: apiPort === 3000 ? null : apiPort });
+  await serveApp({
+    port: appPort,
+    apiPort: apiPort === 3000 ? null : apiPort,
+    feedbackPort: feedbackPort === 3001 ? null : feedbackPort,
+  });
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   stopping = true;
@@ -56,7 +62,7 @@ try {
 }
 console.log(`
   Zelvo is running: open http://127.0.0.1:${appPort} (a phone-sized window suits it best)
-  Stand-in back end: http://127.0.0.1:${apiPort}
+  Stand-in back end: http://127.0.0.1:${apiPort} (feedback on ${feedbackPort})
   Demo sign-in: demo@zelvo.test / zelvo-demo
   Stop with Ctrl+C.
 `);

@@ -5,6 +5,7 @@ import { onboardingOperations } from './onboarding.ts';
 import type { OperationTable } from './operation.ts';
 import { plimOperations } from './plims.ts';
 import { searchOperations } from './search.ts';
+import { settingsOperations } from './settings.ts';
 import { socialOperations } from './social.ts';
 import { topicOperations } from './topics.ts';
 import { vaultOperations } from './vault.ts';
@@ -15,6 +16,7 @@ export const OPERATIONS: OperationTable = {
   ...onboardingOperations,
   ...plimOperations,
   ...searchOperations,
+  ...settingsOperations,
   ...socialOperations,
   ...vaultOperations,
   // After the groups: a topic's id is followed as the topic.

@@ -46,20 +46,21 @@ export interface UserProfileRecord {
   badge_invites_left?: number;
   badge_invites_max?: number;
   group_sort?: string;
-  userfollowers?: number | string;
-  contacts?: number | string;
-  plimlike?: number | string;
-  replim?: number | string;
-  plimcomments?: number | string;
-  collectionfollowers?: number | string;
-  usershare?: number | string;
-  collectionshare?: number | string;
-  zelvo?: number | string;
-  collectioninvite?: number | string;
-  newplim?: number | string;
-  updates?: number | string;
-  pushnotifications?: number | string;
-  isdisabled?: number | string;
+  /** Notification choices: on when true, a non-zero number or a non-empty text. */
+  userfollowers?: number | string | boolean;
+  contacts?: number | string | boolean;
+  plimlike?: number | string | boolean;
+  replim?: number | string | boolean;
+  plimcomments?: number | string | boolean;
+  collectionfollowers?: number | string | boolean;
+  usershare?: number | string | boolean;
+  collectionshare?: number | string | boolean;
+  zelvo?: number | string | boolean;
+  collectioninvite?: number | string | boolean;
+  newplim?: number | string | boolean;
+  updates?: number | string | boolean;
+  pushnotifications?: number | string | boolean;
+  isdisabled?: number | string | boolean;
 }
 
 /** The start-up bundle "allData2"; its rows belong to the subsystems that show them. */

@@ -47,4 +47,19 @@ describe('show_accordian', () => {
     headings()[2].click();
     expect(shown()).toEqual([false, false, true]);
   });
+
+  it('leaves headings and answers outside its root alone', () => {
+    const outside = document.createElement('div');
+    outside.innerHTML = '<h2>About</h2><div class="faq-item" style="display:block">Kept open</div>';
+    document.body.appendChild(outside);
+    show_accordian(root);
+    vi.advanceTimersByTime(ACCORDION_DELAY_MS);
+    headings()[0].click();
+    expect(shown()).toEqual([true, false, false]);
+    expect(outside.querySelector<HTMLElement>('.faq-item')?.style.display).toBe('block');
+    outside.querySelector('h2')?.click();
+    expect(shown()).toEqual([true, false, false]);
+    expect(outside.querySelector('h2')?.classList.contains('active')).toBe(false);
+    outside.remove();
+  });
 });

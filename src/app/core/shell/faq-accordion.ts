@@ -4,10 +4,11 @@ export const ACCORDION_DELAY_MS = 500;
 const APPLIED = 'accordionApplied';
 
 /**
- * The FAQ accordion: 500 ms after the call, every second-level heading on the page opens
- * its answer (the element right after it) and closes all others; selecting the open one closes it.
- * The "active" mark is toggled on the selected heading only. Headings that already have the handler
- * are skipped, so applying it twice does not open and close an answer at once.
+ * The FAQ accordion: 500 ms after the call, every second-level heading inside `root` opens
+ * its answer (the element right after it) and closes all others inside `root`; selecting the open one
+ * closes it. The "active" mark is toggled on the selected heading only. Headings that already have
+ * the handler are skipped, so applying it again after a later showing does not open and close an
+ * answer at once; headings outside `root` (a link above the FAQ) are left alone.
  */
 export function show_accordian(root: ParentNode = document): void {
   setTimeout(() => {

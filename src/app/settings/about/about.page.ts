@@ -1,11 +1,58 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { stepBack } from '../../core/shell/back-button/back-button.component';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { contentAnswer, idsAsClasses } from '../content-text';
+import { ContentText } from '../settings.records';
 
-/** Shows only its title until the screen is built. */
+/** The back end's about text, read afresh each time the page is shown. */
 @Component({
   selector: 'app-about',
-  template: '<app-not-available heading="About" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RequestFailedComponent],
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** The answer with its body rewritten; none until the first answer. */
+  helpData: ContentText | undefined;
+  /** The first reading got no usable answer: the page offers to try again. */
+  protected loadFailed = false;
+
+  ionViewWillEnter(): void {
+    this.getdata();
+  }
+
+  getdata(): void {
+    this.loadFailed = false;
+    this.appconfig
+      .request('contentRead', { type: 'about' }, { overlay: true, read: contentAnswer })
+      .subscribe({
+        next: (text) => {
+          const body = typeof text.body === 'string' ? idsAsClasses(text.body) : '';
+          this.helpData = { ...text, body: this.appconfig.transformHTML(body) };
+        },
+        error: () => {
+          if (this.helpData) {
+            void this.appconfig.showFailure();
+          } else {
+            this.loadFailed = true;
+          }
+        },
+      });
+  }
+
+  goBack(): void {
+    stepBack(this.outlet, this.navCtrl, '/tabs/home');
+  }
+}

@@ -1,11 +1,110 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { MemberRecord } from '../../core/account/member.records';
+import { stepBack } from '../../core/shell/back-button/back-button.component';
+import { OnePress } from '../../core/shell/one-press';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { ApiEnvelope } from '../../core/requests/api.records';
+import { passwordConfirmed, typedDigest } from '../password-rules';
 
-/** Shows only its title until the screen is built. */
+/** How long the confirmation shows before the sheet closes by itself. */
+export const CONFIRMED_CLOSE_MS = 2000;
+
+/** Asks for the account password before the settings screen lets the e-mail address be edited. */
 @Component({
   selector: 'app-check-password',
-  template: '<app-not-available heading="Check Password" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './check-password.page.html',
+  styleUrl: './check-password.page.scss',
 })
-export class CheckPasswordPage {}
+export class CheckPasswordPage {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly storage = inject(StorageService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** The modal showing this sheet; none when it is shown through its route. */
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  value = '';
+  inputValue = '';
+  showError = false;
+  showSuccess = false;
+  protected readonly checking = new OnePress();
+  private closed = false;
+
+  ionViewWillEnter(): void {
+    this.inputValue = '';
+    this.value = '';
+  }
+
+  ionViewDidEnter(): void {
+    this.field()?.focus();
+  }
+
+  onChange(event: Event): void {
+    this.value = (event.target as HTMLInputElement).value;
+    this.inputValue = this.value;
+  }
+
+  action(): void {
+    if (this.value === '') {
+      this.showError = true;
+      return;
+    }
+    const member = this.storage.getJson<MemberRecord>(StorageKey.member);
+    const body = { password: typedDigest(this.value), email: member?.email };
+    this.checking
+      .stream(() =>
+        this.appconfig.request('login', body, {
+          overlay: true,
+          read: (_response, envelope: ApiEnvelope<unknown>) => envelope,
+        }),
+      )
+      .subscribe({
+        next: (answer) => (passwordConfirmed(answer.status) ? this.confirmed() : (this.showError = true)),
+        error: () => void this.appconfig.showFailure(),
+      });
+  }
+
+  close(): Promise<boolean> {
+    this.closed = true;
+    this.field()?.blur();
+    if (this.modal) {
+      return this.modal.dismiss();
+    }
+    stepBack(this.outlet, this.navCtrl, '/tabs/home');
+    return Promise.resolve(true);
+  }
+
+  closeMessage(): void {
+    this.showError = false;
+    this.showSuccess = false;
+  }
+
+  /** Only a touch that starts on the area above the card closes the sheet. */
+  protected closeFromVeil(event: Event): void {
+    if (event.target === event.currentTarget) {
+      void this.close();
+    }
+  }
+
+  private confirmed(): void {
+    this.showSuccess = true;
+    this.showError = false;
+    this.appconfig.events.publish('email_status:changed', '1', '');
+    setTimeout(() => {
+      this.showSuccess = false;
+      if (!this.closed) {
+        void this.close();
+      }
+    }, CONFIRMED_CLOSE_MS);
+  }
+
+  private field(): HTMLInputElement | null {
+    return this.host.nativeElement.querySelector<HTMLInputElement>('#check_password input');
+  }
+}

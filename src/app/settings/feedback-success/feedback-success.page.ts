@@ -1,11 +1,29 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/common';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
-
-/** Shows only its title until the screen is built. */
+/** The thanks after "Contact Us": a modal over the feedback screen, or a page of its own route. */
 @Component({
   selector: 'app-feedback-success',
-  template: '<app-not-available heading="Feedback Success" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './feedback-success.page.html',
+  styleUrl: './feedback-success.page.scss',
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter],
 })
-export class FeedbackSuccessPage {}
+export class FeedbackSuccessPage {
+  private readonly navCtrl = inject(NavController);
+  /** The modal showing this screen; none when it is shown through its route. */
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  closeModal(): Promise<boolean> {
+    return this.modal ? this.modal.dismiss() : Promise.resolve(false);
+  }
+
+  async goToHome(): Promise<void> {
+    await this.closeModal();
+    await this.navCtrl.navigateRoot('/tabs/home');
+  }
+}

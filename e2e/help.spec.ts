@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { homeSettled, navigateInApp, seedMember } from './member';
+import type { Fault, StandIn } from './stand-in';
+
+const help = (page: Page) => page.locator('app-help');
+const about = (page: Page) => page.locator('app-about');
+const questions = (page: Page) => help(page).locator('.faq h2');
+const answers = (page: Page) => help(page).locator('.faq .faq-item');
+
+/** No screen links to the help page: the running app is sent there as a link inside it would. */
+async function openHelp(page: Page, standIn: StandIn, fault?: Omit<Fault, 'operation'>) {
+  await seedMember(page, standIn);
+  await page.goto('/');
+  await homeSettled(page, standIn);
+  if (fault) await standIn.fault({ operation: 'contentRead', count: 1, ...fault });
+  await navigateInApp(page, '/help');
+  await expect(page).toHaveURL(/\/help$/);
+}
+
+async function shownAnswers(page: Page): Promise<boolean[]> {
+  return answers(page).evaluateAll((items) => items.map((item) => getComputedStyle(item).display !== 'none'));
+}
+
+test.describe('help and about', () => {
+  test('answers start hidden; one open at a time, a second press closes it, also after coming back', async ({
+    page,
+    standIn,
+  }) => {
+    await openHelp(page, standIn);
+    await expect(help(page).locator('ion-title')).toHaveText('Help');
+    await expect(questions(page)).toHaveCount(3);
+    expect((await standIn.requests('contentRead')).map((r) => r.body)).toEqual([{ type: 'faq' }]);
+    expect(await shownAnswers(page)).toEqual([false, false, false]);
+    // The accordion is given half a second after the text arrives.
+    await expect
+      .poll(async () => (await questions(page).nth(0).click(), await shownAnswers(page)))
+      .toEqual([true, false, false]);
+    await questions(page).nth(2).click();
+    expect(await shownAnswers(page)).toEqual([false, false, true]);
+    await expect(questions(page).nth(2)).toHaveClass(/active/);
+    await page.screenshot({ path: '/tmp/i25-help.png' });
+    await questions(page).nth(2).click();
+    expect(await shownAnswers(page)).toEqual([false, false, false]);
+
+    await help(page).getByText('About zelvo', { exact: true }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(about(page).locator('ion-title')).toHaveText('About zelvo');
+    await expect(about(page).locator('.about-text')).toContainText('private vault');
+    await expect(about(page).locator('.about-text p').first()).toHaveClass('about-intro');
+    await page.screenshot({ path: '/tmp/i25-about.png' });
+    await expect(help(page)).toHaveClass(/ion-page-hidden/);
+    await about(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/help$/);
+    await expect
+      .poll(async () => (await standIn.requests('contentRead')).map((r) => r.body['type']))
+      .toEqual(['faq', 'about', 'faq']);
+    await page.waitForTimeout(700);
+    await questions(page).nth(1).click();
+    expect(await shownAnswers(page)).toEqual([false, true, false]);
+    await questions(page).nth(1).click();
+    expect(await shownAnswers(page)).toEqual([false, false, false]);
+  });
+
+  test.describe('when "contentRead" fails', () => {
+    const cases: { fault: Omit<Fault, 'operation'>; sees: string }[] = [
+      { fault: { status: 500 }, sees: 'an error status' },
+      { fault: { nonJson: true }, sees: 'a body that is not JSON' },
+      { fault: { body: '{"status_code":200}' }, sees: 'an answer without a response' },
+    ];
+    for (const { fault, sees } of cases) {
+      test(`${sees}: "Try again" in place of the questions, which then loads them`, async ({
+        page,
+        standIn,
+      }) => {
+        await openHelp(page, standIn, fault);
+        const failed = help(page).locator('app-request-failed');
+        await expect(failed).toContainText('Something went wrong. Please try again.');
+        await expect(help(page).locator('.container-help')).toBeHidden();
+        await failed.getByRole('button', { name: 'Try again' }).click();
+        await expect(questions(page)).toHaveCount(3);
+        await expect(failed).toHaveCount(0);
+      });
+    }
+  });
+});

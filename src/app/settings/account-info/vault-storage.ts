@@ -1,0 +1,21 @@
+import { VaultInformationRecord } from '../../vault/vault.records';
+
+/** The back end's size text with its first "used of" made "/" and its first "available" dropped. */
+export function storageText(info: VaultInformationRecord | null | undefined): string {
+  const text = info?.vaultSizeString;
+  return typeof text === 'string' ? text.replace('used of', '/').replace('available', '') : '';
+}
+
+/** How full the bar is, 0 to 1: `percentUsed` / 100, full above 1, empty without figures. */
+export function storageFill(info: VaultInformationRecord | null | undefined): number {
+  const fraction = Number(info?.percentUsed) / 100;
+  return Number.isFinite(fraction) ? Math.min(Math.max(fraction, 0), 1) : 0;
+}
+
+/** The "getVaultInformation" payload: the record, null for an answer without one, else unusable. */
+export function vaultAnswer(response: unknown): VaultInformationRecord | null | undefined {
+  if (Array.isArray(response)) {
+    return response.length === 0 ? null : undefined;
+  }
+  return typeof response === 'object' && response !== null ? (response as VaultInformationRecord) : undefined;
+}

@@ -1,0 +1,93 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonModalToken } from '@ionic/angular/common';
+
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { MemberRecord } from '../../core/account/member.records';
+import { anyAnswer } from '../../core/requests/answer-readers';
+import { OnePress } from '../../core/shell/one-press';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
+
+/** "DELETE ACCOUNT" is offered for exactly "DELETE" (same case, nothing around it) with some details. */
+export function deleteAllowed(word: string, details: string): boolean {
+  return word !== '' && details !== '' && word === 'DELETE';
+}
+
+/** The sheet in which the member deletes the account and is signed out. */
+@Component({
+  selector: 'app-delete-account',
+  templateUrl: './delete-account.page.html',
+  styleUrl: './delete-account.page.scss',
+  imports: [ReactiveFormsModule],
+})
+export class DeleteAccountPage {
+  protected readonly appconfig = inject(AppconfigProvider);
+  private readonly storage = inject(StorageService);
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  deleteAccountForm = this.buildForm();
+  buttonStatus = false;
+  /** The deletion is on its way: the button waits for its answer. */
+  protected readonly deleting = new OnePress();
+
+  constructor() {
+    this.appconfig.resetBorderJson(2);
+    this.appconfig.changeBorder('f', '', 0);
+  }
+
+  ionViewWillEnter(): void {
+    this.deleteAccountForm = this.buildForm();
+    this.onChange();
+  }
+
+  onChange(): void {
+    const { type, message } = this.deleteAccountForm.getRawValue();
+    this.buttonStatus = this.deleteAccountForm.valid && deleteAllowed(type, message);
+  }
+
+  /**
+   * Sends the member's id alone; any delivered answer signs the member out. What was typed stays
+   * until then, so a failed request can be sent again.
+   */
+  gotodeleteAccountFormSubmit(): void {
+    if (!this.buttonStatus) {
+      return;
+    }
+    const member = this.storage.getJson<MemberRecord>(StorageKey.member);
+    const body = { user_id: member?.id };
+    this.deleting
+      .stream(() => this.appconfig.request('deleteAccount', body, { read: anyAnswer }))
+      .subscribe({
+        next: () => {
+          this.appconfig.logout();
+          void this.closeModal();
+        },
+        error: () => void this.appconfig.showFailure(),
+      });
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.modal ? this.modal.dismiss() : Promise.resolve(false);
+  }
+
+  /** Only a touch that starts on the area above the card closes the sheet. */
+  protected closeFromVeil(event: Event): void {
+    if (event.target === event.currentTarget) {
+      void this.closeModal();
+    }
+  }
+
+  protected border(kind: 'f' | 'b', field: 'type' | 'message', slot: number): void {
+    this.appconfig.changeBorder(kind, this.deleteAccountForm.controls[field].value, slot);
+  }
+
+  /** Both fields empty; every change of either sets the button again. */
+  private buildForm() {
+    const form = new FormGroup({
+      type: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      message: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+    form.valueChanges.subscribe(() => this.onChange());
+    return form;
+  }
+}
