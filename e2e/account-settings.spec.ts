@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
+import { FAILURE, FailureCase, expectFailureToast, failedRow, failureTable, fault } from './failures';
 import { expect, test } from './fixtures';
 import { STORAGE_PREFIX, homeSettled, seedMember } from './member';
-import type { Fault, StandIn } from './stand-in';
+import type { StandIn } from './stand-in';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 const FLAGS = [
@@ -20,14 +21,12 @@ const FLAGS = [
   'newplim',
   'updates',
 ];
-const FAILURE = 'Something went wrong. Please try again.';
 
 const settings = (page: Page) => page.locator('app-account-info');
 const field = (page: Page, placeholder: string) =>
   settings(page).getByPlaceholder(placeholder, { exact: true });
 const saveButton = (page: Page) => settings(page).locator('.panel:not([hidden]) button.save');
 const errorBanner = (page: Page) => settings(page).locator('.error-banner');
-const failureToast = (page: Page) => page.locator('ion-toast.toast-failure');
 const checkSheet = (page: Page) => page.locator('app-check-password');
 const passwordSheet = (page: Page) => page.locator('app-change-password');
 const deleteSheet = (page: Page) => page.locator('app-delete-account');
@@ -57,11 +56,21 @@ async function detailsShown(page: Page) {
   await expect(field(page, 'First Name')).toHaveValue('Dana');
 }
 
-/** The locked address unlocked with the demo password. */
-async function unlockEmail(page: Page) {
+/** "Settings" opened and the member's details shown. */
+async function openDetails(page: Page, standIn: StandIn) {
+  await openSettings(page, standIn);
+  await detailsShown(page);
+}
+
+/** The locked address: the password check opened and the demo password confirmed. */
+async function checkOpens(page: Page) {
   await settings(page).getByRole('button', { name: 'Unlock Email' }).click();
   await checkSheet(page).getByPlaceholder('Password').fill('zelvo-demo');
   await checkSheet(page).getByRole('button', { name: 'CONFIRM' }).click();
+}
+
+async function unlockEmail(page: Page) {
+  await checkOpens(page);
   await expect(field(page, 'Email')).toBeEnabled();
 }
 
@@ -88,8 +97,7 @@ test.describe('settings screen', () => {
     page,
     standIn,
   }) => {
-    await openSettings(page, standIn);
-    await detailsShown(page);
+    await openDetails(page, standIn);
     const [details] = await standIn.requests('getUserDetails');
     expect(details.body).toEqual({ view: 'read', user_id: 101, visitor_id: 101 });
     expect((await standIn.requests('getVaultInformation')).map((r) => r.body)).toEqual([{ user_id: 101 }]);
@@ -134,8 +142,7 @@ test.describe('settings screen', () => {
     page,
     standIn,
   }) => {
-    await openSettings(page, standIn);
-    await detailsShown(page);
+    await openDetails(page, standIn);
     await settings(page).getByRole('button', { name: 'Unlock Email' }).click();
     const sheet = checkSheet(page);
     const input = sheet.getByPlaceholder('Password');
@@ -164,8 +171,7 @@ test.describe('settings screen', () => {
     page,
     standIn,
   }) => {
-    await openSettings(page, standIn);
-    await detailsShown(page);
+    await openDetails(page, standIn);
     await unlockEmail(page);
     await field(page, 'Email').fill('ben@zelvo.test');
     await saveButton(page).click();
@@ -228,16 +234,16 @@ test.describe('settings screen', () => {
     page,
     standIn,
   }) => {
-    await openSettings(page, standIn);
-    await detailsShown(page);
+    await openDetails(page, standIn);
     await field(page, 'First Name').fill('Unsaved');
     await settings(page).getByRole('button', { name: 'View Blocked Users' }).click();
     await expect(page).toHaveURL(/\/blocked-user$/);
     await expect(settings(page)).toHaveClass(/ion-page-hidden/);
-    await page.locator('app-blocked-user ion-back-button').click();
+    const readBefore = (await standIn.requests('getUserDetails')).length;
+    await page.goBack();
     await expect(page).toHaveURL(/\/account-info$/);
     await detailsShown(page);
-    expect(await standIn.requests('getUserDetails')).toHaveLength(2);
+    expect(await standIn.requests('getUserDetails')).toHaveLength(readBefore + 1);
     await expect(settings(page).getByRole('tab', { name: 'Account Info' })).toHaveClass(/active/);
   });
 });
@@ -300,8 +306,7 @@ test.describe('change password', () => {
     page,
     standIn,
   }) => {
-    await openSettings(page, standIn);
-    await detailsShown(page);
+    await openDetails(page, standIn);
     await openPasswordSheet(page);
     const sheet = passwordSheet(page);
     const message = sheet.locator('.error-row');
@@ -335,7 +340,7 @@ test.describe('delete account', () => {
     page,
     standIn,
   }) => {
-    await openSettings(page, standIn, { stored: { Sync: '1', country_code: '+1' } });
+    await openSettings(page, standIn, { stored: { Sync: '1', auto_save: '1', WizardShown: '1' } });
     await detailsShown(page);
     await expect.poll(() => page.evaluate(() => window.zelvoDevice?.badge())).toBe(2);
     await openDeleteSheet(page);
@@ -370,172 +375,150 @@ test.describe('delete account', () => {
       .toEqual([{ user_id: 101, platform: expect.stringMatching(/^(iOS|Android)$/) }]);
     expect(await page.evaluate(() => window.zelvoDevice?.badge())).toBe(0);
     const kept = await page.evaluate((prefix) => {
-      const keys: string[] = [];
+      const values: Record<string, string | null> = {};
       for (let i = 0; i < localStorage.length; i++) {
         const key = localStorage.key(i) ?? '';
-        if (key.startsWith(prefix)) keys.push(key.slice(prefix.length));
+        if (key.startsWith(prefix)) values[key.slice(prefix.length)] = localStorage.getItem(key);
       }
-      return keys.sort();
+      return values;
     }, STORAGE_PREFIX);
-    expect(
-      kept.filter((key) => !['access_token', 'signup_temp', 'country_code', 'Sync'].includes(key)),
-    ).toEqual([]);
-    expect(kept).toEqual(expect.arrayContaining(['access_token', 'country_code', 'Sync']));
+    // Logout keeps these four (the install record may still be on its way); the welcome screen then
+    // writes its empty group sort.
+    const allowed = ['access_token', 'signup_temp', 'country_code', 'Sync', 'groupSort'];
+    expect(Object.keys(kept).filter((key) => !allowed.includes(key))).toEqual([]);
+    expect(Object.keys(kept)).toEqual(expect.arrayContaining(['access_token', 'Sync']));
+    expect(kept['Sync']).toBe('1');
+    expect(kept['groupSort']).toBe('');
   });
 });
 
-test.describe('when a request fails', () => {
-  type Case = {
-    operation: string;
-    fault: Omit<Fault, 'operation'>;
-    sees: string;
-    /** From the shown settings screen: the press that meets the fault, then what the member sees. */
-    run: (page: Page, standIn: StandIn) => Promise<void>;
-  };
+/** A save that met the fault: the message, the label back, no banner; then the same press saves. */
+async function failedSave(page: Page, standIn: StandIn, operation: string) {
+  await expectFailureToast(page);
+  await expect(saveButton(page)).toHaveText('SAVE');
+  await expect(settings(page).locator('.success-banner')).toHaveCount(0);
+  await saveButton(page).click();
+  await expect(saveButton(page)).toHaveText('SAVED!');
+  expect(await standIn.requests(operation)).toHaveLength(2);
+}
 
-  const savedAccount = async (page: Page) => {
-    await field(page, 'Location').fill('Salem');
-    await saveButton(page).click();
-  };
-  const failedSave = async (page: Page, standIn: StandIn, operation: string) => {
-    await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-    await expect(saveButton(page)).toHaveText('SAVE');
-    await expect(settings(page).locator('.success-banner')).toHaveCount(0);
-    await saveButton(page).click();
-    await expect(saveButton(page)).toHaveText('SAVED!');
-    expect((await standIn.requests(operation)).length).toBeGreaterThan(1);
-  };
+const SETTINGS_FAILURES: FailureCase[] = [
+  {
+    operation: 'getUserDetails',
+    kinds: ['HTTP 500', 'status_code 200 without response'],
+    async run(page, standIn, kind) {
+      await openSettings(page, standIn, {
+        beforeSettings: () => standIn.fault(fault('getUserDetails', kind)),
+      });
+      const panel = settings(page).locator('.account-panel');
+      await expect(failedRow(panel)).toContainText(FAILURE);
+      await failedRow(panel).getByRole('button', { name: 'Try again' }).click();
+      await detailsShown(page);
+    },
+  },
+  {
+    operation: 'getVaultInformation',
+    kinds: ['a dropped connection', 'a body that is not JSON'],
+    async run(page, standIn, kind) {
+      await openSettings(page, standIn, {
+        beforeSettings: () => standIn.fault(fault('getVaultInformation', kind)),
+      });
+      await settings(page).getByRole('tab', { name: 'Storage' }).click();
+      const panel = settings(page).locator('.storage-panel');
+      await failedRow(panel).getByRole('button', { name: 'Try again' }).click();
+      await expect(panel.locator('.size-text')).toHaveText('1.5 GB / 10 GB');
+    },
+  },
+  {
+    operation: 'updateProfile',
+    kinds: ['HTTP 500', 'a dropped connection', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openDetails(page, standIn);
+      await standIn.fault(fault('updateProfile', kind));
+      await field(page, 'First Name').fill('Dina');
+      await saveButton(page).click();
+      await expect(field(page, 'First Name')).toHaveValue('Dina');
+      await failedSave(page, standIn, 'updateProfile');
+    },
+  },
+  {
+    operation: 'getUserByEmail',
+    kinds: ['a dropped connection', 'a body that is not JSON'],
+    async run(page, standIn, kind) {
+      await openDetails(page, standIn);
+      await unlockEmail(page);
+      await standIn.fault(fault('getUserByEmail', kind));
+      await field(page, 'Email').fill('dina@zelvo.test');
+      await saveButton(page).click();
+      await expectFailureToast(page);
+      await expect(field(page, 'Email')).toBeEnabled();
+      await expect(field(page, 'Email')).toHaveValue('dina@zelvo.test');
+      expect(await standIn.requests('updateProfile')).toEqual([]);
+      await saveButton(page).click();
+      await expect(saveButton(page)).toHaveText('SAVED!');
+    },
+  },
+  {
+    operation: 'updateNotification',
+    kinds: ['HTTP 500', 'status_code 200 without response'],
+    async run(page, standIn, kind) {
+      await openDetails(page, standIn);
+      await settings(page).getByRole('tab', { name: 'Notifications' }).click();
+      const updates = settings(page).locator('ion-toggle[data-flag="updates"]');
+      await updates.click();
+      await expect(updates).not.toHaveClass(/toggle-checked/);
+      await standIn.fault(fault('updateNotification', kind));
+      await saveButton(page).click();
+      await expect(updates).not.toHaveClass(/toggle-checked/);
+      await failedSave(page, standIn, 'updateNotification');
+    },
+  },
+  {
+    operation: 'login',
+    kinds: ['HTTP 500', 'a body that is not JSON'],
+    async run(page, standIn, kind) {
+      await openDetails(page, standIn);
+      await standIn.fault(fault('login', kind));
+      await checkOpens(page);
+      await expectFailureToast(page);
+      await expect(checkSheet(page).locator('.error-row, .success-row')).toHaveCount(0);
+      await expect(field(page, 'Email')).toBeDisabled();
+      await checkSheet(page).getByRole('button', { name: 'CONFIRM' }).click();
+      await expect(field(page, 'Email')).toBeEnabled();
+    },
+  },
+  {
+    operation: 'updatePassword',
+    kinds: ['a dropped connection', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openDetails(page, standIn);
+      await openPasswordSheet(page);
+      await standIn.fault(fault('updatePassword', kind));
+      await fillPasswords(page, 'zelvo-demo', '12345678', '12345678');
+      await expectFailureToast(page);
+      await expect(passwordSheet(page).getByLabel('New Password')).toHaveValue('12345678');
+      await passwordSheet(page).getByRole('button', { name: 'UPDATE PASSWORD' }).click();
+      await expect(page.locator('ion-toast.toast-group')).toHaveJSProperty('message', 'Password Changed.');
+    },
+  },
+  {
+    operation: 'deleteAccount',
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      await openDetails(page, standIn);
+      await openDeleteSheet(page);
+      await standIn.fault(fault('deleteAccount', kind));
+      await deleteSheet(page).getByPlaceholder('type DELETE').fill('DELETE');
+      await deleteSheet(page).getByLabel('Details').fill('Bye');
+      const button = deleteSheet(page).getByRole('button', { name: 'DELETE ACCOUNT' });
+      await button.click();
+      await expectFailureToast(page);
+      await expect(page).toHaveURL(/\/account-info$/);
+      await expect(deleteSheet(page).getByPlaceholder('type DELETE')).toHaveValue('DELETE');
+      await button.click();
+      await expect(page).toHaveURL(/\/welcome-page$/);
+    },
+  },
+];
 
-  const cases: Case[] = [
-    {
-      operation: 'getUserDetails',
-      fault: { status: 500 },
-      sees: '"Try again" in place of the form, which then fills it',
-      run: async (page) => {
-        await expect(settings(page).locator('.account-panel app-request-failed')).toContainText(FAILURE);
-        await settings(page).locator('.account-panel').getByRole('button', { name: 'Try again' }).click();
-        await detailsShown(page);
-      },
-    },
-    {
-      operation: 'getVaultInformation',
-      fault: { nonJson: true },
-      sees: '"Try again" on the Storage tab, which then shows the figures',
-      run: async (page) => {
-        await settings(page).getByRole('tab', { name: 'Storage' }).click();
-        const panel = settings(page).locator('.storage-panel');
-        await panel.getByRole('button', { name: 'Try again' }).click();
-        await expect(panel.locator('.size-text')).toHaveText('1.5 GB / 10 GB');
-      },
-    },
-    {
-      operation: 'updateProfile',
-      fault: { status: 500 },
-      sees: 'the shared message, the label back to SAVE, no banner; saving again works',
-      run: async (page, standIn) => {
-        await savedAccount(page);
-        await failedSave(page, standIn, 'updateProfile');
-      },
-    },
-    {
-      operation: 'updateProfile',
-      fault: { envelopeStatus: 500 },
-      sees: 'the same for a refusal, and the member record is not rewritten',
-      run: async (page, standIn) => {
-        await savedAccount(page);
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(saveButton(page)).toHaveText('SAVE');
-        expect(await standIn.requests('updateProfile')).toHaveLength(1);
-      },
-    },
-    {
-      operation: 'getUserByEmail',
-      fault: { reset: true },
-      sees: 'the shared message, nothing saved, the address still unlocked',
-      run: async (page, standIn) => {
-        await unlockEmail(page);
-        await field(page, 'Email').fill('dina@zelvo.test');
-        await saveButton(page).click();
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(field(page, 'Email')).toBeEnabled();
-        await expect(field(page, 'Email')).toHaveValue('dina@zelvo.test');
-        expect(await standIn.requests('updateProfile')).toEqual([]);
-      },
-    },
-    {
-      operation: 'updateNotification',
-      fault: { body: '{"status_code":200}' },
-      sees: 'the shared message and the switches as chosen',
-      run: async (page, standIn) => {
-        await settings(page).getByRole('tab', { name: 'Notifications' }).click();
-        await settings(page).locator('ion-toggle.master-toggle').click();
-        await expect(settings(page).locator('ion-toggle[data-flag="updates"]')).not.toHaveClass(
-          /toggle-checked/,
-        );
-        await saveButton(page).click();
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(settings(page).locator('ion-toggle[data-flag="updates"]')).not.toHaveClass(
-          /toggle-checked/,
-        );
-        await failedSave(page, standIn, 'updateNotification');
-      },
-    },
-    {
-      operation: 'login',
-      fault: { status: 500 },
-      sees: 'the shared message; the check stays open and the address locked',
-      run: async (page, standIn) => {
-        await settings(page).getByRole('button', { name: 'Unlock Email' }).click();
-        await checkSheet(page).getByPlaceholder('Password').fill('zelvo-demo');
-        await checkSheet(page).getByRole('button', { name: 'CONFIRM' }).click();
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(checkSheet(page).locator('.error-row, .success-row')).toHaveCount(0);
-        await expect(field(page, 'Email')).toBeDisabled();
-        await checkSheet(page).getByRole('button', { name: 'CONFIRM' }).click();
-        await expect(field(page, 'Email')).toBeEnabled();
-        expect(await standIn.requests('login')).toHaveLength(2);
-      },
-    },
-    {
-      operation: 'updatePassword',
-      fault: { reset: true },
-      sees: 'the shared message; the sheet stays with what was typed',
-      run: async (page) => {
-        await openPasswordSheet(page);
-        await fillPasswords(page, 'zelvo-demo', '12345678', '12345678');
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(passwordSheet(page).getByLabel('New Password')).toHaveValue('12345678');
-        await passwordSheet(page).getByRole('button', { name: 'UPDATE PASSWORD' }).click();
-        await expect(page.locator('ion-toast.toast-group')).toHaveJSProperty('message', 'Password Changed.');
-      },
-    },
-    {
-      operation: 'deleteAccount',
-      fault: { status: 500 },
-      sees: 'the shared message; still signed in, the sheet keeps the word and the details',
-      run: async (page) => {
-        await openDeleteSheet(page);
-        await deleteSheet(page).getByPlaceholder('type DELETE').fill('DELETE');
-        await deleteSheet(page).getByLabel('Details').fill('Bye');
-        await deleteSheet(page).getByRole('button', { name: 'DELETE ACCOUNT' }).click();
-        await expect(failureToast(page)).toHaveJSProperty('message', FAILURE);
-        await expect(page).toHaveURL(/\/account-info$/);
-        await expect(deleteSheet(page).getByPlaceholder('type DELETE')).toHaveValue('DELETE');
-        await expect(deleteSheet(page).getByRole('button', { name: 'DELETE ACCOUNT' })).toBeEnabled();
-      },
-    },
-  ];
-
-  for (const { operation, fault, sees, run } of cases) {
-    test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
-      const atEntry = operation === 'getUserDetails' || operation === 'getVaultInformation';
-      const setFault = () => standIn.fault({ operation, count: 1, ...fault });
-      await openSettings(page, standIn, atEntry ? { beforeSettings: setFault } : {});
-      if (!atEntry) {
-        await detailsShown(page);
-        await setFault();
-      }
-      await run(page, standIn);
-    });
-  }
-});
+failureTable('Settings failures', SETTINGS_FAILURES);

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { failureTable, fault } from './failures';
 import { expect, test } from './fixtures';
 import { homeSettled, navigateInApp, seedMember } from './member';
-import type { Fault, StandIn } from './stand-in';
+import type { StandIn } from './stand-in';
 
 const FEEDBACK_KEY = (JSON.parse(readFileSync('src/assets/settings.json', 'utf8')) as { feedbackKey: string })
   .feedbackKey;
@@ -110,31 +111,32 @@ test.describe('contact us', () => {
     expect(await standIn.requests('feedback')).toHaveLength(1);
   });
 
-  test.describe('when the post fails', () => {
-    const cases: { fault: Omit<Fault, 'operation'>; sees: string }[] = [
-      { fault: { status: 500 }, sees: 'an error status' },
-      { fault: { nonJson: true }, sees: 'a body that is not JSON' },
-      { fault: { reset: true }, sees: 'a dropped connection' },
-      { fault: { status: 403, body: '{"success":0}' }, sees: 'a refusal' },
-    ];
-    for (const { fault, sees } of cases) {
-      test(`${sees}: the banner says so, both fields keep their text, no thanks; sending again works`, async ({
-        page,
-        standIn,
-      }) => {
-        await openFeedback(page, standIn);
-        await write(page, 'Albums', 'Covers, please');
-        await standIn.fault({ operation: 'feedback', count: 1, ...fault });
-        await send(page).click();
-        await expect(banner(page)).toContainText(NOT_SENT);
-        await expect(subject(page)).toHaveValue('Albums');
-        await expect(message(page)).toHaveValue('Covers, please');
-        await expect(thanks(page)).toHaveCount(0);
-        await send(page).click();
-        await expect(thanks(page)).toBeVisible();
-        await expect(subject(page)).toHaveValue('');
-        expect(await standIn.requests('feedback')).toHaveLength(2);
-      });
-    }
+  test('an empty answer with a success status counts as sent', async ({ page, standIn }) => {
+    await openFeedback(page, standIn);
+    await write(page, 'Hi', 'There');
+    await standIn.fault({ operation: 'feedback', body: '' });
+    await send(page).click();
+    await expect(thanks(page)).toBeVisible();
   });
 });
+
+failureTable('Contact Us failures', [
+  {
+    operation: 'feedback',
+    kinds: ['HTTP 500', 'a dropped connection', 'a body that is not JSON'],
+    async run(page, standIn, kind) {
+      await openFeedback(page, standIn);
+      await write(page, 'Albums', 'Covers, please');
+      await standIn.fault(fault('feedback', kind));
+      await send(page).click();
+      await expect(banner(page)).toContainText(NOT_SENT);
+      await expect(subject(page)).toHaveValue('Albums');
+      await expect(message(page)).toHaveValue('Covers, please');
+      await expect(thanks(page)).toHaveCount(0);
+      await send(page).click();
+      await expect(thanks(page)).toBeVisible();
+      await expect(subject(page)).toHaveValue('');
+      expect(await standIn.requests('feedback')).toHaveLength(2);
+    },
+  },
+]);

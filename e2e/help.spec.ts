@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { FAILURE, FailureKind, failedRow, failureTable, fault } from './failures';
 import { expect, test } from './fixtures';
 import { homeSettled, navigateInApp, seedMember } from './member';
-import type { Fault, StandIn } from './stand-in';
+import type { StandIn } from './stand-in';
 
 const help = (page: Page) => page.locator('app-help');
 const about = (page: Page) => page.locator('app-about');
@@ -10,11 +11,11 @@ const questions = (page: Page) => help(page).locator('.faq h2');
 const answers = (page: Page) => help(page).locator('.faq .faq-item');
 
 /** No screen links to the help page: the running app is sent there as a link inside it would. */
-async function openHelp(page: Page, standIn: StandIn, fault?: Omit<Fault, 'operation'>) {
+async function openHelp(page: Page, standIn: StandIn, failing?: FailureKind) {
   await seedMember(page, standIn);
   await page.goto('/');
   await homeSettled(page, standIn);
-  if (fault) await standIn.fault({ operation: 'contentRead', count: 1, ...fault });
+  if (failing) await standIn.fault(fault('contentRead', failing));
   await navigateInApp(page, '/help');
   await expect(page).toHaveURL(/\/help$/);
 }
@@ -62,26 +63,36 @@ test.describe('help and about', () => {
     await questions(page).nth(1).click();
     expect(await shownAnswers(page)).toEqual([false, false, false]);
   });
-
-  test.describe('when "contentRead" fails', () => {
-    const cases: { fault: Omit<Fault, 'operation'>; sees: string }[] = [
-      { fault: { status: 500 }, sees: 'an error status' },
-      { fault: { nonJson: true }, sees: 'a body that is not JSON' },
-      { fault: { body: '{"status_code":200}' }, sees: 'an answer without a response' },
-    ];
-    for (const { fault, sees } of cases) {
-      test(`${sees}: "Try again" in place of the questions, which then loads them`, async ({
-        page,
-        standIn,
-      }) => {
-        await openHelp(page, standIn, fault);
-        const failed = help(page).locator('app-request-failed');
-        await expect(failed).toContainText('Something went wrong. Please try again.');
-        await expect(help(page).locator('.container-help')).toBeHidden();
-        await failed.getByRole('button', { name: 'Try again' }).click();
-        await expect(questions(page)).toHaveCount(3);
-        await expect(failed).toHaveCount(0);
-      });
-    }
-  });
 });
+
+failureTable('Help failures', [
+  {
+    operation: 'contentRead',
+    kinds: ['HTTP 500', 'a body that is not JSON', 'status_code 200 without response'],
+    async run(page, standIn, kind) {
+      await openHelp(page, standIn, kind);
+      await expect(failedRow(help(page))).toContainText(FAILURE);
+      await expect(help(page).locator('.container-help')).toBeHidden();
+      await failedRow(help(page)).getByRole('button', { name: 'Try again' }).click();
+      await expect(questions(page)).toHaveCount(3);
+      await expect(failedRow(help(page))).toHaveCount(0);
+    },
+  },
+]);
+
+failureTable('About failures', [
+  {
+    operation: 'contentRead',
+    kinds: ['HTTP 500', 'a dropped connection'],
+    async run(page, standIn, kind) {
+      await openHelp(page, standIn);
+      await expect(questions(page)).toHaveCount(3);
+      await standIn.fault(fault('contentRead', kind));
+      await help(page).getByText('About zelvo', { exact: true }).click();
+      await expect(failedRow(about(page))).toContainText(FAILURE);
+      await failedRow(about(page)).getByRole('button', { name: 'Try again' }).click();
+      await expect(about(page).locator('ion-title')).toHaveText('About zelvo');
+      await expect(failedRow(about(page))).toHaveCount(0);
+    },
+  },
+]);
