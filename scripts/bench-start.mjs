@@ -81,7 +81,12 @@ function freePort() {
   });
 }
 
-const [apiPort, appPort, fixturePort] = [await freePort(), await freePort(), await freePort()];
+const [apiPort, appPort, fixturePort, feedbackPort] = [
+  await freePort(),
+  await freePort(),
+  await freePort(),
+  await freePort(),
+];
 const dataDir = mkdtempSync(join(tmpdir(), 'zelvo-bench-'));
 process.on('exit', () => rmSync(dataDir, { recursive: true, force: true }));
 // Each server runs in its own process group and is stopped by it.
@@ -90,12 +95,22 @@ const children = [
   startGroup(
     'npx',
     ['tsx', 'dev-backend/server.ts'],
-    env({ PORT: String(apiPort), ZELVO_TEST_CONTROL: '1', ZELVO_DATA_DIR: dataDir }),
+    env({
+      PORT: String(apiPort),
+      FEEDBACK_PORT: String(feedbackPort),
+      ZELVO_TEST_CONTROL: '1',
+      ZELVO_DATA_DIR: dataDir,
+    }),
   ),
   startGroup(
     process.execPath,
     ['scripts/serve-app.mjs'],
-    env({ APP_PORT: String(appPort), API_PORT: String(apiPort), APP_DIR }),
+    env({
+      APP_PORT: String(appPort),
+      API_PORT: String(apiPort),
+      FEEDBACK_PORT: String(feedbackPort),
+      APP_DIR,
+    }),
   ),
   startGroup(
     process.execPath,
