@@ -110,7 +110,7 @@ test.describe('settings screen', () => {
     await expect(field(page, 'Age')).toHaveValue('34');
     await expect(field(page, 'Password')).toBeDisabled();
     await expect(settings(page).locator('.gender-row button.active')).toHaveText('Female');
-    await page.screenshot({ path: '/tmp/i25-settings.png' });
+    await page.screenshot({ path: test.info().outputPath('settings.png') });
 
     await field(page, 'First Name').fill('D');
     await field(page, 'Location').fill('');
@@ -134,7 +134,7 @@ test.describe('settings screen', () => {
     const whole = await panel.locator('.storage-bar').evaluate((bar) => bar.getBoundingClientRect().width);
     expect(width / whole).toBeCloseTo(0.15, 2);
     await expect(panel).toContainText('Used');
-    await page.screenshot({ path: '/tmp/i25-storage.png' });
+    await page.screenshot({ path: test.info().outputPath('storage.png') });
     expect(await standIn.requests('getVaultInformation')).toHaveLength(1);
   });
 
@@ -147,7 +147,7 @@ test.describe('settings screen', () => {
     const sheet = checkSheet(page);
     const input = sheet.getByPlaceholder('Password');
     await expect(input).toBeFocused();
-    await page.screenshot({ path: '/tmp/i25-check-password.png' });
+    await page.screenshot({ path: test.info().outputPath('check-password.png') });
     await sheet.getByRole('button', { name: 'CONFIRM' }).click();
     await expect(sheet.locator('.error-row')).toBeVisible();
     expect(await standIn.requests('login')).toEqual([]);
@@ -216,7 +216,7 @@ test.describe('settings screen', () => {
       dob: `${now.getFullYear() - 30}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
       phone: '5035550101',
     });
-    await page.screenshot({ path: '/tmp/i25-saved.png' });
+    await page.screenshot({ path: test.info().outputPath('saved.png') });
 
     await settings(page).getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -260,7 +260,7 @@ test.describe('notification choices', () => {
     await settings(page).getByRole('tab', { name: 'Notifications' }).click();
     await expect(master(page)).toHaveClass(/toggle-checked/);
     for (const flag of FLAGS) await expect(toggle(page, flag)).toHaveClass(/toggle-checked/);
-    await page.screenshot({ path: '/tmp/i25-notifications.png' });
+    await page.screenshot({ path: test.info().outputPath('notifications.png') });
 
     await master(page).click();
     for (const flag of FLAGS) await expect(toggle(page, flag)).not.toHaveClass(/toggle-checked/);
@@ -319,7 +319,7 @@ test.describe('change password', () => {
     await fillPasswords(page, 'zelvo-demo', '12345678', '12345679');
     await expect(message).toHaveText('Password mismatch.');
     expect(await standIn.requests('updatePassword')).toEqual([]);
-    await page.screenshot({ path: '/tmp/i25-change-password.png' });
+    await page.screenshot({ path: test.info().outputPath('change-password.png') });
 
     await fillPasswords(page, 'not-my-password', '12345678', '12345678');
     await expect(message).toHaveText('Your old password is incorrect.');
@@ -364,7 +364,7 @@ test.describe('delete account', () => {
     await expect(button).toBeDisabled();
     await details.fill(' ');
     await expect(button).toBeEnabled();
-    await page.screenshot({ path: '/tmp/i25-delete-account.png' });
+    await page.screenshot({ path: test.info().outputPath('delete-account.png') });
 
     await button.click();
     await expect(page).toHaveURL(/\/welcome-page$/);

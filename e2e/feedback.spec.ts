@@ -51,11 +51,11 @@ test.describe('contact us', () => {
 
     await message(page).fill('Could albums\nhave covers?');
     await expect(send(page)).toHaveClass(/ready/);
-    await page.screenshot({ path: '/tmp/i25-feedback.png' });
+    await page.screenshot({ path: test.info().outputPath('feedback.png') });
     await send(page).click();
     await expect(thanks(page)).toContainText('Thank you for contacting us!');
     await expect(thanks(page)).toContainText('Your message has been sent.');
-    await page.screenshot({ path: '/tmp/i25-feedback-success.png' });
+    await page.screenshot({ path: test.info().outputPath('feedback-success.png') });
 
     const [sent] = await standIn.requests('feedback');
     expect(sent.path).toBe('/components/zelvo.cfc');

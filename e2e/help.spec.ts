@@ -41,7 +41,7 @@ test.describe('help and about', () => {
     await questions(page).nth(2).click();
     expect(await shownAnswers(page)).toEqual([false, false, true]);
     await expect(questions(page).nth(2)).toHaveClass(/active/);
-    await page.screenshot({ path: '/tmp/i25-help.png' });
+    await page.screenshot({ path: test.info().outputPath('help.png') });
     await questions(page).nth(2).click();
     expect(await shownAnswers(page)).toEqual([false, false, false]);
 
@@ -50,13 +50,16 @@ test.describe('help and about', () => {
     await expect(about(page).locator('ion-title')).toHaveText('About zelvo');
     await expect(about(page).locator('.about-text')).toContainText('private vault');
     await expect(about(page).locator('.about-text p').first()).toHaveClass('about-intro');
-    await page.screenshot({ path: '/tmp/i25-about.png' });
+    await page.screenshot({ path: test.info().outputPath('about.png') });
     await expect(help(page)).toHaveClass(/ion-page-hidden/);
     await about(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/help$/);
     await expect
       .poll(async () => (await standIn.requests('contentRead')).map((r) => r.body['type']))
       .toEqual(['faq', 'about', 'faq']);
+    // The second reading has been answered (its overlay closed); after the accordion's delay a second
+    // handler, if one were given, would make each press act twice.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(700);
     await questions(page).nth(1).click();
     expect(await shownAnswers(page)).toEqual([false, true, false]);
