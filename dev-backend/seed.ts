@@ -30,8 +30,6 @@ export interface MemberRow {
   group_sort: string;
   created_at: string;
   preferences?: Record<string, number>;
-  /** The vault's space in use and allowed; 0 of 10 GB when not given. */
-  vault_storage?: { used_bytes: number; allowed_bytes: number };
   /** Set when the account no longer exists: details answer an empty list, login fails. */
   deleted?: boolean;
 }

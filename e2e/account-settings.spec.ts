@@ -125,10 +125,11 @@ test.describe('settings screen', () => {
   });
 
   test('"Storage" shows the size text rewritten and the bar at the share used', async ({ page, standIn }) => {
-    await openSettings(page, standIn);
+    // The demo vault holds 1,860,612 bytes: 15 % of this allowance.
+    await openSettings(page, standIn, { beforeSettings: () => standIn.setVaultAllowance(12_404_080) });
     await settings(page).getByRole('tab', { name: 'Storage' }).click();
     const panel = settings(page).locator('.storage-panel');
-    await expect(panel.locator('.size-text')).toHaveText('1.5 GB / 10 GB');
+    await expect(panel.locator('.size-text')).toHaveText('1.86 MB / 12.40 MB');
     await expect(panel.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '15');
     const width = await panel.locator('.storage-used').evaluate((bar) => bar.getBoundingClientRect().width);
     const whole = await panel.locator('.storage-bar').evaluate((bar) => bar.getBoundingClientRect().width);
@@ -382,9 +383,9 @@ test.describe('delete account', () => {
       }
       return values;
     }, STORAGE_PREFIX);
-    // Logout keeps these four (the install record may still be on its way); the welcome screen then
-    // writes its empty group sort.
-    const allowed = ['access_token', 'signup_temp', 'country_code', 'Sync', 'groupSort'];
+    // Logout keeps these four (the install record may still be on its way) and the vault uploads never
+    // reported; the welcome screen then writes its empty group sort.
+    const allowed = ['access_token', 'signup_temp', 'country_code', 'Sync', 'auto_save_pending', 'groupSort'];
     expect(Object.keys(kept).filter((key) => !allowed.includes(key))).toEqual([]);
     expect(Object.keys(kept)).toEqual(expect.arrayContaining(['access_token', 'Sync']));
     expect(kept['Sync']).toBe('1');
@@ -426,7 +427,7 @@ const SETTINGS_FAILURES: FailureCase[] = [
       await settings(page).getByRole('tab', { name: 'Storage' }).click();
       const panel = settings(page).locator('.storage-panel');
       await failedRow(panel).getByRole('button', { name: 'Try again' }).click();
-      await expect(panel.locator('.size-text')).toHaveText('1.5 GB / 10 GB');
+      await expect(panel.locator('.size-text')).toHaveText('1.86 MB / 5.37 GB');
     },
   },
   {

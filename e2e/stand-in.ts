@@ -99,6 +99,14 @@ export class StandIn {
     return ((await reply.json()) as { ids: number[] }).ids;
   }
 
+  /** Sets the demo member's vault allowance in bytes. */
+  async setVaultAllowance(bytes: number): Promise<void> {
+    const reply = await this.api.post('/__test/vault-allowance', { data: { bytes } });
+    if (!reply.ok()) {
+      throw new Error(`vault allowance refused: ${reply.status()} ${await reply.text()}`);
+    }
+  }
+
   async scenario(): Promise<Record<string, unknown>> {
     return (await (await this.api.get('/__test/scenario')).json()) as Record<string, unknown>;
   }

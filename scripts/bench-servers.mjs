@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './find-chromium.mjs';
-import { portInUse, startGroup, stopGroup, waitForServer } from './server-ready.mjs';
+import { freePort, portInUse, startGroup, stopGroup, waitForServer } from './server-ready.mjs';
 
 /** The chromium to run; stops the benchmark when there is none. */
 export function benchChromium() {
@@ -26,8 +26,9 @@ export function buildWhenMissing(appDir) {
 }
 
 /**
- * Starts the stand-in (test control on, `env` added) and the app server on two free ports, waits
- * until both answer and stops both on SIGINT / SIGTERM; `cleanUp` runs after they stopped. Answers
+ * Starts the stand-in (test control on, `env` added; its feedback endpoint on a port the system
+ * picks) and the app server on two free ports, waits until both answer and stops both on SIGINT /
+ * SIGTERM; `cleanUp` runs after they stopped. Answers
  * `stop` and `control(method, path, body)`, a call of the stand-in's test control.
  */
 export async function startBenchServers({ apiPort, appPort, appDir, env = {}, cleanUp }) {
@@ -40,14 +41,27 @@ export async function startBenchServers({ apiPort, appPort, appDir, env = {}, cl
       process.exit(1);
     }
   }
+  const feedbackPort = String(await freePort());
   const children = [
     startGroup('npx', ['tsx', 'dev-backend/server.ts'], {
       stdio: 'ignore',
-      env: { ...process.env, PORT: String(apiPort), ZELVO_TEST_CONTROL: '1', ...env },
+      env: {
+        ...process.env,
+        PORT: String(apiPort),
+        FEEDBACK_PORT: feedbackPort,
+        ZELVO_TEST_CONTROL: '1',
+        ...env,
+      },
     }),
     startGroup('node', ['scripts/serve-app.mjs'], {
       stdio: 'ignore',
-      env: { ...process.env, APP_PORT: String(appPort), API_PORT: String(apiPort), APP_DIR: appDir },
+      env: {
+        ...process.env,
+        APP_PORT: String(appPort),
+        API_PORT: String(apiPort),
+        FEEDBACK_PORT: feedbackPort,
+        APP_DIR: appDir,
+      },
     }),
   ];
   const stop = async () => {

@@ -10,13 +10,12 @@
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
 import { findChromium } from './find-chromium.mjs';
-import { startGroup, stopGroup, waitForServer } from './server-ready.mjs';
+import { freePort, startGroup, stopGroup, waitForServer } from './server-ready.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU = Math.max(1, Number(process.env.BENCH_CPU ?? 4));
@@ -69,17 +68,6 @@ if (!process.env.BENCH_APP_DIR)
     process.cwd(),
   );
 ensureBuilt(FIXTURE_DIR, [FIXTURE, 'tsconfig.json', 'package-lock.json'], FIXTURE);
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
 
 const [apiPort, appPort, fixturePort, feedbackPort] = [
   await freePort(),

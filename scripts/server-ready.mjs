@@ -1,6 +1,6 @@
 // Starting a server as a child and knowing when it is up: its port free before, an answer after.
 import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 
 /**
  * Whether something already listens on the port (a server left over would otherwise be used silently).
@@ -15,6 +15,21 @@ export function portInUse(port, host = '127.0.0.1') {
       resolve(true);
     });
     socket.once('error', () => resolve(false));
+  });
+}
+
+/**
+ * A port nothing listens on now, chosen by the system.
+ * @returns {Promise<number>}
+ */
+export function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
+      probe.close(() => done(port));
+    });
   });
 }
 

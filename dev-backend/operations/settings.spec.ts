@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test-server.ts';
-import { ageFrom, sizeText } from './settings.ts';
+import { ageFrom } from './settings.ts';
 
 const server = useTestServer();
 
@@ -111,30 +111,6 @@ describe('deleteAccount', () => {
     expect(await server.response('getUserDetails', { view: 'read', user_id: 101 })).toEqual([]);
     const login = await server.call('login', { email: 'demo@zelvo.test', password: md5('zelvo-demo') });
     expect(login.json().status).toBe(false);
-  });
-});
-
-describe('getVaultInformation', () => {
-  it('answers the share used and the size text', async () => {
-    expect(await server.response('getVaultInformation', { user_id: 101 })).toEqual({
-      percentUsed: 15,
-      vaultSizeString: '1.5 GB used of 10 GB available',
-    });
-  });
-
-  it('gives an empty vault to a member without figures', async () => {
-    expect(await server.response('getVaultInformation', { user_id: 102 })).toEqual({
-      percentUsed: 0,
-      vaultSizeString: '0 MB used of 10 GB available',
-    });
-  });
-
-  it.each([
-    [512 * 1024 ** 2, '512 MB'],
-    [1.25 * 1024 ** 3, '1.3 GB'],
-    [10 * 1024 ** 3, '10 GB'],
-  ])('writes %i bytes as %s', (bytes, text) => {
-    expect(sizeText(bytes)).toBe(text);
   });
 });
 

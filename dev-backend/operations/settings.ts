@@ -1,7 +1,6 @@
-// Account settings: the member's details and notification choices, the password, deleting the
-// account and the vault's storage figures.
+// Account settings: the member's details and notification choices, the password and deleting the
+// account.
 import { ok, refused } from '../envelope.ts';
-import type { MemberRow } from '../seed.ts';
 import { forMember } from './core.ts';
 import type { OperationTable } from './operation.ts';
 
@@ -42,24 +41,6 @@ export function ageFrom(dob: string, today = new Date()): number | undefined {
   const beforeBirthday =
     today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day);
   return today.getFullYear() - year - (beforeBirthday ? 1 : 0);
-}
-
-const GB = 1024 ** 3;
-const MB = 1024 ** 2;
-
-/** "1.5 GB" / "512 MB": one decimal at most. */
-export function sizeText(bytes: number): string {
-  const [unit, size] = bytes >= GB ? ['GB', bytes / GB] : ['MB', bytes / MB];
-  return `${Number(size.toFixed(1))} ${unit}`;
-}
-
-/** The vault figures: the share used (0 to 100, more when over) and the back end's size text. */
-export function vaultInformation(member: MemberRow): { percentUsed: number; vaultSizeString: string } {
-  const { used_bytes, allowed_bytes } = member.vault_storage ?? { used_bytes: 0, allowed_bytes: 10 * GB };
-  return {
-    percentUsed: allowed_bytes > 0 ? Math.round((used_bytes / allowed_bytes) * 1000) / 10 : 100,
-    vaultSizeString: `${sizeText(used_bytes)} used of ${sizeText(allowed_bytes)} available`,
-  };
 }
 
 export const settingsOperations: OperationTable = {
@@ -118,6 +99,4 @@ export const settingsOperations: OperationTable = {
     member.deleted = true;
     return ok([]);
   }),
-
-  getVaultInformation: forMember((_ctx, _body, member) => ok(vaultInformation(member))),
 };

@@ -111,11 +111,3 @@ export function videoSource(html: string | null | undefined): string | undefined
   const end = html.indexOf('"', start);
   return end < 0 ? undefined : html.slice(start, end);
 }
-
-/** The member's storage use: the answer of "getVaultInformation". */
-export interface VaultInformationRecord {
-  /** The used share of the allowance, 0 to 100 (more when over). */
-  percentUsed: number;
-  /** The back end's text of the used and the allowed space, with "used of" and "available". */
-  vaultSizeString: string;
-}

@@ -23,7 +23,7 @@ import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { EventHandler } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { VaultInformationRecord } from '../../vault/vault.records';
+import { VaultInformationRecord } from '../../vault/vault-upload.records';
 import { UpdateProfileRequest } from '../settings.records';
 import {
   ACCOUNT_MESSAGES,

@@ -1,7 +1,6 @@
-import { VaultInformationRecord } from '../../vault/vault.records';
-import { storageFill, storageText, vaultAnswer } from './vault-storage';
+import { storageFill, storageText, vaultAnswer, VaultStorageFigures } from './vault-storage';
 
-const info = (vaultSizeString: string, percentUsed = 15): VaultInformationRecord => ({
+const info = (vaultSizeString: string, percentUsed = 15): VaultStorageFigures => ({
   vaultSizeString,
   percentUsed,
 });
@@ -17,7 +16,7 @@ describe('storageText', () => {
     expect(storageText(info(text))).toBe(shown);
   });
 
-  it.each([null, undefined, { percentUsed: 3 } as VaultInformationRecord])(
+  it.each([null, undefined, { percentUsed: 3 } as VaultStorageFigures])(
     'is empty without figures (%j)',
     (figures) => {
       expect(storageText(figures)).toBe('');
@@ -36,7 +35,7 @@ describe('storageFill', () => {
     [undefined, 0],
     ['lots', 0],
   ])('percentUsed %j fills %d', (percentUsed, fill) => {
-    expect(storageFill({ vaultSizeString: '', percentUsed } as VaultInformationRecord)).toBeCloseTo(fill);
+    expect(storageFill({ vaultSizeString: '', percentUsed } as VaultStorageFigures)).toBeCloseTo(fill);
   });
 
   it('is empty before any answer', () => {
@@ -45,7 +44,7 @@ describe('storageFill', () => {
 });
 
 describe('vaultAnswer', () => {
-  it.each<[unknown, VaultInformationRecord | null | undefined]>([
+  it.each<[unknown, VaultStorageFigures | null | undefined]>([
     [info('x'), info('x')],
     [[], null],
     [[info('x')], undefined],
