@@ -137,3 +137,15 @@ export function addVaultItems(store: Store, items: Partial<VaultMediaRow>[]): nu
     return id;
   });
 }
+
+/**
+ * A processing video of the vault is ready: its embed markup plays the stored file and its picture
+ * becomes the poster. Undefined when no such video is processing.
+ */
+export function finishVaultVideo(store: Store, id: number): VaultMediaRow | undefined {
+  const row = store.data.vault.media.find((m) => m.id === id && m.media_type === 1 && m.html === null);
+  if (!row) return undefined;
+  row.html = `<video controls src="{origin}/cdn/images/source/${row.file_key ?? ''}"></video>`;
+  row.photo = row.pending_url || row.photo;
+  return row;
+}

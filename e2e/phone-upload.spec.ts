@@ -1,27 +1,16 @@
-import { createHash } from 'node:crypto';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
 import { type LibraryRow, seedLibrary } from './phone-library';
-import { API_ORIGIN, type Fault, type LoggedRequest, type StandIn } from './stand-in';
+import { API_ORIGIN, type Fault, type StandIn } from './stand-in';
+import { type Logged, SLICE, libraryRows, logged, mediaOf, sha256, uploads } from './upload-log';
 
 const FAMILY_TRIP = 5;
-const SLICE = 1024001;
 
 type Row = LibraryRow;
 
-const row = (
-  n: number,
-  fields: Omit<Row, 'id' | 'width' | 'height' | 'creationDate'> & Partial<Row>,
-): Row => ({
-  id: `E2E00000-000${n};L0/001`,
-  width: 240,
-  height: 160,
-  creationDate: `2024-06-0${n}T10:00:00.000Z`,
-  ...fields,
-});
+const row = libraryRows('E2E00000', '2024-06');
 
 const CLIP = row(1, {
   fileName: 'CLIP.MOV',
@@ -70,36 +59,12 @@ const video = (n: number, fileName: string, size: number): Row =>
     videoDuration: '0:30',
   });
 
-type Logged = LoggedRequest & {
-  status?: number;
-  fields?: Record<string, string>;
-  fieldOrder?: string[];
-  files?: { field: string; filename: string; mimetype: string; size: number }[];
-};
-
-interface Processed {
-  fileName: string;
-  key: string;
-  size: number;
-  sha256: string;
-  angle: number;
-}
-
 const details = (page: Page) => page.locator('app-group-details');
 const bar = (page: Page) => page.locator('app-upload-bar');
 const picker = (page: Page) => page.locator('app-pick-images');
 const multiple = (page: Page) => page.locator('app-create-multiple-plims');
 const single = (page: Page) => page.locator('app-edit-single-plim');
 const success = (page: Page) => page.locator('app-zelvo-success');
-
-const logged = async (standIn: StandIn, operation: string) => (await standIn.requests(operation)) as Logged[];
-const uploads = async () =>
-  (await (await fetch(`${API_ORIGIN}/__test/uploads`)).json()) as {
-    processed: Processed[];
-    cancelled: { fileName: string }[];
-  };
-const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-const mediaOf = (entry: LoggedRequest) => (entry.body['media'] as Record<string, unknown>[])[0];
 
 /** The bytes the simulated phone holds for an item: its file, or the library's content for a pathless one. */
 async function phoneBytes(item: Row): Promise<Buffer> {

@@ -232,6 +232,12 @@ test.describe('image picker from the plus menu', () => {
     standIn,
   }) => {
     await signIn(page, standIn);
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) {
+        visited.push(frame.url());
+      }
+    });
     await openFromPlusMenu(page);
     await openAlbum(page, 'Camera Roll', 6);
     await press(page, cell(page, camera(2)));
@@ -259,9 +265,11 @@ test.describe('image picker from the plus menu', () => {
     await preview(page).getByRole('button', { name: 'Save' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Upload to Vault' }).click();
 
-    await expect(page).toHaveURL(/\/tabs\/vault\?/);
+    await expect.poll(() => visited.find((address) => address.includes('/tabs/vault?'))).toBeTruthy();
     await expect(picker(page)).toHaveCount(0);
-    const url = new URL(page.url());
+    // The tab reads the list once and drops it from its address.
+    await expect(page).toHaveURL(/\/tabs\/vault$/);
+    const url = new URL(visited.find((address) => address.includes('/tabs/vault?')) ?? '');
     expect(url.searchParams.get('from')).toBe('pick-images');
     const { images } = JSON.parse(url.searchParams.get('images') ?? '{}') as { images: { id: string }[] };
     expect(images.map((item) => item.id)).toEqual([camera(2), camera(4), camera(6)]);

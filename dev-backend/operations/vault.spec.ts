@@ -97,6 +97,28 @@ describe('vaultUpload', () => {
     });
   });
 
+  it('keeps an uploaded video processing until the test control finishes it', async () => {
+    const reply = (
+      await server.call('vaultUpload', { user_id: 101, 'deviceUID ': '', media: [video] })
+    ).json();
+    const [[record]] = reply.response.autoSavedMedia;
+    expect(record).toMatchObject({ html: null, photo: 'video-processing.png' });
+    const details = () =>
+      server.response<Record<string, unknown>[]>('getVaultPhotoDtls', {
+        user_id: 101,
+        photo_id: record.id,
+      });
+    expect((await details())[0]).toMatchObject({ html: null });
+    expect((await server.control('POST', 'vault-processed', { id: record.id })).statusCode).toBe(200);
+    const [done] = await details();
+    expect(done).toMatchObject({ photo: 'abc123.jpg' });
+    expect(done.html).toMatch(
+      /^<video controls src="http.*\/cdn\/images\/source\/input\/abc123\.MOV"><\/video>$/,
+    );
+    // Only a processing video can be finished.
+    expect((await server.control('POST', 'vault-processed', { id: record.id })).statusCode).toBe(404);
+  });
+
   it.each([
     [{ user_id: 999, media: [entry] }, 404],
     [{ user_id: 101, media: [] }, 400],
@@ -292,6 +314,16 @@ describe('getVaultInformation', () => {
       allowedSpace: 0.000001,
       currentVault: { bytes: null },
       percentUsed: 0,
+    });
+  });
+
+  it('counts the amount in use in binary units', async () => {
+    await server.control('POST', 'vault-allowance', { user_id: 101, bytes: 5_000_000_000, empty: true });
+    await server.control('POST', 'vault-media', { items: [{ user_id: 101, size: 1024 ** 3 }] });
+    expect(await server.response('getVaultInformation', { user_id: 101 })).toMatchObject({
+      allowedSpace: 5,
+      allowedSpaceMB: 5000,
+      currentVault: { bytes: 1024 ** 3, kilobytes: 1024 ** 2, megabytes: 1024, gigabytes: 1 },
     });
   });
 });

@@ -68,8 +68,12 @@ function vaultPage(store: Store, member: MemberRow, body: Json, host: string): E
 }
 
 const GB = 1_000_000_000;
+const KIB = 1024;
 
-/** The "getVaultInformation" answer of a member: allowance from the seed, use from the vault's items. */
+/**
+ * The "getVaultInformation" answer of a member: allowance from the seed (decimal gigabytes), use from
+ * the vault's items (binary units).
+ */
 export function vaultInformation(
   vault: { media: VaultMediaRow[]; allowance: Record<string, number> },
   memberId: number,
@@ -87,9 +91,10 @@ export function vaultInformation(
     vaultSizeString: `${shown(used)} used of ${shown(allowed)} available`,
     currentVault: {
       bytes: used > 0 ? used : null,
-      kilobytes: used > 0 ? used / 1000 : null,
-      megabytes: used > 0 ? used / 1_000_000 : null,
-      gigabytes: used > 0 ? used / GB : null,
+      // The amount in use counts in binary units; the allowance in decimal gigabytes.
+      kilobytes: used > 0 ? used / KIB : null,
+      megabytes: used > 0 ? used / KIB ** 2 : null,
+      gigabytes: used > 0 ? used / KIB ** 3 : null,
     },
   };
 }
@@ -123,7 +128,8 @@ export const vaultOperations: OperationTable = {
       height: Number(entry.height ?? 0),
       size: Number(entry.size ?? 0),
       media_type: mediaType,
-      html: '',
+      // A video stays in processing (no embed markup) until its renditions are made.
+      html: mediaType === 1 ? null : '',
       video_duration: text(entry.duration),
       device_media_id: text(entry.device_media_id),
       location: '',

@@ -8,7 +8,7 @@ import type { DeviceFileTree } from '../device-files.ts';
 import { type DeviceLibrarySeed, expandLibrary } from '../device-library.ts';
 import { applyScenario, DEMO_MEMBER_ID, SCENARIOS } from '../scenarios.ts';
 import type { VaultMediaRow } from '../seed.ts';
-import { addVaultItems } from '../vault-shelf.ts';
+import { addVaultItems, finishVaultVideo } from '../vault-shelf.ts';
 
 type Body = Record<string, unknown>;
 
@@ -113,6 +113,13 @@ export const testControlRoutes =
       if (!Array.isArray(items) || !items.every((item) => typeof item === 'object' && item !== null))
         return reply.code(400).send({ error: 'items must be a list of rows' });
       return { ids: addVaultItems(backend.store, items as Partial<VaultMediaRow>[]) };
+    });
+
+    // A video uploaded into the vault has been processed: `html` and its poster from now on.
+    app.post('/vault-processed', async (request, reply) => {
+      const row = finishVaultVideo(backend.store, Number(asBody(request.body).id));
+      if (!row) return reply.code(404).send({ error: 'no processing video of that id' });
+      return { id: row.id, photo: row.photo, html: row.html };
     });
 
     // Replaces the simulated phone's photo library until the next reset.

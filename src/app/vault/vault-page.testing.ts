@@ -1,22 +1,28 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import type { ActionSheetButton, ActionSheetOptions, AlertOptions } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { AutoSaveService } from './auto-save.service';
 import { AutoSaveSwitch } from '../core/auto-save/auto-save-switch';
+import { DebugLog } from '../core/logging/debug-log';
 import { requestStandIn } from '../core/requests/request-frame.testing';
+import { ChunkedUploadService } from '../core/uploads/chunked-upload.service';
+import { ChunkedUploader, UploadOwner } from '../core/uploads/chunked-uploader';
+import { UploadItem } from '../core/uploads/upload-item';
 import { AuthorizationProvider } from '../core/startup/authorization.provider';
 import { StorageKey, StorageService } from '../core/state/storage.service';
 import { FileDownloader } from '../platform/file-downloader';
 import { FileSystem } from '../platform/file-system';
+import { NetworkInfo } from '../platform/network-info';
 import { PhotoLibrary } from '../platform/photo-library';
 import { VaultCategoryRecord, VaultMediaRecord } from './vault.records';
 
@@ -156,8 +162,32 @@ export function vaultScreenStandIns(
     isLastChunk: false,
   };
 
+  // The tab's route: tests change its query parameters; the page replaces them through the router.
+  const queryParams = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+  const route = { queryParamMap: queryParams };
+  const router = { navigate: vi.fn(async () => true) };
+  const network = { type: 'wifi', changes: new Subject<string>() };
+
   TestBed.configureTestingModule({
     providers: [
+      { provide: ActivatedRoute, useValue: route },
+      { provide: NetworkInfo, useValue: network },
+      {
+        // Uploads of the page's tests post nothing: the upload's own tests drive a run.
+        provide: ChunkedUploadService,
+        useFactory: () => ({
+          create: <I extends UploadItem>(owner: UploadOwner<I>) =>
+            new ChunkedUploader<I>(owner, {
+              frame: { postForm: () => NEVER } as never,
+              reader: { prepare: async () => undefined, sizeOf: async () => 0 } as never,
+              background: { enable: vi.fn(), disable: vi.fn() } as never,
+              network: network as never,
+              storage: inject(StorageService),
+              log: inject(DebugLog),
+            }),
+        }),
+      },
+      { provide: Router, useValue: router },
       { provide: AppconfigProvider, useValue: appconfig },
       { provide: ModalController, useValue: modalCtrl },
       { provide: ActionSheetController, useValue: sheets },
@@ -223,5 +253,8 @@ export function vaultScreenStandIns(
     autoSave,
     storage,
     settle,
+    router,
+    /** The tab's URL now carries these query parameters. */
+    routeTo: (params: Record<string, string>) => queryParams.next(convertToParamMap(params)),
   };
 }

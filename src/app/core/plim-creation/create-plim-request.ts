@@ -238,6 +238,33 @@ export function memoryItemPlim(target: PlimTarget, item: MemoryItem): CreatePlim
   };
 }
 
+/**
+ * A medium just uploaded into the vault, posted into a group from the success screen: the vault item
+ * names it (`media_id` and `photo_id`). A video still processed goes pending: its stored key and poster
+ * key, which the back end swaps for the renditions once they are made.
+ */
+export function memorySuccessPlim(target: PlimTarget, item: MemoryItem, pending: boolean): CreatePlimRequest {
+  const id = Number(item.id);
+  const entry: MediaEntry = {
+    ...vaultMedium({ ...item, id }, id, 0),
+    ...(pending
+      ? {
+          mime_type: text(item.file_ext),
+          file_key: text(item.file_key),
+          pending_url: text(item.pending_url),
+          pendingUrl: text(item.pending_url),
+        }
+      : {}),
+  };
+  return {
+    ...request(target, entry),
+    photo_id: id,
+    ...(pending
+      ? { filename: text(item.file_key), type: 'plim' as const, width: item.width, height: item.height }
+      : {}),
+  };
+}
+
 /** A text Plim ("Chirp"): the text exactly as typed. */
 export function textPlim(target: PlimTarget, title: string): CreatePlimRequest {
   return request(target, {

@@ -28,7 +28,8 @@ export interface MediaEntry {
   /** 0 photo, 1 video, 3 text, 4 audio. */
   type?: number;
   media_type?: number;
-  folder_id?: number;
+  /** A number, or the vault tab's folder id as text. */
+  folder_id?: number | string;
   taken_date?: string;
   latitude?: number;
   longitude?: number;
@@ -101,8 +102,13 @@ export interface VaultMediaSource extends PlimCaptions {
   device_media_id?: string | null;
 }
 
-/** A medium of the sign-up upload, already in the vault and waiting for a group. */
+/**
+ * A medium just uploaded from the phone, already in the vault and waiting for a group: the new vault
+ * record of its "vaultUpload" answer, with what the app sent.
+ */
 export interface MemoryItem {
+  /** The vault item's id. */
+  id?: number;
   photo: string;
   width: number;
   height: number;
@@ -111,6 +117,8 @@ export interface MemoryItem {
   media_type: number | string;
   taken_date: string;
   device_media_id?: string;
+  /** A video's embed markup; null while the back end processes it. */
+  html?: string | null;
   video_duration?: unknown;
   /** Videos only. */
   file_key?: string;

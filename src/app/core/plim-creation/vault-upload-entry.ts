@@ -3,9 +3,13 @@ import { MediaEntry, PhoneMediaSource } from './create-plim.records';
 
 /**
  * The media entry of "vaultUpload": a phone item stored at `path`, going into the vault folder
- * `folderId` (0 for none). No captions, no `type` and no `pendingUrl`.
+ * `folderId` (0 or "0" for none, as the sender holds it). No captions, no `type` and no `pendingUrl`.
  */
-export function vaultUploadEntry(item: PhoneMediaSource, path: string, folderId = 0): MediaEntry {
+export function vaultUploadEntry(
+  item: PhoneMediaSource,
+  path: string,
+  folderId: number | string = 0,
+): MediaEntry {
   const video = isPhoneVideo(item);
   return {
     media_id: 0,

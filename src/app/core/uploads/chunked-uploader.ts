@@ -432,11 +432,13 @@ export class ChunkedUploader<I extends UploadItem> {
 
   /** The owner held the item back: the run ends there, without its end steps. */
   private holdBack(run: Run<I>): void {
+    if (this.run !== run) {
+      // The owner cancelled the run itself, which already let go of it.
+      return;
+    }
     this.switchBackground(run, false);
     run.cancelled = true;
-    if (this.run === run) {
-      this.run = undefined;
-    }
+    this.run = undefined;
     this.next();
   }
 

@@ -64,6 +64,15 @@ describe('upload progress', () => {
       0.5,
     ],
     ['500 MB of 2 GB', [{ from: 500 * MIB, to: 2 * GIB }], '500.00 MB', '2.00 GB', (500 * MIB) / (2 * GIB)],
+    [
+      '700 MiB of 1.5 GiB',
+      [{ from: 700 * MIB, to: 1.5 * GIB }],
+      '700.00 MB',
+      '1.50 GB',
+      (700 * MIB) / (1.5 * GIB),
+    ],
+    ['1.2 GiB of 2.4 GiB', [{ from: 1.2 * GIB, to: 2.4 * GIB }], '1.20 GB', '2.40 GB', 0.5],
+    ['0.98 MB of an item', [{ from: 0.98 * MIB, to: 2 * MIB }], '0.98 MB', '2.00 MB', 0.49],
   ])('adds up %s', (_case, sizes, sent, total, ratio) => {
     expect(progressOf(sizes.map((size) => ({ size })))).toEqual({
       sizeUploaded: sent,

@@ -14,7 +14,7 @@ import {
   uploaderServices,
 } from '../../core/uploads/upload.testing';
 import { NetworkInfo } from '../../platform/network-info';
-import { FirstUploadService, savedRecord } from './first-upload.service';
+import { FirstUploadService } from './first-upload.service';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
@@ -221,17 +221,5 @@ describe('FirstUploadService', () => {
     expect([t.appconfig.memoryUploaded, t.published, t.pauses]).toEqual([0, [], []]);
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(t.autoSave.setBackgroundMode).not.toHaveBeenCalled();
-  });
-});
-
-describe('savedRecord', () => {
-  it.each([
-    [{ autoSavedMedia: [[{ id: 1 }]] }, { id: 1 }],
-    [{ autoSavedMedia: [] }, null],
-    [{ autoSavedMedia: [[]] }, null],
-    [{}, undefined],
-    [null, undefined],
-  ])('takes the new record of %j as %j', (response, record) => {
-    expect(savedRecord(response)).toEqual(record);
   });
 });

@@ -1,34 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { MemberRecord } from '../../core/account/member.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { AutoSaveSwitch } from '../../core/auto-save/auto-save-switch';
 import { DebugLog } from '../../core/logging/debug-log';
-import { isPhoneVideo } from '../../core/plim-creation/create-plim-request';
-import { MemoryItem, PhoneMediaSource } from '../../core/plim-creation/create-plim.records';
-import { vaultUploadEntry } from '../../core/plim-creation/vault-upload-entry';
-import { RequestFailure, isRequestFailure } from '../../core/requests/request-failure';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { ChunkedUploadService } from '../../core/uploads/chunked-upload.service';
-import { Attempt, ResendGuard, withResends } from '../../core/uploads/resend';
-import { UploadItem, extensionOf } from '../../core/uploads/upload-item';
+import { UploadItem } from '../../core/uploads/upload-item';
 import { UPLOAD_OWNERS } from '../../core/uploads/upload-owners';
 import { NetworkInfo } from '../../platform/network-info';
-import { vaultUploadRequest } from '../../vault/vault-upload.records';
+import { registerInVault, vaultUploadAnswer } from '../../vault/vault-registration';
 
 /** After the last file, auto-save starts this much later. */
 export const AUTO_SAVE_AFTER_MS = 1000;
-
-/** The new vault record of a "vaultUpload" answer: the first of the first list; undefined when it is empty. */
-export function savedRecord(response: unknown): Record<string, unknown> | null | undefined {
-  const lists = (response as { autoSavedMedia?: unknown } | null)?.autoSavedMedia;
-  if (!Array.isArray(lists)) {
-    return undefined;
-  }
-  const first = Array.isArray(lists[0]) ? (lists[0][0] as unknown) : undefined;
-  return first && typeof first === 'object' ? (first as Record<string, unknown>) : null;
-}
 
 /**
  * The sign-up's first upload into the vault: one run at a time that outlives the account-success
@@ -68,62 +52,22 @@ export class FirstUploadService {
   }
 
   /** "vaultUpload" of one stored file; a post without an answer is sent again, a refusal stops the run. */
-  addToVault(path: string, item: UploadItem, fileSize: number): Promise<void> {
-    const source = { ...item, fileSize } as unknown as PhoneMediaSource;
-    const entry = vaultUploadEntry(source, path, 0);
+  async addToVault(path: string, item: UploadItem, fileSize: number): Promise<void> {
     const member = this.storage.getJson<MemberRecord>(StorageKey.member);
-    const body = vaultUploadRequest(Number(member?.id ?? 0), entry);
-    const guard: ResendGuard = {
-      offline: () => this.network.type === 'NONE',
-      abandoned: () => false,
-      wait: this.wait,
-    };
-    return withResends(() => this.postVaultUpload(body), guard).then((sent) => {
-      if (!sent.ok) {
-        throw new Error(`vaultUpload: ${sent.reason}`);
-      }
-      const record = savedRecord(sent.value);
-      if (record) {
-        this.appconfig.memoryItems.push(
-          this.memoryItem(record, item, path, entry.media_type ?? 0, entry.pending_url),
-        );
-      }
-    });
-  }
-
-  private async postVaultUpload(body: unknown): Promise<Attempt<unknown>> {
-    try {
-      const response = await firstValueFrom(
-        this.appconfig.request<unknown>('vaultUpload', body, {
-          read: (payload) => (savedRecord(payload) === undefined ? undefined : payload),
-        }),
-      );
-      return { ok: true, value: response };
-    } catch (failure) {
-      const kind = isRequestFailure(failure) ? failure.kind : 'network';
-      return { ok: false, resend: kind === 'network', reason: (failure as RequestFailure).message ?? kind };
+    const memory = await registerInVault(
+      {
+        userId: Number(member?.id ?? 0),
+        folderId: 0,
+        send: (body) => this.appconfig.request<unknown>('vaultUpload', body, { read: vaultUploadAnswer }),
+        guard: { offline: () => this.network.type === 'NONE', abandoned: () => false, wait: this.wait },
+      },
+      path,
+      item,
+      fileSize,
+    );
+    if (memory) {
+      this.appconfig.memoryItems.push(memory);
     }
-  }
-
-  /** The vault record as a memory item: what was sent, and for a video what a group Plim needs. */
-  private memoryItem(
-    record: Record<string, unknown>,
-    item: UploadItem,
-    path: string,
-    mediaType: number,
-    pendingUrl: string | undefined,
-  ): MemoryItem {
-    const memory = record as unknown as MemoryItem & Record<string, unknown>;
-    memory.media_type = mediaType;
-    memory.taken_date = item.creationDate ?? '';
-    memory.device_media_id = String(item.id).split(';')[0];
-    if (isPhoneVideo(item as unknown as PhoneMediaSource)) {
-      memory.pending_url = pendingUrl;
-      memory.video_duration = item.videoDuration;
-      memory.file_key = path;
-      memory.file_ext = extensionOf(path);
-    }
-    return memory;
   }
 
   /** Auto-save on a second later; the vault tab reloads; the memory items go into a waiting group. */

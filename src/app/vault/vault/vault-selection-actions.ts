@@ -7,6 +7,7 @@ import { Observable } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { vaultSelectionPlim } from '../../core/plim-creation/create-plim-request';
+import { MemoryItem } from '../../core/plim-creation/create-plim.records';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { OnePress } from '../../core/shell/one-press';
 import { MenuFlyoutItem } from '../../core/sheets/menu-flyout/menu-flyout.records';
@@ -17,6 +18,7 @@ import { chooseFolder, chooseGroup, createFolder } from '../vault-choices';
 import { VaultDownloads } from '../vault-downloads';
 import { presentVaultSheet } from '../vault-sheets';
 import { VaultCategoryRecord, VaultMediaRecord } from '../vault.records';
+import { VaultPhoneUploads } from './vault-phone-uploads';
 
 /** The vault's general add menu, with the auto-upload block. */
 export const VAULT_ADD_MENU: readonly MenuFlyoutItem[] = [
@@ -64,6 +66,7 @@ export class VaultSelectionActions {
   private readonly downloads = inject(VaultDownloads);
   private readonly open = modalOpener(inject(ModalController));
   private readonly sending = new OnePress();
+  private readonly uploads = inject(VaultPhoneUploads);
 
   /** Handed over by the page that provides this service. */
   host!: VaultSelectionHost;
@@ -131,22 +134,28 @@ export class VaultSelectionActions {
     await alert.present();
   }
 
-  /** The select-group sheet; a group gets the marked items (or the items just uploaded). */
-  async openCopyToGroup(mode: 'copygroup' | 'memorysuccess'): Promise<void> {
+  /**
+   * The select-group sheet; a group gets the marked items, or in "memorysuccess" the items an upload
+   * just put into the vault (`uploaded`). The sheet's "Create Group" opens the create-group sheet
+   * with them.
+   */
+  async openCopyToGroup(mode: 'copygroup' | 'memorysuccess', uploaded: MemoryItem[] = []): Promise<void> {
     const records = this.marked();
     const groupId = await chooseGroup(this.open);
     if (groupId === undefined) {
       return;
     }
     if (Number(groupId) === 0) {
-      await this.openCreateGroup(mode === 'copygroup' ? records : this.uploadedData());
+      await this.openCreateGroup(mode === 'copygroup' ? records : uploaded);
     } else if (mode === 'copygroup') {
       this.copyDataToGroup(groupId, records);
+    } else {
+      this.uploads.copyDataToGroupFromMemorySuccess(groupId, uploaded);
     }
   }
 
   /** The create-group sheet with vault records: it creates the group and posts them itself. */
-  async openCreateGroup(records: VaultMediaRecord[]): Promise<void> {
+  async openCreateGroup(records: readonly (VaultMediaRecord | MemoryItem)[]): Promise<void> {
     this.host.cross();
     await this.open(createGroupPage, { item: 'vault_already_images', images: records });
   }
@@ -251,11 +260,6 @@ export class VaultSelectionActions {
       item.checkStatus = 0;
     }
     this.host.cross();
-  }
-
-  /** The items the last upload put into the vault (kept by the upload). */
-  private uploadedData(): VaultMediaRecord[] {
-    return [];
   }
 
   private sendDelete(type: '0', items: VaultMediaRecord[]): void {

@@ -6,6 +6,7 @@ import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.p
 import { vaultBucket, vaultItem, vaultScreenStandIns } from '../vault-page.testing';
 import { VaultDateGroup, VaultMediaRecord } from '../vault.records';
 import { VaultAutoSave } from './vault-auto-save';
+import { VaultPhoneUploads } from './vault-phone-uploads';
 import { VaultSelectionActions } from './vault-selection-actions';
 import { VaultPage } from './vault.page';
 
@@ -23,6 +24,7 @@ function setup(photos = [vaultItem(1), vaultItem(2), vaultItem(3)], platform: 'i
   const stand = vaultScreenStandIns({ Vault: { category, photo: photos } }, platform, [
     VaultSelectionActions,
     VaultAutoSave,
+    VaultPhoneUploads,
   ]);
   const page = TestBed.runInInjectionContext(() => new VaultPage()) as Page;
   page.ionViewWillEnter();
@@ -401,5 +403,29 @@ describe('VaultPage', () => {
         'file:///storage/emulated/0/zelvo/1.png',
       );
     });
+  });
+
+  it('takes a picked list from the route once, drops it from the address, and ignores one that is no list', async () => {
+    const { page, stand } = setup();
+    const item = { id: 'P1;L0/001', fileName: 'IMG_0001.JPG', mimeType: 'image/jpeg', width: 4, height: 3 };
+    stand.routeTo({ images: JSON.stringify({ images: [item] }), from: 'pick-images' });
+    expect(stand.bodies('getVaultInformation')).toEqual([{ user_id: 101 }]);
+    // The bar waits for the batch.
+    expect(page.uploads.isUploading).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(stand.router.navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({
+        queryParams: { images: null, from: null },
+        replaceUrl: true,
+      }),
+    );
+    for (const images of ['{"images": 3}', 'not json', '{"images": [{"id": 1}]}']) {
+      stand.routeTo({ images, from: 'pick-images' });
+    }
+    stand.routeTo({});
+    expect(stand.bodies('getVaultInformation')).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(stand.router.navigate).toHaveBeenCalledTimes(4);
   });
 });

@@ -1,4 +1,5 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -7,16 +8,18 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { finalize } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 
 import { AutoUploadSwitchComponent } from '../auto-upload-switch/auto-upload-switch.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { AllDataBundle, MemberRecord, allDataAnswer } from '../../core/account/member.records';
+import { MemoryItem } from '../../core/plim-creation/create-plim.records';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { completeWaiting } from '../../core/requests/request-frame.service';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { modalOpener } from '../../core/sheets/modal-opener';
+import { UploadBarComponent } from '../../core/uploads/upload-bar/upload-bar.component';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
@@ -36,6 +39,8 @@ import {
 import { VaultCategoryRecord, VaultDateGroup, VaultMediaRecord, VaultPhotosQuery } from '../vault.records';
 import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
 import { VaultAutoSave } from './vault-auto-save';
+import { pickedItemsOfParameter } from './picked-items';
+import { VaultPhoneUploads } from './vault-phone-uploads';
 import { VaultSelectionActions, VaultSelectionHost } from './vault-selection-actions';
 
 const BACK_TO_TOP_AFTER = 700;
@@ -63,10 +68,11 @@ const pickImagesPage = () => import('../pick-images/pick-images.page').then((m) 
     IonSpinner,
     AutoUploadSwitchComponent,
     RequestFailedComponent,
+    UploadBarComponent,
     VaultBucketsComponent,
     VaultGridComponent,
   ],
-  providers: [VaultSelectionActions, VaultAutoSave],
+  providers: [VaultSelectionActions, VaultAutoSave, VaultPhoneUploads],
 })
 export class VaultPage implements VaultSelectionHost, OnDestroy {
   private readonly appconfig = inject(AppconfigProvider);
@@ -74,8 +80,12 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly sheets = inject(ActionSheetController);
   private readonly open = modalOpener(inject(ModalController));
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   protected readonly actions = inject(VaultSelectionActions);
   readonly autoSave = inject(VaultAutoSave);
+  readonly uploads = inject(VaultPhoneUploads);
+  private readonly picked: Subscription;
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -120,6 +130,14 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
       getCategory: () => this.getCategory(),
       showMedia: () => (this.browsing.noData = false),
     };
+    this.uploads.host = {
+      browsing: this.browsing,
+      userId: () => this.userId(),
+      getCategory: () => this.getCategory(),
+      refreshVault: () => this.refreshVault(),
+      categoryFolderInitBulkUpload: () => this.actions.categoryFolderInitBulkUpload(),
+      memorySuccessClosed: (status, batch) => this.memorySuccessClosed(status, batch),
+    };
     this.init();
     this.member = this.storage.getJson<MemberRecord>(StorageKey.member);
     this.appconfig.mixPanelTracking('Footer Photo Vault Screen');
@@ -130,10 +148,14 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
       this.browsing.filter('All');
     }
     this.events.subscribe('profile_status:changed', this.profileChanged);
+    this.picked = this.route.queryParamMap.subscribe((params) =>
+      this.pickedInRoute(params.get('images'), params.get('from')),
+    );
   }
 
   ngOnDestroy(): void {
     this.events.unsubscribe('profile_status:changed', this.profileChanged);
+    this.picked.unsubscribe();
   }
 
   ionViewWillEnter(): void {
@@ -349,9 +371,58 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
     });
   }
 
-  /** Uploads picked phone items into the vault, into the open folder when one is open. */
-  getVaultInformation(_images: unknown[]): void {
-    void this.appconfig.showFailure('Uploading into the vault is not available yet.');
+  /**
+   * Uploads picked phone items into the vault, into the open folder when one is open: the picker's
+   * dismissal shows the bar at once, the route's "images" when the batch starts.
+   */
+  getVaultInformation(images: unknown[], showBar = true): void {
+    this.uploads.getVaultInformation(images, showBar);
+  }
+
+  /** What the tab shows, again: the open bucket's first page, else the latest items and buckets. */
+  refreshVault(): void {
+    if (this.browsing.filterBackStatus) {
+      this.browsing.reloadBucket();
+    } else {
+      this.getCategory();
+    }
+  }
+
+  /** The success screen's status: a new group with the batch, or the batch into a chosen group. */
+  memorySuccessClosed(status: string | undefined, batch: MemoryItem[]): void {
+    if (status === 'group') {
+      void this.GoToCreateGroup(batch);
+    } else if (status === 'add_group') {
+      void this.actions.openCopyToGroup('memorysuccess', batch);
+    }
+  }
+
+  /** The create-group sheet with the items an upload just put into the vault. */
+  GoToCreateGroup(batch: MemoryItem[] = this.uploads.uploadedData): Promise<void> {
+    return this.actions.openCreateGroup(batch);
+  }
+
+  /**
+   * The picker's "Upload to Vault" came through the route: its list is read once and dropped from the
+   * address (the history entry replaced), so a reload or a way back does not upload it again.
+   */
+  private pickedInRoute(images: string | null, from: string | null): void {
+    if (images === null) {
+      return;
+    }
+    // Once the navigation that brought it has ended.
+    setTimeout(
+      () =>
+        void this.router.navigate([], {
+          relativeTo: this.route,
+          queryParams: { images: null, from: null },
+          queryParamsHandling: 'merge',
+          replaceUrl: true,
+        }),
+    );
+    if (from === 'pick-images') {
+      this.getVaultInformation(pickedItemsOfParameter(images), false);
+    }
   }
 
   protected get mediaShown(): boolean {
