@@ -1,6 +1,7 @@
 // Injected failures: the next N calls of a target (after letting some pass) answer an error status,
 // wait, answer a body that is not JSON (or any given body), or lose their connection; an applied
-// fault lets the operation run first and then answers the failure in place of its answer. Targets are operation names,
+// fault lets the operation run first and then answers the failure in place of its answer (or its
+// own answer, late). Targets are operation names,
 // "upload:chunk" (and process, cancel), "aws_sign.php", "aws_cookie.cfm", "resize", "s3", "cdn" and
 // "feedback".
 
@@ -20,7 +21,10 @@ export interface Fault {
    * action (nothing of it is stored), once the body is in for the JSON interface.
    */
   reset?: boolean;
-  /** The operation runs, then the fault answers in its place (a write applied, its answer lost). */
+  /**
+   * The operation runs, then the fault answers in its place (a write applied, its answer lost); the
+   * delay then comes between the two. With a delay alone the operation's own answer comes late.
+   */
   applied?: boolean;
   /** Calls of the target let through before the fault applies. */
   after?: number;
@@ -68,8 +72,15 @@ export function readFault(fields: Fields): Fault | { error: string } {
   if (answers.includes('envelopeStatus') && fields.status !== undefined) {
     return { error: 'envelopeStatus answers HTTP 200; leave status out' };
   }
-  if (fields.applied === true && answers.length === 0 && fields.status === undefined) {
-    return { error: 'applied needs a way to answer: status, envelopeStatus, nonJson, body or reset' };
+  if (
+    fields.applied === true &&
+    answers.length === 0 &&
+    fields.status === undefined &&
+    !((fields.delayMs as number | undefined) ?? 0)
+  ) {
+    return {
+      error: 'applied needs a way to answer (status, envelopeStatus, nonJson, body or reset) or a delay',
+    };
   }
   const fault: Fault = { target, count: (fields.count as number | undefined) ?? 1 };
   for (const name of [

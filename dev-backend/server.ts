@@ -217,7 +217,8 @@ function recordRequests(
     });
     const fault = backend.faults.take(name);
     if (!fault) return;
-    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.delayMs > 0 && !fault.applied)
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.applied) {
       // The operation runs; its answer is replaced on the way out.
       request.appliedFault = fault;
@@ -235,6 +236,8 @@ function recordRequests(
     const fault = request.appliedFault;
     if (!fault) return payload;
     request.appliedFault = undefined;
+    // The operation ran; its answer (or the fault's) leaves this much later.
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.kind === 'reset') {
       dropConnection(request.raw.socket, request.headers.origin);
       return payload;

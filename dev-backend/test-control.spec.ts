@@ -155,6 +155,17 @@ describe('applied, after and a dropped upload body', () => {
     expect((await server.control('GET', 'uploads/a.jpg')).body).toBe('abc');
   });
 
+  it('runs an applied operation with a delay alone at once and answers it late', async () => {
+    await fault({ operation: 'autosaveAdd', applied: true, delayMs: 300 });
+    const started = Date.now();
+    const reply = server.call('autosaveAdd', { user_id: 101, photo_ids: 'C' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Stored while its answer still waits.
+    expect(await server.response('autosaveGet', { user_id: 101 })).toEqual([{ photo_id: 'C' }]);
+    expect((await reply).statusCode).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it('lets the first calls pass', async () => {
     await fault({ operation: 'autosaveGet', after: 2, status: 503 });
     const statuses = [];

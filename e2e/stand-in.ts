@@ -31,7 +31,7 @@ export interface Fault {
   body?: string;
   /** The connection is dropped without an answer (partway through the body of an upload action). */
   reset?: boolean;
-  /** The operation runs, then the fault answers in its place. */
+  /** The operation runs, then the fault answers in its place (with a delay alone: its own answer, late). */
   applied?: boolean;
   /** Calls let through before the fault applies. */
   after?: number;

@@ -124,4 +124,37 @@ test.describe('auto-save on the Photo Vault tab', () => {
     expect(await logged(standIn, 'autosaveUpdate')).toEqual([]);
     expect(await storedValue(page, 'auto_save')).not.toBe('1');
   });
+
+  test('switched on while a vault batch goes up with auto-save off: the pass starts at once', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(90_000);
+    const batch = videoRow(1, 3 * 1024001);
+    const library = [photoRow(2, 50_000), photoRow(3, 60_000)];
+    await openEmptyVault(page, standIn, [batch, ...library]);
+    // The batch's video counts as saved already, so that the pass leaves it (and its file name) alone.
+    await standIn.operate('autosaveAdd', { user_id: 101, device_uuid: 'x', photo_ids: deviceId(batch) });
+    // The batch's slices take their time.
+    await standIn.fault({ operation: 'upload:chunk', delayMs: 1500, count: 3 });
+    await vault(page).getByRole('button', { name: 'Add Media' }).first().click();
+    const picker = page.locator('app-pick-images');
+    await picker.locator('.album', { hasText: 'Camera Roll' }).click();
+    await picker.locator(`.cell[data-id="${batch.id}"]`).click();
+    await picker.getByRole('button', { name: 'Save' }).click();
+    const bar = vault(page).locator('app-upload-bar');
+    await expect(bar.locator('.count')).toHaveText('Uploading 1 items');
+    await expect.poll(async () => (await device(page).background())?.enabled).toBe(true);
+    // The dash handle gives the header (and its switch) back while the batch goes on.
+    await bar.getByRole('button', { name: 'Hide upload bar' }).click();
+    await autoUpload(page).locator('ion-toggle').click();
+    await expect.poll(() => storedValue(page, 'auto_save')).toBe('1');
+    // The pass asked what was reported before the batch registered its video.
+    await expect.poll(async () => (await logged(standIn, 'autosaveGet')).length).toBe(1);
+    expect(await logged(standIn, 'vaultUpload')).toEqual([]);
+    await expect(page.locator('app-memory-success h1')).toHaveText('Success!', { timeout: 40_000 });
+    await untilSaved(3);
+    await untilPassEnds(page);
+    await expectEachSavedOnce([batch, ...library]);
+  });
 });

@@ -5,7 +5,8 @@ import { seedScenario } from './member';
 import { type LibraryRow, seedLibrary } from './phone-library';
 import { API_ORIGIN, type StandIn } from './stand-in';
 import { type Logged, SLICE, libraryRows, logged, mediaOf, sha256, uploads } from './upload-log';
-import { tile, vaultTab } from './vault';
+import { expectFailureToast, failureTable, failedRow, fault } from './failures';
+import { sheetChoice, tile, vaultTab } from './vault';
 
 const TRIPS = 302;
 
@@ -83,6 +84,43 @@ async function pick(page: Page, items: LibraryRow[], menu = 'Add to Photo Vault'
   }
   await picker(page).getByRole('button', { name: 'Save' }).click();
   await expect(picker(page)).toHaveCount(0);
+}
+
+/** Lets the registrations of a finished batch be the last writes of a test. */
+const FAMILY_TRIP = 5;
+
+async function chooseFolder(page: Page, title: string): Promise<void> {
+  await vaultTab(page).locator('.filter-row .view-filter').click();
+  await sheetChoice(page, 'My Folders').click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await vaultTab(page)
+    .locator('.bucket', { has: page.locator('.title', { hasText: title }) })
+    .click();
+  await expect(vaultTab(page).locator('.breadcrumb')).toContainText(`My Folders > ${title}`);
+}
+
+/** The vault's allowance (bytes) and its items: `empty` drops every item of the member. */
+async function allowance(bytes: number, empty = false): Promise<void> {
+  const set = await fetch(`${API_ORIGIN}/__test/vault-allowance`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ bytes, empty }),
+  });
+  expect(set.ok).toBe(true);
+}
+
+/** Bytes in use in the vault of the demo member now. */
+async function usedNow(standIn: StandIn): Promise<number> {
+  const info = (await standIn.operate('getVaultInformation', { user_id: 101 })) as {
+    currentVault: { bytes: number | null };
+  };
+  return info.currentVault.bytes ?? 0;
+}
+
+/** Success closed by " Add to existing Group" and the group chosen in the select-group sheet. */
+async function intoGroup(page: Page, name: string): Promise<void> {
+  await success(page).getByRole('button', { name: 'Add to existing Group' }).click();
+  await page.locator('app-select-group-home').getByRole('button', { name }).click();
 }
 
 /** The slices of the stand-in's log as "name@start". */
@@ -182,8 +220,385 @@ test.describe('phone media into the vault', () => {
 
     await success(page).getByRole('button', { name: 'View them in Vault' }).click();
     await expect(success(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/vault$/);
+    await expect(page.locator('app-select-group-home, app-create-group')).toHaveCount(0);
+    expect(await standIn.requests('createPlim')).toEqual([]);
     for (const item of stored) {
       await expect(tile(vaultTab(page), item.id)).toBeVisible();
     }
   });
+
+  test('inside an open folder the items go into it, and the folder is open again at the end', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4), SMALL(5)]);
+    await chooseFolder(page, 'Trips');
+    await pick(page, [SMALL(4), SMALL(5)]);
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    const registered = await logged(standIn, 'vaultUpload');
+    expect(registered.map((entry) => mediaOf(entry)['folder_id'])).toEqual([String(TRIPS), String(TRIPS)]);
+    await success(page).getByRole('button', { name: 'Close' }).click();
+    await expect(vaultTab(page).locator('.breadcrumb')).toContainText('My Folders > Trips');
+    await expect(vaultTab(page).locator('.filter-row .view-filter')).toContainText('My Folders');
+    const stored = (await vaultState()).filter((item) => item.device_media_id.startsWith('F19'));
+    for (const item of stored) {
+      await expect(tile(vaultTab(page), item.id)).toBeVisible();
+    }
+  });
+
+  for (const processedFirst of [false, true]) {
+    test(`" Add to existing Group" ${processedFirst ? 'once the video is processed: it goes finished with its poster and markup' : 'while the video is processed: photos finished, the video pending'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await openVault(page, standIn, [SMALL(4), VIDEO]);
+      await pick(page, [SMALL(4), VIDEO]);
+      await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+      // The first item is the photo: the image previews, not a video.
+      await expect(success(page).locator('.preview img')).toBeVisible();
+      const [photoRow, videoRow] = (await vaultState()).filter((item) =>
+        item.device_media_id.startsWith('F19'),
+      );
+      const { processed } = await uploads();
+      const poster = processed[1].key.replace('input/', '').replace('.mp4', '.jpg');
+      if (processedFirst) {
+        const done = await fetch(`${API_ORIGIN}/__test/vault-processed`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ id: videoRow.id }),
+        });
+        expect(done.ok).toBe(true);
+      }
+      await intoGroup(page, 'Family Trip');
+      await expect(page).toHaveURL(/\/group-details\?/);
+      await expect(page.locator('app-group-details')).toBeVisible();
+      await allAnswered(standIn, 'createPlim', 2);
+      const url = new URL(page.url());
+      expect(JSON.parse(url.searchParams.get('item') ?? '')).toEqual({ id: FAMILY_TRIP });
+      expect(url.searchParams.get('from')).toBe('copy_vault');
+      const sent = new Map(
+        (await logged(standIn, 'createPlim')).map((entry) => [entry.body['photo_id'], entry.body]),
+      );
+      expect((await standIn.requests('getVaultPhotoDtls')).map((entry) => entry.body)).toEqual([
+        { user_id: 101, photo_id: videoRow.id },
+      ]);
+      expect(sent.get(photoRow.id)).toMatchObject({
+        collection_id: FAMILY_TRIP,
+        uploadType: 'file',
+        media: [{ media_id: photoRow.id, photo: processed[0].key, media_type: 0, folder_id: 0, html: '' }],
+      });
+      expect(sent.get(photoRow.id)).not.toHaveProperty('filename');
+      const video = sent.get(videoRow.id) ?? {};
+      if (processedFirst) {
+        expect(video).not.toHaveProperty('filename');
+        expect((video['media'] as Record<string, unknown>[])[0]).toMatchObject({
+          media_id: videoRow.id,
+          photo: poster,
+          html: expect.stringMatching(
+            new RegExp(`^<video controls src="http.*/cdn/images/source/${processed[1].key}"></video>$`),
+          ),
+          media_type: 1,
+          duration: '0:12',
+        });
+        expect((video['media'] as Record<string, unknown>[])[0]).not.toHaveProperty('pendingUrl');
+      } else {
+        expect(video).toMatchObject({
+          filename: processed[1].key,
+          type: 'plim',
+          width: 1280,
+          height: 720,
+          media: [
+            {
+              media_id: videoRow.id,
+              photo: 'video-processing.png',
+              media_type: 1,
+              html: '',
+              mime_type: 'mp4',
+              file_key: processed[1].key,
+              pending_url: poster,
+              pendingUrl: poster,
+              duration: '0:12',
+            },
+          ],
+        });
+      }
+    });
+  }
+
+  test('" Create Group" opens the create-group sheet', async ({ page, standIn }) => {
+    await openVault(page, standIn, [SMALL(4)]);
+    await pick(page, [SMALL(4)]);
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    await success(page).getByRole('button', { name: 'Create Group' }).click();
+    await expect(page.locator('app-create-group')).toHaveCount(1);
+  });
+
+  test('the close icon during the process step: its clean-up, no slice after, the late answer still registers, no "Success!"', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4), SMALL(5)]);
+    // The file is stored at once; its answer comes late.
+    await standIn.fault({ operation: 'upload:process', applied: true, delayMs: 2500, count: 1 });
+    await pick(page, [SMALL(4), SMALL(5)]);
+    await expect.poll(async () => (await logged(standIn, 'upload:process')).length).toBe(1);
+    await bar(page).getByRole('button', { name: 'Cancel upload' }).click();
+    await expect(bar(page)).toHaveCount(0);
+    await expect(vaultTab(page).locator('.title-bar h1')).toHaveText('Photo Vault');
+    await expect
+      .poll(async () => (await logged(standIn, 'upload:cancel')).map((c) => c.fields?.['file_name']))
+      .toEqual(['img_0040.jpg']);
+    // The late process answer registers its file; nothing more is sent and no success opens.
+    await allAnswered(standIn, 'vaultUpload', 1);
+    await page.waitForTimeout(1000);
+    expect(slicesOf(await logged(standIn, 'upload:chunk'))).toEqual(['img_0040.jpg@0']);
+    await expect(success(page)).toHaveCount(0);
+    const [stored] = (await vaultState()).filter((item) => item.device_media_id.startsWith('F19'));
+    expect(stored.device_media_id).toBe(deviceId(SMALL(4)));
+    await expect(tile(vaultTab(page), stored.id)).toBeVisible();
+  });
+
+  test('the dash handle hides the bar; the batch goes on to "Success!"', async ({ page, standIn }) => {
+    await openVault(page, standIn, [SMALL(4), SMALL(5)]);
+    await standIn.fault({ operation: 'upload:chunk', delayMs: 1500, count: 1 });
+    await pick(page, [SMALL(4), SMALL(5)]);
+    await bar(page).getByRole('button', { name: 'Hide upload bar' }).click();
+    await expect(bar(page)).toHaveCount(0);
+    await expect(vaultTab(page).locator('.title-bar h1')).toHaveText('Photo Vault');
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    expect(await logged(standIn, 'vaultUpload')).toHaveLength(2);
+  });
+
+  test('a full vault: the alert and nothing sent; "Learn More" opens the storage page', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4)]);
+    // Room for no byte: the allowance is what is in use.
+    await allowance(await usedNow(standIn));
+    await pick(page, [SMALL(4)]);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Alert');
+    await expect(alert).toContainText('You need more photo vault storage space to continue.');
+    await expect(bar(page)).toHaveCount(0);
+    expect(await logged(standIn, 'upload:chunk')).toEqual([]);
+    expect(await logged(standIn, 'upload:cancel')).toEqual([]);
+    await alert.getByRole('button', { name: 'Learn More' }).click();
+    await expect(page).toHaveURL(/\/vault-storage$/);
+    await expect(page.locator('app-vault-storage h1')).toHaveText('Vault Storage');
+  });
+
+  test('room for the first item only: the second is refused with the alert, the first stays', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4), SMALL(5)]);
+    const photo = (await phoneBytes(SMALL(4))).length;
+    // One and a half photos of room.
+    await allowance((await usedNow(standIn)) + Math.round(photo * 1.5));
+    await pick(page, [SMALL(4), SMALL(5)]);
+    await expect(page.locator('ion-alert')).toContainText(
+      'You need more photo vault storage space to continue.',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(bar(page)).toHaveCount(0);
+    await allAnswered(standIn, 'vaultUpload', 1);
+    expect(slicesOf(await logged(standIn, 'upload:chunk'))).toEqual(['img_0040.jpg@0']);
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(success(page)).toHaveCount(0);
+    const stored = (await vaultState()).filter((item) => item.device_media_id.startsWith('F19'));
+    expect(stored.map((item) => item.device_media_id)).toEqual([deviceId(SMALL(4))]);
+  });
+
+  test("two batches in a row: the second one's group gets only its own items", async ({ page, standIn }) => {
+    await openVault(page, standIn, [SMALL(4), SMALL(5), SMALL(6)]);
+    await pick(page, [SMALL(4)]);
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    await success(page).getByRole('button', { name: 'View them in Vault' }).click();
+    await expect(success(page)).toHaveCount(0);
+    await pick(page, [SMALL(5), SMALL(6)]);
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    await intoGroup(page, 'Family Trip');
+    await allAnswered(standIn, 'createPlim', 2);
+    const byDevice = new Map((await vaultState()).map((item) => [item.device_media_id, item.id]));
+    expect((await logged(standIn, 'createPlim')).map((entry) => entry.body['photo_id']).sort()).toEqual(
+      [byDevice.get(deviceId(SMALL(5))), byDevice.get(deviceId(SMALL(6)))].sort(),
+    );
+  });
+
+  test('the plus menu\'s "Upload to Vault" starts the batch through the route, once: not after a reload or a return, again for a new choice', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4)]);
+    const fromHome = async () => {
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home/);
+      await page.getByRole('button', { name: 'Add to Zelvo' }).click();
+      await page.locator('app-menu-flyout').getByRole('button', { name: 'Media from Phone' }).click();
+      await picker(page).locator('.album', { hasText: 'Camera Roll' }).click();
+      await picker(page)
+        .locator(`.cell[data-id="${SMALL(4).id}"]`)
+        .click();
+      await picker(page).getByRole('button', { name: 'Save' }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Upload to Vault' }).click();
+      await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+      await success(page).getByRole('button', { name: 'View them in Vault' }).click();
+      await expect(success(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/vault$/);
+    };
+    await fromHome();
+    await allAnswered(standIn, 'vaultUpload', 1);
+
+    await page.reload();
+    // The start opens the tabs in turn and settles on one.
+    await expect(page.locator('app-my-group')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/tabs\/(home|vault)$/);
+    await page.waitForTimeout(1000);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('tab', { name: 'Photo Vault' }).click();
+    await expect(page).toHaveURL(/\/tabs\/vault$/);
+    await page.goBack();
+    await page.goForward();
+    await page.waitForTimeout(1000);
+    expect(await logged(standIn, 'vaultUpload')).toHaveLength(1);
+    expect(await logged(standIn, 'upload:chunk')).toHaveLength(1);
+
+    await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+    await fromHome();
+    await allAnswered(standIn, 'vaultUpload', 2);
+    expect(slicesOf(await logged(standIn, 'upload:chunk'))).toEqual(['img_0040.jpg@0', 'img_0040.jpg@0']);
+  });
 });
+
+test.describe('the vault storage page', () => {
+  const storagePage = (page: Page) => page.locator('app-vault-storage');
+
+  async function openStorage(page: Page, standIn: StandIn): Promise<void> {
+    await openVault(page, standIn, []);
+    await page.evaluate(() => window.zelvoApp?.navigate('/vault-storage'));
+    await expect(storagePage(page).locator('h1')).toHaveText('Vault Storage');
+  }
+
+  for (const [name, allowed, items, text, percent] of [
+    ['2.6 GB of 5', 5e9, [Math.round(2.6 * 1024 ** 3)], '3 GB/5 GB', 55.83],
+    ['an empty vault with 0.5 GB allowed', 0.5e9, [], '0 B/500 MB', 0],
+    ['exactly 1 GB in use', 5e9, [1024 ** 3], '1024 MB/5 GB', 21.47],
+  ] as const) {
+    test(`shows ${text} for ${name}`, async ({ page, standIn }) => {
+      await openVault(page, standIn, []);
+      await allowance(allowed, true);
+      if (items.length > 0) {
+        await standIn.addVaultItems(items.map((size) => ({ size })));
+      }
+      await page.evaluate(() => window.zelvoApp?.navigate('/vault-storage'));
+      await expect(storagePage(page).locator('.used-row')).toHaveText(`Used Storage${text}`);
+      await expect(storagePage(page).locator('.storage-bar')).toHaveAttribute(
+        'aria-valuenow',
+        String(percent),
+      );
+      await expect(storagePage(page).locator('.legend')).toHaveText('Used');
+    });
+  }
+
+  test('reads the storage again on every entry; the close icon goes back', async ({ page, standIn }) => {
+    await openStorage(page, standIn);
+    await expect(storagePage(page).locator('.used')).not.toHaveText('');
+    await storagePage(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/tabs\/vault$/);
+    await expect(storagePage(page)).toHaveCount(0);
+    await allowance(0.5e9, true);
+    await page.evaluate(() => window.zelvoApp?.navigate('/vault-storage'));
+    await expect(storagePage(page).locator('.used')).toHaveText('0 B/500 MB');
+    expect((await standIn.requests('getVaultInformation')).length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+failureTable('phone media into the vault and the storage page', [
+  {
+    operation: 'getVaultInformation, before a batch',
+    kinds: ['HTTP 500', 'a dropped connection', 'a body that is not JSON', 'status_code 500 in the envelope'],
+    run: async (page, standIn, kind) => {
+      await openVault(page, standIn, [SMALL(4)]);
+      await standIn.fault(fault('getVaultInformation', kind));
+      await pick(page, [SMALL(4)]);
+      await expectFailureToast(page);
+      await expect(bar(page)).toHaveCount(0);
+      expect(await logged(standIn, 'upload:chunk')).toEqual([]);
+      // Once the fault is gone the same choice goes up.
+      await pick(page, [SMALL(4)]);
+      await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    },
+  },
+  {
+    operation: 'vaultUpload',
+    kinds: ['HTTP 500', 'status_code 500 in the envelope', 'status_code 200 without response'],
+    run: async (page, standIn, kind) => {
+      await openVault(page, standIn, [SMALL(4), SMALL(5)]);
+      // A refusal stops at once; an unanswered post is sent again before it stops.
+      await standIn.fault(fault('vaultUpload', kind, 4));
+      await pick(page, [SMALL(4), SMALL(5)]);
+      await expect(bar(page).locator('.stopped')).toHaveText(
+        'Upload stopped: img_0040.jpg could not be sent.',
+        {
+          timeout: 20_000,
+        },
+      );
+      expect(slicesOf(await logged(standIn, 'upload:chunk'))).toEqual(['img_0040.jpg@0']);
+      await bar(page).getByRole('button', { name: 'Cancel upload' }).click();
+      await expect(bar(page)).toHaveCount(0);
+      await expect(success(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'createPlim, into a group from "Success!"',
+    kinds: ['HTTP 500', 'a body that is not JSON', 'status_code 500 in the envelope'],
+    run: async (page, standIn, kind) => {
+      await openVault(page, standIn, [SMALL(4)]);
+      await pick(page, [SMALL(4)]);
+      await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+      await standIn.fault(fault('createPlim', kind));
+      await intoGroup(page, 'Family Trip');
+      await expectFailureToast(page);
+      await expect(page).toHaveURL(/\/tabs\/vault$/);
+    },
+  },
+  {
+    operation: 'getVaultPhotoDtls, a video into a group',
+    kinds: ['HTTP 500', 'a dropped connection'],
+    run: async (page, standIn, kind) => {
+      await openVault(page, standIn, [VIDEO]);
+      await pick(page, [VIDEO]);
+      await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+      // The video previews playing, muted and looping, from its file.
+      const video = success(page).locator('.preview video');
+      await expect(video.locator('source')).toHaveAttribute('type', 'video/mp4');
+      expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.playsInline])).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      await standIn.fault(fault('getVaultPhotoDtls', kind));
+      await intoGroup(page, 'Family Trip');
+      await expectFailureToast(page);
+      expect(await standIn.requests('createPlim')).toEqual([]);
+    },
+  },
+  {
+    operation: 'getVaultInformation, the storage page',
+    kinds: ['HTTP 500', 'a dropped connection', 'status_code 200 without response'],
+    run: async (page, standIn, kind) => {
+      await openVault(page, standIn, []);
+      await standIn.fault(fault('getVaultInformation', kind));
+      await page.evaluate(() => window.zelvoApp?.navigate('/vault-storage'));
+      await expectFailureToast(page);
+      const storage = page.locator('app-vault-storage');
+      await failedRow(storage).getByRole('button', { name: 'Try again' }).click();
+      await expect(storage.locator('.used')).toHaveText(/^\d+ (GB|MB|KB|B)\/\d+(\.\d+)? (GB|MB)$/);
+    },
+  },
+]);
