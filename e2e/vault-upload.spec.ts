@@ -326,12 +326,22 @@ test.describe('phone media into the vault', () => {
     });
   }
 
-  test('" Create Group" opens the create-group sheet', async ({ page, standIn }) => {
-    await openVault(page, standIn, [SMALL(4)]);
-    await pick(page, [SMALL(4)]);
+  test('" Create Group" opens the create-group sheet with the batch, which makes the group and posts it', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4), SMALL(5)]);
+    await pick(page, [SMALL(4), SMALL(5)]);
     await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
     await success(page).getByRole('button', { name: 'Create Group' }).click();
-    await expect(page.locator('app-create-group')).toHaveCount(1);
+    const sheet = page.locator('app-create-group');
+    await expect(sheet.locator('.media-count')).toContainText('Media(2)');
+    await sheet.getByPlaceholder('Group Name').fill('Summer walks');
+    await sheet.getByRole('button', { name: 'SAVE' }).click();
+    await allAnswered(standIn, 'createPlim', 2);
+    const stored = (await vaultState()).filter((item) => item.device_media_id.startsWith('F19'));
+    const posted = (await logged(standIn, 'createPlim')).map((entry) => entry.body['photo_id']);
+    expect(posted.sort()).toEqual(stored.map((item) => item.id).sort());
   });
 
   test('the close icon during the process step: its clean-up, no slice after, the late answer still registers, no "Success!"', async ({
