@@ -7,6 +7,7 @@ import { MemberRecord } from '../../core/account/member.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { storageFill } from '../../settings/account-info/vault-storage';
 import { VaultInformationRecord, vaultInformationAnswer } from '../vault-upload.records';
 import { usedStorageText } from './used-storage';
 
@@ -67,9 +68,8 @@ export class VaultStoragePage {
     void this.navCtrl.back();
   }
 
-  /** The bar's fraction, 0 to 1. */
+  /** The bar's fraction, 0 to 1 (as the settings' storage panel fills its bar). */
   protected get usedFraction(): number {
-    const percent = Number(this.vaultInformation?.percentUsed ?? 0);
-    return Number.isFinite(percent) ? Math.min(1, Math.max(0, percent / 100)) : 0;
+    return storageFill(this.vaultInformation);
   }
 }
