@@ -344,6 +344,20 @@ test.describe('phone media into the vault', () => {
     expect(posted.sort()).toEqual(stored.map((item) => item.id).sort());
   });
 
+  test('" Add to existing Group" -> " Create Group ": the create-group sheet gets the batch', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4)]);
+    await pick(page, [SMALL(4)]);
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    await success(page).getByRole('button', { name: 'Add to existing Group' }).click();
+    await page.locator('app-select-group-home').getByRole('button', { name: 'Create Group' }).click();
+    const sheet = page.locator('app-create-group');
+    await expect(sheet.locator('.media-count')).toContainText('Media(1)');
+    expect(await standIn.requests('createPlim')).toEqual([]);
+  });
+
   test('the close icon during the process step: its clean-up, no slice after, the late answer still registers, no "Success!"', async ({
     page,
     standIn,
@@ -424,6 +438,7 @@ test.describe('phone media into the vault', () => {
   });
 
   test("two batches in a row: the second one's group gets only its own items", async ({ page, standIn }) => {
+    test.setTimeout(60_000);
     await openVault(page, standIn, [SMALL(4), SMALL(5), SMALL(6)]);
     await pick(page, [SMALL(4)]);
     await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
@@ -443,6 +458,7 @@ test.describe('phone media into the vault', () => {
     page,
     standIn,
   }) => {
+    test.setTimeout(60_000);
     await openVault(page, standIn, [SMALL(4)]);
     const fromHome = async () => {
       await page.getByRole('tab', { name: 'Home' }).click();

@@ -428,4 +428,46 @@ describe('VaultPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(stand.router.navigate).toHaveBeenCalledTimes(4);
   });
+
+  describe('the success screen of an upload', () => {
+    const batch = [
+      { id: 900, photo: 'ab/p.jpg', width: 4, height: 3, size: 9, media_type: 0, taken_date: 't' },
+    ];
+
+    it('"group" opens the create-group sheet with the batch', async () => {
+      const { page, stand } = setup();
+      page.memorySuccessClosed('group', batch);
+      await vi.waitFor(() => expect(stand.modals).toHaveLength(1), { timeout: 4000 });
+      expect(stand.modals[0].props).toEqual({ item: 'vault_already_images', images: batch });
+    });
+
+    it.each([
+      ['a group', 5, 1, 0],
+      ['the sheet\'s " Create Group " row', 0, 0, 2],
+      ['no choice', undefined, 0, 1],
+    ])('"add_group" with %s: %i createPlim, %i sheets', async (_case, groupId, posts, sheets) => {
+      const { page, stand } = setup();
+      page.memorySuccessClosed('add_group', batch);
+      await vi.waitFor(() => expect(stand.modals).toHaveLength(1), { timeout: 4000 });
+      expect(stand.modals[0].props).toEqual({ item: { type: 'vaultpage' } });
+      await stand.modals[0].dismiss(
+        groupId === undefined ? { status: 'notdone' } : { status: 'done', group_id: groupId },
+      );
+      await stand.settle();
+      await vi.waitFor(() => expect(stand.modals).toHaveLength(sheets || 1), { timeout: 4000 });
+      expect(stand.bodies('createPlim').map((body) => [body['collection_id'], body['photo_id']])).toEqual(
+        posts ? [[5, 900]] : [],
+      );
+      if (sheets === 2) {
+        expect(stand.modals[1].props).toEqual({ item: 'vault_already_images', images: batch });
+      }
+    });
+
+    it.each([['home'], [''], [undefined]])('status %j changes nothing', async (status) => {
+      const { page, stand } = setup();
+      page.memorySuccessClosed(status, batch);
+      await stand.settle();
+      expect(stand.modals).toHaveLength(0);
+    });
+  });
 });
