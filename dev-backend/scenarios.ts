@@ -11,6 +11,7 @@ import { addNewsShelf } from './news-shelf.ts';
 import { addLongFeed } from './operations/plims.ts';
 import { addPlimShelf } from './plim-shelf.ts';
 import { addHarborSearch } from './operations/search.ts';
+import { addProfileShelf } from './profile-shelf.ts';
 import type { Store } from './store.ts';
 import { addBigVault, addVaultShelf } from './vault-shelf.ts';
 
@@ -196,6 +197,13 @@ export const SCENARIOS: Record<string, Scenario> = {
     apply: (store) => {
       store.data.vault.media = store.data.vault.media.filter((m) => m.user_id !== DEMO_MEMBER_ID);
     },
+  },
+  profiles: {
+    description:
+      'the demo member signed in, with 23 own groups (one "Beach Trip" of 25 Plims), a friend with a group ' +
+      'without Plims and a Plim in an invite-only group, and Gia Green, no friend, in invite-only group 6',
+    signedIn: true,
+    apply: addProfileShelf,
   },
 };
 

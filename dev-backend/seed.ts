@@ -101,6 +101,13 @@ export interface PlimRow {
   topic_id?: number;
 }
 
+/** A member who blocked another: the blocked member is listed for the blocker until unblocked. */
+export interface BlockRow {
+  user_id: number;
+  blocked_id: number;
+  since: string;
+}
+
 export interface FolderRow {
   id: number;
   user_id: number;
@@ -223,6 +230,8 @@ export interface Seed {
   /** The phone's files below its temporary directory. */
   deviceFiles: DeviceFilesSeed;
   harvestPages: HarvestPageRow[];
+  /** Blocks between members; none in the fixtures. */
+  blocks: BlockRow[];
 }
 
 function readJson<T>(folder: string, name: string): T {
@@ -248,5 +257,6 @@ export function loadSeed(folder: string): Seed {
     ),
     deviceFiles: readJson(folder, 'device-files'),
     harvestPages: readJson(folder, 'harvest-pages'),
+    blocks: [],
   };
 }

@@ -301,6 +301,7 @@ describe('scenarios', () => {
       'vault10k',
       'news',
       'autosave',
+      'profiles',
     ]);
   });
 

@@ -2,12 +2,19 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
+import { sheetRow } from './profiles';
 import { bodies, failureToast } from './share-sheet';
 import type { StandIn } from './stand-in';
 
 const profile = (page: Page) => page.locator('app-other-user-profile');
 const sheet = (page: Page) => page.locator('app-report-user');
 const send = (page: Page) => sheet(page).getByRole('button', { name: 'SEND REPORT' });
+
+/** "Report" in the profile's options sheet. */
+async function openReport(page: Page): Promise<void> {
+  await profile(page).getByRole('button', { name: 'Profile options' }).click();
+  await sheetRow(page, 'Report').click();
+}
 
 /** Ben's profile from the Friends tab, then its "Report". */
 async function reportBen(page: Page, standIn: StandIn): Promise<void> {
@@ -17,7 +24,7 @@ async function reportBen(page: Page, standIn: StandIn): Promise<void> {
   await page.getByRole('tab', { name: 'Friends' }).click();
   await page.locator('app-friends li.friend', { hasText: 'Ben Baker' }).locator('.name').click();
   await expect(page).toHaveURL(/\/other-user-profile\?special=/);
-  await profile(page).getByRole('button', { name: 'Report' }).click();
+  await openReport(page);
   await expect(sheet(page).locator('.heading')).toHaveText('Report User');
 }
 
@@ -75,7 +82,7 @@ test.describe('report a member', () => {
       await sheet(page).locator('select').selectOption({ label: 'Spam' });
       await close();
       await expect(sheet(page)).toHaveCount(0);
-      await profile(page).getByRole('button', { name: 'Report' }).click();
+      await openReport(page);
       await expect(sheet(page).locator('select')).toHaveValue('');
     }
     expect(await standIn.requests('reportUser')).toEqual([]);

@@ -94,8 +94,10 @@ const readCollectionNew: Operation = (ctx, body) => {
   let rows: GroupRow[];
   if (view === 'read') {
     const ownerId = Number(body.user_id);
+    // Another member's groups only between friends: privacy is the back end's.
+    const friends = ownerId === viewer.id || friendStatus(store, ownerId, viewer.id) === 2;
     rows = store.data.groups.filter(
-      (g) => g.user_id === ownerId && (ownerId === viewer.id || canView(store, g, viewer.id)),
+      (g) => g.user_id === ownerId && friends && (ownerId === viewer.id || canView(store, g, viewer.id)),
     );
   } else if (view === 'public_and_private_following') {
     rows = friendsGroups(store, viewer.id);

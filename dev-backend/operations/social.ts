@@ -1,5 +1,5 @@
 // Friends and profiles: the notification list with the member's pending friend requests, the
-// friend-request answers, the back-end texts and sharing with friends by address.
+// friend-request answers, blocking, the avatar, the back-end texts and sharing with friends by address.
 import { ok, refused } from '../envelope.ts';
 import { authorFields, slug, type Json } from '../records.ts';
 import type { FriendshipRow, NotificationRow } from '../seed.ts';
@@ -106,6 +106,52 @@ const removeFriend: Operation = forMember((ctx, body, member) => {
   const link = friendship(ctx.store, member.id, Number(body.friend_id));
   if (!link) return refused(404, 'no such friend');
   ctx.store.data.friends.splice(ctx.store.data.friends.indexOf(link), 1);
+  return ok([]);
+});
+
+/** Blocks another member once; a friendship or request between the two ends with it. */
+const blockUser: Operation = forMember((ctx, body, member) => {
+  const { data } = ctx.store;
+  const other = ctx.store.member(body.blockUser_id);
+  if (!other || other.id === member.id) return refused(404, 'no such user');
+  ctx.store.report('blockUser', body);
+  if (!data.blocks.some((b) => b.user_id === member.id && b.blocked_id === other.id)) {
+    data.blocks.push({ user_id: member.id, blocked_id: other.id, since: new Date().toISOString() });
+  }
+  const link = friendship(ctx.store, member.id, other.id);
+  if (link) data.friends.splice(data.friends.indexOf(link), 1);
+  return ok([]);
+});
+
+/** The members the member has blocked, in the order blocked. */
+const readBlockedUsers: Operation = forMember((ctx, _body, member) =>
+  ok(
+    ctx.store.data.blocks
+      .filter((b) => b.user_id === member.id)
+      .flatMap((b) => {
+        const blocked = ctx.store.member(b.blocked_id);
+        return blocked
+          ? [{ id: blocked.id, display_name: blocked.display_name, avatar_url: blocked.avatar_url }]
+          : [];
+      }),
+  ),
+);
+
+const unblockUser: Operation = forMember((ctx, body, member) => {
+  const { data } = ctx.store;
+  const at = data.blocks.findIndex(
+    (b) => b.user_id === member.id && b.blocked_id === Number(body.blockUser_id),
+  );
+  if (at < 0) return refused(404, 'not blocked');
+  data.blocks.splice(at, 1);
+  return ok([]);
+});
+
+/** The member's avatar becomes the stored key the upload's process step answered. */
+const updateAvatarUrl: Operation = forMember((_ctx, body, member) => {
+  const key = typeof body.avatar_url === 'string' ? body.avatar_url.trim() : '';
+  if (!key) return refused(400, 'avatar_url missing');
+  member.avatar_url = key;
   return ok([]);
 });
 
@@ -248,6 +294,10 @@ export const socialOperations: OperationTable = {
   sendFriendRequest,
   acceptFriendRequest,
   removeFriend,
+  blockUser,
+  readBlockedUsers,
+  unblockUser,
+  updateAvatarUrl,
   markAllItemAsRead,
   markItemAsRead,
   removeNotification,

@@ -87,18 +87,9 @@ const followTopic =
     return ok([]);
   };
 
-/** Records the block once; a member cannot block themselves or someone unknown. */
-const blockUser: Operation = forMember((ctx, body, member) => {
-  const other = ctx.store.member(body.blockUser_id);
-  if (!other || other.id === member.id) return refused(404, 'no such user');
-  ctx.store.report('blockUser', body);
-  return ok([]);
-});
-
 export const topicOperations: OperationTable = {
   getTopics,
   getFollowingTopics,
   followCollection: followTopic(true),
   unfollowCollection: followTopic(false),
-  blockUser,
 };

@@ -1,5 +1,6 @@
 import {
   EnvironmentProviders,
+  NgZone,
   Provider,
   inject,
   makeEnvironmentProviders,
@@ -37,7 +38,7 @@ import {
   WebScreenOrientationControl,
 } from './screen-orientation-control';
 import { NativeShareSheet, ShareSheet, WebShareSheet } from './share-sheet';
-import { SimulatedDevice, ZelvoDeviceControls } from './simulated-device';
+import { SimulatedDevice, ZelvoDeviceControls, controlsInZone } from './simulated-device';
 import { NativeSmsComposer, SmsComposer, WebSmsComposer } from './sms-composer';
 import {
   NativeSplashScreenControl,
@@ -97,7 +98,7 @@ export function providePlatform(): EnvironmentProviders {
     provideAppInitializer(async () => {
       const device = inject(SimulatedDevice);
       if (!runsInNativeShell()) {
-        window.zelvoDevice = device.controls();
+        window.zelvoDevice = controlsInZone(inject(NgZone), device.controls());
       }
       // Created now so that a link opening the app is caught before the routes are registered.
       inject(DeepLinkRouter);

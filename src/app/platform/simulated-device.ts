@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { PermissionAnswer, contactsStatusText } from './contacts-status';
@@ -174,3 +174,19 @@ export class SimulatedDevice {
 }
 
 export type ZelvoDeviceControls = ReturnType<SimulatedDevice['controls']>;
+
+/**
+ * The controls with each call run inside Angular's zone, as the phone's own events are delivered: a
+ * test drives them from outside it, and a screen opened by a simulated link or push then follows its
+ * answers as it does on a phone.
+ */
+export function controlsInZone(
+  zone: Pick<NgZone, 'run'>,
+  controls: ZelvoDeviceControls,
+): ZelvoDeviceControls {
+  const entries = Object.entries(controls).map(([name, control]) => [
+    name,
+    (...args: unknown[]) => zone.run(() => (control as (...values: unknown[]) => unknown)(...args)),
+  ]);
+  return Object.fromEntries(entries) as ZelvoDeviceControls;
+}

@@ -10,7 +10,7 @@ import { isContactsGranted } from './contacts-status';
 import { WebKeyboardControl } from './keyboard-control';
 import { WebPushMessaging, toPushData } from './push-messaging';
 import { WebScreenOrientationControl } from './screen-orientation-control';
-import { SimulatedDevice } from './simulated-device';
+import { SimulatedDevice, controlsInZone } from './simulated-device';
 import { WebSmsComposer } from './sms-composer';
 import { WebSystemBrowser } from './system-browser';
 
@@ -254,5 +254,27 @@ describe('WebAppBadge', () => {
     await facility.clear();
     expect(device.controls().badge()).toBe(0);
     expect(device.recorded('badge').map((entry) => entry.data)).toEqual([{ count: 7 }, { count: 0 }]);
+  });
+});
+
+describe('controlsInZone', () => {
+  it('runs every control inside the zone and hands back what it answers', () => {
+    const device = new SimulatedDevice();
+    const ran = vi.fn();
+    const zone = {
+      run: <T>(fn: () => T): T => {
+        ran();
+        return fn();
+      },
+    };
+    const links: string[] = [];
+    device.deepLink.subscribe((url) => links.push(url));
+    const controls = controlsInZone(zone, device.controls());
+    controls.openDeepLink('https://z.test/collection/5/x');
+    controls.setNetwork('NONE');
+    expect(links).toEqual(['https://z.test/collection/5/x']);
+    expect(controls.network()).toBe('NONE');
+    expect(ran).toHaveBeenCalledTimes(3);
+    expect(Object.keys(controls)).toEqual(Object.keys(device.controls()));
   });
 });

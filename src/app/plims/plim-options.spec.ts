@@ -1,5 +1,6 @@
 import { PlimRecord } from './plim-record';
-import { PlimOptionsPlace, plimOptionRows } from './plim-options';
+import { PlimOptionsPlace, feedPlimSubject, plimOptionRows } from './plim-options';
+import { FeedPlimRecord } from './plim.records';
 
 const plim = (fields: Partial<PlimRecord>): PlimRecord => ({ id: 1, user_id: 102, ...fields });
 const texts = (record: PlimRecord, place: PlimOptionsPlace) =>
@@ -39,6 +40,19 @@ describe('plimOptionRows', () => {
       ['Unlike'],
     ],
     [
+      "another member's profile, a Plim of an open group",
+      { collection_visibility: 4, has_liked: 1, has_favorited: 0 },
+      'profile',
+      ['Unlike', 'Share', 'Save to group', 'Report', 'Add to my favorite'],
+    ],
+    ["another member's profile, not open to friends", { has_liked: 0 }, 'profile', ['Like']],
+    [
+      "another member's profile opened on the member's own id: still another's sheet",
+      { user_id: 101, collection_visibility: 4, has_favorited: 1 },
+      'profile',
+      ['Like', 'Share', 'Save to group', 'Report'],
+    ],
+    [
       "another's on the group page",
       { collection_visibility: '4' as unknown as number, has_favorited: '0' },
       'group',
@@ -51,5 +65,34 @@ describe('plimOptionRows', () => {
   it('shows only "Delete Plim" in red', () => {
     const rows = plimOptionRows(plim({ user_id: '101' as unknown as number }), 101, 'viewer');
     expect(rows.filter((row) => row.danger).map((row) => row.text)).toEqual(['Delete Plim']);
+  });
+});
+
+describe('feedPlimSubject', () => {
+  const row = (fields: Partial<FeedPlimRecord>) =>
+    ({ id: 7, user: { id: 102 }, has_liked: 0, has_favorited: 0, ...fields }) as FeedPlimRecord;
+
+  it.each<[string, Partial<FeedPlimRecord>, PlimOptionsPlace, string[]]>([
+    [
+      'own, on the own profile',
+      { userId: 101, collection_visibility: 'public' },
+      'group',
+      ['Save to group', 'Share', 'Delete Plim'],
+    ],
+    [
+      'owner from `user` when `userId` is missing',
+      { user: { id: 101, name: '', avatar_url: '' } },
+      'group',
+      ['Save to group', 'Share', 'Delete Plim'],
+    ],
+    [
+      '"public"',
+      { userId: 102, collection_visibility: 'public', has_favorited: '1' },
+      'profile',
+      ['Like', 'Share', 'Save to group', 'Report'],
+    ],
+    ['"private"', { userId: 102, collection_visibility: 'private', has_liked: '1' }, 'profile', ['Unlike']],
+  ])('%s', (_case, fields, place, rows) => {
+    expect(plimOptionRows(feedPlimSubject(row(fields)), 101, place).map((r) => r.text)).toEqual(rows);
   });
 });

@@ -2,6 +2,7 @@ import type { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { PlimRecord, isSet } from './plim-record';
+import { FeedPlimRecord } from './plim.records';
 
 export type PlimOptionAction = 'like' | 'share' | 'save' | 'report' | 'favorite' | 'edit' | 'delete';
 
@@ -13,8 +14,27 @@ export interface PlimOptionRow {
   danger?: boolean;
 }
 
-/** Where the sheet opens: the viewer offers editing and always "Report"; the group page does not. */
-export type PlimOptionsPlace = 'viewer' | 'group';
+/**
+ * Where the sheet opens: the viewer offers editing and always "Report"; the group page does not. On
+ * another member's profile the sheet is the group page's for another member's Plim, whoever looks.
+ */
+export type PlimOptionsPlace = 'viewer' | 'group' | 'profile';
+
+/** What the rows are chosen by. */
+export type PlimOptionSubject = Pick<
+  PlimRecord,
+  'user_id' | 'has_liked' | 'has_favorited' | 'collection_visibility'
+>;
+
+/** A Plim of a feed list ("getPlims") as the rows see it: "public" lets others share and save it. */
+export function feedPlimSubject(row: FeedPlimRecord): PlimOptionSubject {
+  return {
+    user_id: Number(row.userId ?? row.user?.id),
+    has_liked: row.has_liked,
+    has_favorited: row.has_favorited,
+    collection_visibility: row.collection_visibility === 'public' ? 4 : undefined,
+  };
+}
 
 /** The group lets every friend of the owner view it: others may share, save and favour its Plims. */
 export function isShareable(plim: Pick<PlimRecord, 'collection_visibility'>): boolean {
@@ -27,11 +47,11 @@ export function isOwnPlim(plim: Pick<PlimRecord, 'user_id'>, memberId: unknown):
 
 /** The rows after the close cross and the title, in order. */
 export function plimOptionRows(
-  plim: PlimRecord,
+  plim: PlimOptionSubject,
   memberId: unknown,
   place: PlimOptionsPlace,
 ): PlimOptionRow[] {
-  if (isOwnPlim(plim, memberId)) {
+  if (place !== 'profile' && isOwnPlim(plim, memberId)) {
     return [
       { text: 'Save to group', action: 'save' },
       ...(place === 'viewer' ? [{ text: 'Edit Plim (description, etc.)', action: 'edit' as const }] : []),
@@ -72,7 +92,7 @@ export const sheetTitle = (text: string): ActionSheetButton => ({
 
 /** Presents a Material action sheet: the close cross, the title row, then the given rows. */
 export async function presentOptionSheet(
-  sheets: ActionSheetController,
+  sheets: Pick<ActionSheetController, 'create'>,
   title: string,
   buttons: ActionSheetButton[],
 ): Promise<void> {
@@ -98,7 +118,7 @@ export function plimOptionButtons(
 
 /** The "Plim options" sheet. */
 export function presentPlimOptions(
-  sheets: ActionSheetController,
+  sheets: Pick<ActionSheetController, 'create'>,
   rows: PlimOptionRow[],
   run: (action: PlimOptionAction) => void,
 ): Promise<void> {

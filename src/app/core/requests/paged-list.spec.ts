@@ -138,6 +138,22 @@ describe('PagedList', () => {
     expect(list.loaded).toBe(true);
   });
 
+  it('drops a page on its way when told the pages shown start again', () => {
+    const { list, asked, shown, answer } = pagedList();
+    list.shownUpTo(0);
+    const spinner = waiting();
+    list.loadNext(spinner.event);
+    const late = asked.at(-1)!.answer;
+    list.shownUpTo(0);
+    expect(spinner.complete).toHaveBeenCalledTimes(1);
+    late.next([1, 2, 3]);
+    expect(shown).toEqual([]);
+    list.loadNext();
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+    answer([4, 5, 6]);
+    expect([list.page, shown]).toEqual([1, [4, 5, 6]]);
+  });
+
   it('keeps a failure of another kind as an unreadable one', () => {
     const { list } = pagedList();
     list.restart(throwError(() => new Error('boom')) as Observable<number[]>);

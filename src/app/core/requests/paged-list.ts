@@ -60,8 +60,12 @@ export class PagedList<T> {
     run?.unsubscribe();
   }
 
-  /** The pages up to `page` are already shown (taken from elsewhere); the next one asked is `page + 1`. */
+  /**
+   * The pages up to `page` are already shown (taken from elsewhere); the next one asked is `page + 1`.
+   * A page still on its way is dropped (its spinner stops).
+   */
   shownUpTo(page: number): void {
+    this.stop();
     this.page = page;
     this.loaded = true;
   }

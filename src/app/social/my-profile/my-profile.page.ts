@@ -1,11 +1,275 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Params } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable, Subscription, finalize } from 'rxjs';
 
-import { NotAvailableComponent } from '../../core/shell/not-available/not-available.component';
+import { AllDataBundle, MemberRecord, UserProfileRecord } from '../../core/account/member.records';
+import { AppconfigProvider } from '../../core/appconfig.provider';
+import { listAnswer } from '../../core/requests/answer-readers';
+import { WaitingEvent } from '../../core/requests/api.records';
+import { PagedList } from '../../core/requests/paged-list';
+import { completeWaiting } from '../../core/requests/request-frame.service';
+import { modalOpener } from '../../core/sheets/modal-opener';
+import { stepBack } from '../../core/shell/back-button/back-button.component';
+import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
+import { mergeGroups, passesFilter } from '../../groups/group-list';
+import { GroupRecord } from '../../groups/group.records';
+import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
+import { ProfileGroupRowComponent } from '../profile/profile-group-row/profile-group-row.component';
+import { appendNewRows, replaceWithFirstPage } from '../profile/profile-lists';
+import { ProfilePlimActions, ProfilePlimList } from '../profile/profile-plim-actions';
+import { ProfilePlimCardComponent } from '../profile/profile-plim-card/profile-plim-card.component';
+import { ProfileAnswer, profileAnswer } from '../profile/profile-answer';
+import { ProfileTabs } from '../profile/profile-tabs';
+import { ShareOpener } from '../share/share-opener';
+import { AvatarChange } from './avatar-change';
 
-/** Shows only its title until the screen is built. */
+const GROUP_PAGE = 20;
+const PLIM_PAGE = 30;
+
+/**
+ * The member's own profile: avatar, name and counts, and the member's groups and Plims under two tabs,
+ * with the Plims' likes, comments, sharing, saving and deleting.
+ */
 @Component({
   selector: 'app-my-profile',
-  template: '<app-not-available heading="My Profile" />',
-  imports: [NotAvailableComponent],
+  templateUrl: './my-profile.page.html',
+  styleUrl: './my-profile.page.scss',
+  imports: [
+    BackToTopComponent,
+    FormsModule,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonSpinner,
+    ProfileGroupRowComponent,
+    ProfilePlimCardComponent,
+    RequestFailedComponent,
+  ],
+  providers: [ProfilePlimActions, AvatarChange],
 })
-export class MyProfilePage {}
+export class MyProfilePage implements ProfilePlimList {
+  private readonly appconfig = inject(AppconfigProvider);
+  private readonly storage = inject(StorageService);
+  private readonly navCtrl = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly share = inject(ShareOpener);
+  private readonly open = modalOpener(inject(ModalController));
+  protected readonly actions = inject(ProfilePlimActions);
+  protected readonly avatar = inject(AvatarChange);
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  item: UserProfileRecord | undefined;
+  /** The start-up bundle's own album list itself when there is one: merges change it in place. */
+  userGroup: GroupRecord[] = [];
+  plimData: FeedPlimRecord[] = [];
+  search_group = '';
+  search_plim = '';
+  avatarUrl = '';
+  from = '';
+  /** The profile could not be read while none is shown. */
+  profileFailed = false;
+  readonly tabs = new ProfileTabs(() => this.content);
+
+  /** Group pages after the album: the first one asked is page 1. */
+  readonly groups = new PagedList<GroupRecord>({
+    fetch: (page) => this.readGroups(page),
+    merge: (rows) => void mergeGroups(this.userGroup, rows, false),
+    failed: () => this.tellFailure(),
+  });
+  readonly plims = new PagedList<FeedPlimRecord>({
+    fetch: (page) => this.readPlims(page),
+    merge: (rows, page) => void (page === 0 ? replaceWithFirstPage : appendNewRows)(this.plimData, rows),
+    failed: () => this.tellFailure(),
+  });
+
+  private profileRead?: Subscription;
+
+  protected readonly hasTrophy = hasTrophy;
+
+  constructor() {
+    this.actions.list = this;
+    this.actions.place = 'mine';
+    const profile = (this.appconfig.allData as AllDataBundle).Profile;
+    if (Array.isArray(profile?.details) && Array.isArray(profile.album)) {
+      this.item = profile.details[0];
+      this.userGroup = profile.album as GroupRecord[];
+    }
+    this.groups.shownUpTo(0);
+    const params = inject(ActivatedRoute).queryParams.subscribe((query) => this.takeFrom(query));
+    inject(DestroyRef).onDestroy(() => {
+      params.unsubscribe();
+      this.profileRead?.unsubscribe();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  /** The profile and the Plims' first page again; the avatar as stored. */
+  enter(waiting?: WaitingEvent): void {
+    this.tabs.resetPoints();
+    this.getAllData(waiting);
+    this.plims.restart(undefined, waiting);
+    this.avatarUrl = this.appconfig.getProfileLink(this.storedMember()?.avatar ?? '');
+  }
+
+  doRefresh(event: WaitingEvent): void {
+    this.enter(event);
+    this.groups.shownUpTo(0);
+  }
+
+  /** "Try again" when the profile could not be read. */
+  retry(): void {
+    this.getAllData();
+  }
+
+  loadData(event: WaitingEvent): void {
+    (this.tabs.tabType === 'plim' ? this.plims : this.groups).loadNext(event);
+  }
+
+  reloadPlims(): void {
+    this.plims.restart();
+  }
+
+  changeTab(tab: 1 | 2): void {
+    this.tabs.show(tab);
+  }
+
+  logScrolling(event: CustomEvent<{ scrollLeft: number; scrollTop: number }>): void {
+    this.tabs.scrolled(event);
+  }
+
+  goToTop(): void {
+    this.tabs.toTop();
+  }
+
+  goback(): void {
+    if (this.from === 'link') {
+      this.appconfig.gotoHome();
+    } else {
+      stepBack(this.outlet, this.navCtrl, '/tabs/home');
+    }
+  }
+
+  /** A picture chosen in the avatar column becomes the new avatar once it is stored. */
+  onFileSelect(event: Event): void {
+    const field = event.target as HTMLInputElement;
+    const file = field.files?.[0];
+    // The same file may be chosen again after a failed change.
+    field.value = '';
+    if (file) {
+      void this.avatar.change(file, (path) => (this.avatarUrl = this.appconfig.getProfileLink(path)));
+    }
+  }
+
+  async GoToShareUser(): Promise<void> {
+    await this.share.open({ item_id: this.storedMember()?.id ?? 0, from: 'user' });
+  }
+
+  async GoToCreateGroup(): Promise<void> {
+    await this.open(createGroupPage, {});
+  }
+
+  goToCreatePlim(): void {
+    this.appconfig.events.publish('AddToZelvo', { page: '' });
+  }
+
+  GoToDetail(group: GroupRecord): void {
+    void this.navCtrl.navigateForward('/group-details', {
+      queryParams: { item: JSON.stringify(group), from: 'my-profile' },
+    });
+  }
+
+  protected groupShown(group: GroupRecord): boolean {
+    return passesFilter(this.search_group, group.name);
+  }
+
+  protected plimShown(row: FeedPlimRecord): boolean {
+    return passesFilter(this.search_plim, row.title);
+  }
+
+  private takeFrom(query: Params): void {
+    const from = query['from'] as string | undefined;
+    if (from) {
+      this.from = from;
+    }
+  }
+
+  /** The identity, the counts and the album: changed groups replaced, new ones last, missing ones gone. */
+  private getAllData(waiting?: WaitingEvent): void {
+    const body = {
+      user_id: this.storedMember()?.id,
+      app_version: this.appconfig.VERSION,
+      screen_name: 'Profile',
+    };
+    this.profileRead?.unsubscribe();
+    this.profileRead = this.appconfig
+      .request('allData2', body, { read: profileAnswer })
+      .pipe(finalize(() => completeWaiting(waiting)))
+      .subscribe({
+        next: (profile) => this.showProfile(profile),
+        error: () => {
+          this.profileFailed = this.item === undefined;
+          this.tellFailure();
+        },
+      });
+  }
+
+  private showProfile(profile: ProfileAnswer): void {
+    this.profileFailed = false;
+    this.item = profile.details[0] ?? this.item;
+    mergeGroups(this.userGroup, profile.album, true);
+  }
+
+  private readGroups(page: number): Observable<GroupRecord[]> {
+    const id = this.storedMember()?.id;
+    const body = {
+      view: 'read',
+      user_id: id,
+      visitor_id: id,
+      start: page,
+      count: GROUP_PAGE,
+      sort: this.appconfig.groupSort,
+    };
+    return this.appconfig.request('readCollectionNew', body, { read: listAnswer<GroupRecord> });
+  }
+
+  private readPlims(page: number): Observable<FeedPlimRecord[]> {
+    const id = this.storedMember()?.id;
+    const body = { view: 'read', user_id: id, visitor_id: id, start: page, count: PLIM_PAGE };
+    return this.appconfig.request('getPlims', body, { read: listAnswer<FeedPlimRecord> });
+  }
+
+  /** With something shown the message; with nothing, the screen itself offers to try again. */
+  private tellFailure(): void {
+    if (this.item !== undefined) {
+      void this.appconfig.showFailure();
+    }
+  }
+
+  private storedMember(): MemberRecord | null {
+    return this.storage.getJson<MemberRecord>(StorageKey.member);
+  }
+}
+
+// The screens this page opens, loaded when first needed.
+const createGroupPage = () =>
+  import('../../groups/create-group/create-group.page').then((m) => m.CreateGroupPage);

@@ -1,0 +1,16 @@
+import { UserProfileRecord, allDataAnswer } from '../../core/account/member.records';
+import { GroupRecord } from '../../groups/group.records';
+
+/** The "Profile" part of an "allData2" answer: the member's details and the member's groups. */
+export interface ProfileAnswer {
+  details: UserProfileRecord[];
+  album: GroupRecord[];
+}
+
+/** Reads the part; an answer without it (or without its two lists) is no usable answer. */
+export function profileAnswer(response: unknown): ProfileAnswer | undefined {
+  const profile = allDataAnswer(response)?.Profile;
+  return Array.isArray(profile?.details) && Array.isArray(profile.album)
+    ? { details: profile.details, album: profile.album as GroupRecord[] }
+    : undefined;
+}
