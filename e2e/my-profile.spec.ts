@@ -32,12 +32,21 @@ const confirmation = (page: Page) => page.locator('app-confirmation-modal');
 const OWN_GROUPS = 23;
 const OWN_PLIMS = 36;
 
-/** The side menu's "View your profile", once the profile's own read has come. */
-async function openMyProfile(page: Page, standIn: StandIn): Promise<void> {
-  const reads = await profileReads(standIn);
+/**
+ * The side menu's "View your profile", once the menu has closed: until then it covers the page and
+ * takes back the keyboard focus from every field beneath.
+ */
+async function openFromSideMenu(page: Page): Promise<void> {
   await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu app-side-menu').getByText('View your profile').click();
   await expect(page).toHaveURL(/\/my-profile$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** The own profile from the side menu, once its own read has come. */
+async function openMyProfile(page: Page, standIn: StandIn): Promise<void> {
+  const reads = await profileReads(standIn);
+  await openFromSideMenu(page);
   await expect.poll(() => profileReads(standIn)).toBe(reads + 1);
 }
 
@@ -406,8 +415,7 @@ const PROFILE_FAILURES: FailureCase[] = [
       await signIn(page, standIn);
       await standIn.operate('createCollection', { user_id: 101, title: 'Late Addition', visibility: 4 });
       await standIn.fault(fault('allData2', kind));
-      await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();
-      await page.locator('ion-menu app-side-menu').getByText('View your profile').click();
+      await openFromSideMenu(page);
       // The start-up bundle's profile stays shown, with the message.
       await expectFailureToast(page);
       await expect(profile(page).locator('.identity .name')).toHaveText('Dana Demo');
