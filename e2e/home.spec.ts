@@ -258,13 +258,10 @@ async function openReport(page: Page) {
   await cards(page).first().locator('.more').click();
   await page.locator('ion-action-sheet').getByText('Report this plim').click();
   const report = page.locator('app-report-plim');
-  // The reasons are drawn with the sheet; choose once they are there.
-  await expect(report.locator('select option', { hasText: 'Spam' })).toHaveCount(1);
+  // Chosen at once, as the sheet draws: the sheet keeps both while its showing begins.
+  await report.locator('select').selectOption({ label: 'Spam' });
   await report.locator('textarea').fill('Looks like an advert');
-  await expect(async () => {
-    await report.locator('select').selectOption({ label: 'Spam' });
-    await expect(report.getByRole('button', { name: 'SEND REPORT' })).toBeEnabled({ timeout: 1000 });
-  }).toPass();
+  await expect(report.getByRole('button', { name: 'SEND REPORT' })).toBeEnabled();
   return report;
 }
 

@@ -150,11 +150,18 @@ describe('ReportPlimPage', () => {
     },
   );
 
-  it('starts again with both fields empty each time it is about to show', () => {
+  it('keeps what was chosen while its first showing began; every later showing starts empty', () => {
     const { page, fixture } = setup();
+    // The fields are drawn, and usable, before the sheet begins to show.
     fill(fixture, 'Gore', 'Too much');
     page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(page.reportUserForm.getRawValue()).toEqual({ type: 'reportGore', message: 'Too much' });
+    expect(sendButton(fixture).disabled).toBe(false);
+    page.ionViewWillEnter();
+    fixture.detectChanges();
     expect(page.reportUserForm.getRawValue()).toEqual({ type: '', message: '' });
+    expect(sendButton(fixture).disabled).toBe(true);
   });
 
   it.each(['.close-image', '.handle-row'])('%s closes the sheet and sends nothing', (selector) => {

@@ -35,6 +35,8 @@ export class ReportPlimPage implements OnInit {
   msg_staus = false;
   /** One report on its way at a time. */
   protected readonly sending = new OnePress();
+  /** Set once the sheet has begun to show. */
+  private shown = false;
 
   protected readonly reasons = REPORT_REASONS;
 
@@ -44,8 +46,15 @@ export class ReportPlimPage implements OnInit {
     this.appconfig.changeBorder('f', '', 0);
   }
 
+  /**
+   * Every showing starts with both fields empty. The sheet's fields are drawn, and can be used, before
+   * its first showing begins, so that one keeps the form it was made with and what was chosen meanwhile.
+   */
   ionViewWillEnter(): void {
-    this.reportUserForm = this.buildForm();
+    if (this.shown) {
+      this.reportUserForm = this.buildForm();
+    }
+    this.shown = true;
   }
 
   /** Sends the report; the explanation stays until the back end has taken it, Send locked meanwhile. */

@@ -125,6 +125,20 @@ describe('ReportUserPage', () => {
     },
   );
 
+  it('keeps what was chosen while its first showing began; every later showing starts empty', () => {
+    const { fixture, page } = setup();
+    // The fields are drawn, and usable, before the sheet begins to show.
+    fill(fixture, 'Hate', 'Rude');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(page.reportUserForm.getRawValue()).toEqual({ type: 'reportHate', message: 'Rude' });
+    expect(sendButton(fixture).disabled).toBe(false);
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(page.reportUserForm.getRawValue()).toEqual({ type: '', message: '' });
+    expect(sendButton(fixture).disabled).toBe(true);
+  });
+
   it('shown through its route it reports nobody, and its close steps back', async () => {
     const { fixture, page, requests, steps } = setup(null, { modal: false });
     fill(fixture, 'Spam', 'Sends adverts');

@@ -38,6 +38,8 @@ export class ReportUserPage implements OnInit {
   msg_staus = false;
   /** One report on its way at a time. */
   protected readonly sending = new OnePress();
+  /** Set once the sheet has begun to show. */
+  private shown = false;
 
   /** The reasons in the order shown. */
   protected get reasons(): typeof REPORT_REASONS {
@@ -50,8 +52,15 @@ export class ReportUserPage implements OnInit {
     this.appconfig.changeBorder('f', '', 0);
   }
 
+  /**
+   * Every showing starts with both fields empty. The sheet's fields are drawn, and can be used, before
+   * its first showing begins, so that one keeps the form it was made with and what was chosen meanwhile.
+   */
   ionViewWillEnter(): void {
-    this.reportUserForm = this.buildForm();
+    if (this.shown) {
+      this.reportUserForm = this.buildForm();
+    }
+    this.shown = true;
   }
 
   gotoreportUserFormSubmit(): void {
