@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-import { seedScenario } from './member';
+import { navigateInApp, seedScenario } from './member';
 import type { StandIn } from './stand-in';
 
 export const otherProfile = (page: Page): Locator => page.locator('app-other-user-profile');
@@ -45,17 +45,6 @@ export async function openFriendProfile(page: Page, standIn: StandIn, name: stri
     .toBe(true);
   await page.locator('app-friends li.friend .name', { hasText: name }).click();
   await expect(page).toHaveURL(/\/other-user-profile\?special=/);
-}
-
-/**
- * Moves the running app to a route the way the browser's history does (the app's router follows
- * it), for screens whose opener is not part of the flow under test.
- */
-export async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
 }
 
 /** The profile of a member id, as the openers send it. */
