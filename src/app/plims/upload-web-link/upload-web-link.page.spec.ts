@@ -85,6 +85,29 @@ describe('UploadWebLinkPage', () => {
     expect(page.formStatus).toBe('0');
   });
 
+  it('keeps an address typed while its first showing began; every later showing starts empty', () => {
+    const { page, host, render } = setup();
+    const field = () => host.querySelector('#url_weblink') as HTMLInputElement;
+    // setup() has shown the sheet once; a new sheet is typed into before it begins to show.
+    const fresh = TestBed.createComponent(UploadWebLinkPage);
+    fresh.detectChanges();
+    fresh.componentInstance.onChange('https://example.org/a');
+    fresh.componentInstance.ionViewWillEnter();
+    fresh.detectChanges();
+    expect((fresh.nativeElement.querySelector('#url_weblink') as HTMLInputElement).value).toBe(
+      'https://example.org/a',
+    );
+    expect(fresh.componentInstance.button_status).toBe(false);
+
+    page.onChange('https://example.org/b');
+    render();
+    page.ionViewWillEnter();
+    render();
+    expect(field().value).toBe('');
+    expect(page.link).toBe('');
+    expect(page.button_status).toBe(true);
+  });
+
   it('asks for the preview of the whole trimmed text and shows it', () => {
     const { page, sent, render, text, named, host } = atPreview();
     expect(sent[0]).toMatchObject({ operation: 'harvest', body: { uri: 'see https://example.org/a' } });

@@ -60,16 +60,26 @@ export class UploadWebLinkPage extends KeyboardSheet {
   filename = '';
   initText = '';
 
+  private shown = false;
+
+  /**
+   * Every showing starts with an empty address. The sheet is drawn, and usable, before its first showing
+   * begins, so that one keeps what was typed or sent meanwhile.
+   */
   ionViewWillEnter(): void {
-    this.formStatus = '0';
-    this.base64Image = '';
-    this.harvestImage = '';
-    this.title = '';
-    this.description = '';
-    this.initText = '';
-    this.typed = this.initText;
-    this.button_status = true;
-    this.closeMessage();
+    if (this.shown) {
+      this.formStatus = '0';
+      this.base64Image = '';
+      this.harvestImage = '';
+      this.title = '';
+      this.description = '';
+      this.initText = '';
+      this.typed = this.initText;
+      this.link = '';
+      this.button_status = true;
+      this.closeMessage();
+    }
+    this.shown = true;
   }
 
   /** Every change of a field: the address is kept trimmed and UPLOAD enabled only for a web address. */
