@@ -138,6 +138,9 @@ describe('simulated photo library', () => {
     ]);
     const bytes = (await get(local(replaced.items[0].contentUrl))).rawPayload;
     expect([bytes.length, orientationOf(bytes)]).toEqual([1_024_001, ['II', 3]]);
+    const thumbnail = (await get(local(replaced.items[0].thumbnailUrl))).rawPayload;
+    expect(thumbnail.length).toBeLessThan(100_000);
+    expect(orientationOf(thumbnail)).toEqual(['II', 3]);
     expect((await server.control('POST', 'device-library', { albums: 'x', items })).statusCode).toBe(400);
     await server.control('POST', 'reset', { scenario: 'fresh' });
     expect((await library()).items).toHaveLength(77);

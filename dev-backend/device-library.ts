@@ -171,12 +171,12 @@ export class DeviceBytes {
     return this.made.get(key);
   }
 
-  /** The image that stands for the item in thumbnails. */
+  /** The image that stands for the item in thumbnails: the picture itself, without any padding. */
   thumbnailOf(row: DeviceLibraryRow): Buffer | undefined {
     return row.thumbnail
       ? this.file(row.thumbnail)
       : row.mimeType.startsWith('video/')
         ? undefined
-        : this.of(row);
+        : this.of({ ...row, padTo: undefined });
   }
 }

@@ -144,6 +144,21 @@ describe('process and cancel', () => {
     expect(poster.statusCode).toBe(200);
   });
 
+  it.each([
+    ['back to back', [0, 1, 2]],
+    ['a slice sent again', [0, 1, 1, 2]],
+    ['a slice sent again after the last', [0, 1, 2, 1]],
+    ['begun afresh', [0, 1, 0, 1, 2]],
+  ])('processes the file as assembled: slices %s', async (_case, order) => {
+    const file = randomBytes(SLICE * 2 + 33);
+    for (const n of order) await chunk('order.jpg', n * SLICE, file.subarray(n * SLICE, (n + 1) * SLICE));
+    const { path } = (await processUpload('order.jpg')).json();
+    const served = await server.app.inject({ method: 'GET', url: `/cdn/images/source/${path}` });
+    expect(served.rawPayload.equals(file)).toBe(true);
+    const { processed } = (await server.control('GET', 'uploads')).json();
+    expect(processed.at(-1).sha256).toBe(createHash('sha256').update(file).digest('hex'));
+  });
+
   it('answers without success for a file that has no slices', async () => {
     const reply = await processUpload('never-sent.jpg');
     expect(reply.statusCode).toBe(404);

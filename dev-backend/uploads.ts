@@ -68,6 +68,12 @@ export class UploadArea {
   readonly cancels: CancelledUpload[] = [];
   /** The content type of each file's slices. */
   private readonly types = new Map<string, string>();
+  /**
+   * The slices of each file as they came, while they came back to back from offset 0 (the usual
+   * case): process takes them from memory instead of reading the file back.
+   */
+  private readonly slices = new Map<string, { parts: Buffer[]; size: number }>();
+  private readonly turns = new Map<string, Promise<void>>();
 
   constructor(private readonly folder: string) {
     mkdirSync(folder, { recursive: true });
@@ -93,37 +99,69 @@ export class UploadArea {
   }
 
   /** Writes one slice at its offset; a slice at offset 0 starts the file afresh. */
-  async writeSlice(fileName: string, start: number, bytes: Buffer, contentType?: string): Promise<void> {
+  writeSlice(fileName: string, start: number, bytes: Buffer, contentType?: string): Promise<void> {
     const path = this.pathOf(fileName);
-    if (contentType !== undefined) this.types.set(safeFileName(fileName), contentType);
-    const exists = await stat(path).then(
-      () => true,
-      () => false,
-    );
-    const handle = await open(path, start === 0 || !exists ? 'w' : 'r+');
-    try {
-      await handle.write(bytes, 0, bytes.length, start);
-    } finally {
-      await handle.close();
-    }
+    const safe = safeFileName(fileName);
+    if (contentType !== undefined) this.types.set(safe, contentType);
+    return this.inTurn(safe, async () => {
+      const exists = await stat(path).then(
+        () => true,
+        () => false,
+      );
+      const kept = this.slices.get(safe);
+      this.slices.delete(safe);
+      const handle = await open(path, start === 0 || !exists ? 'w' : 'r+');
+      try {
+        await handle.write(bytes, 0, bytes.length, start);
+      } finally {
+        await handle.close();
+      }
+      if (start === 0) {
+        this.slices.set(safe, { parts: [bytes], size: bytes.length });
+      } else if (kept && kept.size === start) {
+        kept.parts.push(bytes);
+        kept.size += bytes.length;
+        this.slices.set(safe, kept);
+      }
+    });
   }
 
   /** The assembled bytes, or undefined when no slice of that name is on disk. */
   async read(fileName: string): Promise<Buffer | undefined> {
+    const kept = this.slices.get(safeFileName(fileName));
+    if (kept) return Buffer.concat(kept.parts, kept.size);
     return readFile(this.pathOf(fileName)).catch(() => undefined);
   }
 
-  async cancel(fileName: string): Promise<boolean> {
+  cancel(fileName: string): Promise<boolean> {
     const path = this.pathOf(fileName);
-    const existed = await stat(path).then(
-      () => true,
-      () => false,
+    const safe = safeFileName(fileName);
+    return this.inTurn(safe, async () => {
+      const existed = await stat(path).then(
+        () => true,
+        () => false,
+      );
+      await rm(path, { force: true });
+      this.types.delete(safe);
+      this.slices.delete(safe);
+      for (const p of this.processed) if (p.fileName === fileName) p.cancelled = true;
+      this.cancels.push({ fileName, existed, at: new Date().toISOString() });
+      return existed;
+    });
+  }
+
+  /** Runs the changes of one file one after another, so the kept slices always match the disk. */
+  private inTurn<T>(safe: string, change: () => Promise<T>): Promise<T> {
+    const done = (this.turns.get(safe) ?? Promise.resolve()).then(change);
+    const settled = done.then(
+      () => undefined,
+      () => undefined,
     );
-    await rm(path, { force: true });
-    this.types.delete(safeFileName(fileName));
-    for (const p of this.processed) if (p.fileName === fileName) p.cancelled = true;
-    this.cancels.push({ fileName, existed, at: new Date().toISOString() });
-    return existed;
+    this.turns.set(safe, settled);
+    void settled.then(() => {
+      if (this.turns.get(safe) === settled) this.turns.delete(safe);
+    });
+    return done;
   }
 
   async files(): Promise<{ name: string; size: number }[]> {
@@ -133,11 +171,17 @@ export class UploadArea {
     );
   }
 
+  /** A processed file; its SHA-256 is worked out when first asked for. */
   record(upload: Omit<ProcessedUpload, 'sha256' | 'size' | 'cancelled'>, bytes: Buffer): ProcessedUpload {
+    this.slices.delete(safeFileName(upload.fileName));
+    let sha256: string | undefined;
     const entry = {
       ...upload,
       size: bytes.length,
-      sha256: createHash('sha256').update(bytes).digest('hex'),
+      get sha256() {
+        sha256 ??= createHash('sha256').update(bytes).digest('hex');
+        return sha256;
+      },
       cancelled: false,
     };
     this.processed.push(entry);
@@ -150,5 +194,6 @@ export class UploadArea {
     this.processed.length = 0;
     this.cancels.length = 0;
     this.types.clear();
+    this.slices.clear();
   }
 }
