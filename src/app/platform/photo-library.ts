@@ -295,8 +295,10 @@ export class WebPhotoLibrary extends PhotoLibrary {
   async getPhoto(itemId: string): Promise<Blob> {
     this.device.record('library-photo', { id: itemId });
     const data = await this.fetchItem(itemId, 'contentUrl');
-    const bytes = await data.arrayBuffer();
-    return isJpeg(bytes) ? new Blob([bytes], { type: 'image/jpeg' }) : redrawn(data, 'image/jpeg');
+    // JPEG data is handed on as it came (no copy); anything else is drawn anew as JPEG.
+    return isJpeg(await data.slice(0, 2).arrayBuffer())
+      ? data.slice(0, data.size, 'image/jpeg')
+      : redrawn(data, 'image/jpeg');
   }
 
   async getThumbnail(itemId: string, size: ThumbnailSize = DEFAULT_THUMBNAIL): Promise<Blob> {

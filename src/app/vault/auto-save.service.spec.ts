@@ -259,6 +259,61 @@ describe('an auto-save pass', () => {
     expect(t.storage.getJson('auto_save_pending')).toEqual({ '101': [] });
   });
 
+  it('reads each photo once, the next one while the one before is sent', async () => {
+    const t = setup({ library: [photo(1), photo(2), photo(3)], sizes: 1_500_000 });
+    const steps: string[] = [];
+    t.library.getPhoto.mockImplementation(async (id: string) => {
+      steps.push(`read ${id.split(';')[0]}`);
+      return new Blob([bytesOf(1_500_000) as BlobPart], { type: 'image/jpeg' });
+    });
+    t.website.answerWith((post) => {
+      steps.push(`${post.action} ${String(post.field('file_name'))}`);
+      return storedEverything(post);
+    });
+    t.service.setBackgroundMode(true);
+    await t.run();
+    expect(steps).toEqual([
+      'read P1',
+      'read P2',
+      'chunk img_1.jpg',
+      'chunk img_1.jpg',
+      'process img_1.jpg',
+      'cancel img_1.jpg',
+      'read P3',
+      'chunk img_2.jpg',
+      'chunk img_2.jpg',
+      'process img_2.jpg',
+      'cancel img_2.jpg',
+      'chunk img_3.jpg',
+      'chunk img_3.jpg',
+      'process img_3.jpg',
+      'cancel img_3.jpg',
+    ]);
+    expectEachSavedOnce(t);
+  });
+
+  it('reads the next photo again in a new pass after a stop', async () => {
+    const t = setup({ library: [photo(1), photo(2)] });
+    let held = true;
+    t.website.answerWith(async (post) =>
+      post.action === 'process' && held ? new Promise<never>(() => undefined) : storedEverything(post),
+    );
+    t.service.setBackgroundMode(true);
+    await vi.waitFor(() => expect(t.website.sent('process')).toHaveLength(1));
+    expect(t.library.getPhoto.mock.calls.map(([id]) => id)).toEqual(['P1;L0/001', 'P2;L0/001']);
+    held = false;
+    t.service.setBackgroundMode(false);
+    t.service.setBackgroundMode(true);
+    await t.run();
+    expect(t.library.getPhoto.mock.calls.map(([id]) => id)).toEqual([
+      'P1;L0/001',
+      'P2;L0/001',
+      'P1;L0/001',
+      'P2;L0/001',
+    ]);
+    expectEachSavedOnce(t);
+  });
+
   it('lists 45 known items at 0, 20 and 40, then switches auto-save off', async () => {
     const library = Array.from({ length: 45 }, (_, n) => photo(n));
     const t = setup({ library });

@@ -14,6 +14,7 @@ import { EventBusService } from '../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../core/state/storage.service';
 import { ChunkedUploadService } from '../core/uploads/chunked-upload.service';
 import { getOrientation } from '../core/uploads/exif-orientation';
+import { ItemReader } from '../core/uploads/item-reader';
 import { AUTO_SAVE_RESENDS, Attempt, ResendGuard, withResends } from '../core/uploads/resend';
 import { UploadItem } from '../core/uploads/upload-item';
 import { UPLOAD_OWNERS } from '../core/uploads/upload-owners';
@@ -136,6 +137,7 @@ export class AutoSaveService implements AutoSaveSwitch {
   private readonly library = inject(PhotoLibrary);
   private readonly device = inject(DeviceInfo);
   private readonly log = inject(DebugLog);
+  private readonly reader = inject(ItemReader);
 
   /** Background execution; upload screens switch it around their own batches. */
   readonly backgroundMode = inject(BackgroundExecution);
@@ -363,6 +365,8 @@ export class AutoSaveService implements AutoSaveSwitch {
   /** Hands one item to the uploader and waits for what becomes of it. */
   private uploadOne(pass: Pass, library: LibraryItem): Promise<ItemOutcome> {
     const item = { ...library } as UploadItem;
+    // Its data is read once: the uploader's size pass and its read share it.
+    this.reader.readAhead(item, UPLOAD_OWNERS.autoSave.photos);
     return new Promise<ItemOutcome>((done) => {
       pass.upload = { item, library, done };
       this.uploader.handlePickerData([item]);
@@ -408,6 +412,11 @@ export class AutoSaveService implements AutoSaveSwitch {
       this.settle(item, 'held');
       this.vaultFull();
       return false;
+    }
+    // The next photo's data is read while this one is sent.
+    const next = this.syncItems[1];
+    if (next) {
+      this.reader.readAhead(next, UPLOAD_OWNERS.autoSave.photos);
     }
     return true;
   }
@@ -591,6 +600,7 @@ export class AutoSaveService implements AutoSaveSwitch {
       this.uploader.cancelUpload();
     }
     settleUpload(pass, 'stale');
+    this.reader.forgetReadAhead();
     this.backgroundMode.disable('auto-save');
   }
 
@@ -618,6 +628,7 @@ export class AutoSaveService implements AutoSaveSwitch {
     }
     if (previous) {
       settleUpload(previous, 'stale');
+      this.reader.forgetReadAhead();
     }
   }
 

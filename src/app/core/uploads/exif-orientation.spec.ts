@@ -1,4 +1,11 @@
-import { NOT_JPEG, NO_ORIENTATION, angleOf, exifOrientation, getOrientation } from './exif-orientation';
+import {
+  NOT_JPEG,
+  NO_ORIENTATION,
+  angleOf,
+  exifOrientation,
+  getOrientation,
+  orientationWithin,
+} from './exif-orientation';
 
 const be16 = (value: number) => [value >> 8, value & 0xff];
 const le16 = (value: number) => [value & 0xff, value >> 8];
@@ -26,33 +33,40 @@ const SOI = [0xff, 0xd8];
 const SOS = [0xff, 0xda, ...be16(12), 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
 const jpeg = (...segments: number[][]) => new Uint8Array([...SOI, ...segments.flat(), 0xff, 0xd9]);
 
+/** A comment segment of `length` bytes in all (markers and length field included). */
+const COM = (length: number) => [0xff, 0xfe, ...be16(length - 2), ...new Array(length - 4).fill(0x20)];
+
+const CASES: [string, Uint8Array, number][] = [
+  ['orientation 6, little-endian, after APP0', jpeg(APP0, app1([[0x0112, 6]])), 6],
+  ['orientation 6, big-endian', jpeg(app1([[0x0112, 6]], 'MM')), 6],
+  [
+    'orientation 3 behind other tags',
+    jpeg(
+      app1([
+        [0x010f, 1],
+        [0x0110, 2],
+        [0x0112, 3],
+      ]),
+    ),
+    3,
+  ],
+  ['orientation 8, big-endian, after APP0', jpeg(APP0, app1([[0x0112, 8]], 'MM')), 8],
+  ['a directory without the tag', jpeg(app1([[0x010f, 6]])), NO_ORIENTATION],
+  ['JPEG data without EXIF', jpeg(APP0, SOS), NO_ORIENTATION],
+  ['an APP1 segment that is not EXIF', jpeg(app1([[0x0112, 6]], 'II', 'http')), NO_ORIENTATION],
+  ['a segment length of 8', jpeg([0xff, 0xe0, ...be16(8), 0, 0, 0, 0, 0, 0]), NO_ORIENTATION],
+  ['a marker without 0xFF', jpeg([0x12, 0x34, ...be16(16), ...new Array(14).fill(0)]), NO_ORIENTATION],
+  ['EXIF cut short before its directory', jpeg(APP0, app1([[0x0112, 6]])).slice(0, 40), NO_ORIENTATION],
+  ['only the start marker', new Uint8Array(SOI), NO_ORIENTATION],
+  ['an empty file', new Uint8Array(0), NO_ORIENTATION],
+  ['PNG data', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13]), NOT_JPEG],
+  ['an MP4 file', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]), NOT_JPEG],
+  ['orientation 6 behind two comments', jpeg(COM(40), COM(60), app1([[0x0112, 6]])), 6],
+  ['comments and no EXIF', jpeg(COM(40), COM(60), SOS), NO_ORIENTATION],
+];
+
 describe('exifOrientation', () => {
-  it.each<[string, Uint8Array, number]>([
-    ['orientation 6, little-endian, after APP0', jpeg(APP0, app1([[0x0112, 6]])), 6],
-    ['orientation 6, big-endian', jpeg(app1([[0x0112, 6]], 'MM')), 6],
-    [
-      'orientation 3 behind other tags',
-      jpeg(
-        app1([
-          [0x010f, 1],
-          [0x0110, 2],
-          [0x0112, 3],
-        ]),
-      ),
-      3,
-    ],
-    ['orientation 8, big-endian, after APP0', jpeg(APP0, app1([[0x0112, 8]], 'MM')), 8],
-    ['a directory without the tag', jpeg(app1([[0x010f, 6]])), NO_ORIENTATION],
-    ['JPEG data without EXIF', jpeg(APP0, SOS), NO_ORIENTATION],
-    ['an APP1 segment that is not EXIF', jpeg(app1([[0x0112, 6]], 'II', 'http')), NO_ORIENTATION],
-    ['a segment length of 8', jpeg([0xff, 0xe0, ...be16(8), 0, 0, 0, 0, 0, 0]), NO_ORIENTATION],
-    ['a marker without 0xFF', jpeg([0x12, 0x34, ...be16(16), ...new Array(14).fill(0)]), NO_ORIENTATION],
-    ['EXIF cut short before its directory', jpeg(APP0, app1([[0x0112, 6]])).slice(0, 40), NO_ORIENTATION],
-    ['only the start marker', new Uint8Array(SOI), NO_ORIENTATION],
-    ['an empty file', new Uint8Array(0), NO_ORIENTATION],
-    ['PNG data', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13]), NOT_JPEG],
-    ['an MP4 file', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]), NOT_JPEG],
-  ])('%s gives %i', (_case, data, expected) => {
+  it.each(CASES)('%s gives %i', (_case, data, expected) => {
     expect(exifOrientation(data)).toBe(expected);
   });
 
@@ -61,6 +75,21 @@ describe('exifOrientation', () => {
     const inside = new Uint8Array(data.length + 10);
     inside.set(data, 10);
     expect(exifOrientation(inside.subarray(10))).toBe(8);
+  });
+});
+
+describe('orientationWithin', () => {
+  it.each(CASES)('%s: every head gives the whole answer or asks for more', (_case, data, expected) => {
+    for (let length = 0; length < data.length; length++) {
+      expect([undefined, expected]).toContain(orientationWithin(data.subarray(0, length), data.length));
+    }
+    expect(orientationWithin(data, data.length)).toBe(expected);
+  });
+
+  it('answers from a head that holds the EXIF segment, and asks for more when it is cut off', () => {
+    const data = jpeg(COM(40), app1([[0x0112, 8]]), COM(200), SOS);
+    expect(orientationWithin(data.subarray(0, 100), data.length)).toBe(8);
+    expect(orientationWithin(data.subarray(0, 50), data.length)).toBeUndefined();
   });
 });
 

@@ -15,13 +15,23 @@ const EXIF = [0x45, 0x78, 0x69, 0x66];
  */
 export function exifOrientation(data: ArrayBuffer | Uint8Array): number {
   const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+  return orientationWithin(bytes, bytes.byteLength) ?? NO_ORIENTATION;
+}
+
+/**
+ * The orientation of data of `size` bytes from its first bytes (`head`) alone: as `exifOrientation`
+ * of the whole data gives it, or undefined when the scan needs bytes past the head.
+ */
+export function orientationWithin(head: ArrayBuffer | Uint8Array, size: number): number | undefined {
+  const bytes = head instanceof Uint8Array ? head : new Uint8Array(head);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const whole = bytes.byteLength >= size;
   try {
     if (view.getUint16(0) !== 0xffd8) {
       return NOT_JPEG;
     }
     let p = 2;
-    while (p < view.byteLength) {
+    while (p < size) {
       if (view.getUint16(p + 2) <= 8) {
         return NO_ORIENTATION;
       }
@@ -37,8 +47,8 @@ export function exifOrientation(data: ArrayBuffer | Uint8Array): number {
     }
     return NO_ORIENTATION;
   } catch {
-    // DataView throws a RangeError for a read past the end.
-    return NO_ORIENTATION;
+    // DataView throws a RangeError for a read past the end: of the data, or only of its head.
+    return whole ? NO_ORIENTATION : undefined;
   }
 }
 
