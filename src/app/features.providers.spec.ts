@@ -6,6 +6,7 @@ import { RequestFrameService } from './core/requests/request-frame.service';
 import { ScreenFunctionsService } from './core/shell/screen-functions.service';
 import { ChunkedUploadService } from './core/uploads/chunked-upload.service';
 import { DeviceInfo } from './platform/device-info';
+import { FileSystem } from './platform/file-system';
 import { PhotoLibrary } from './platform/photo-library';
 import { FEATURE_SCREENS, FeatureScreens, PICKER_PERMISSION_PAGE } from './core/shell/feature-screens';
 import { featureScreens, provideFeatures } from './features.providers';
@@ -54,6 +55,7 @@ describe('the feature screens the shell opens', () => {
         { provide: ScreenFunctionsService, useValue: {} },
         { provide: ChunkedUploadService, useValue: { create: () => ({}) } },
         { provide: PhotoLibrary, useValue: {} },
+        { provide: FileSystem, useValue: {} },
         { provide: DeviceInfo, useValue: {} },
       ],
     });
