@@ -2,7 +2,11 @@
 // file and all of the app's code are asked for at once, and none waits for another. Once the settings
 // are here, the cookie page request, then the app; the first-run cookie hook runs once the platform is
 // ready, beside the app's own start-up.
-const settingsFile = fetch('assets/settings.json', { cache: 'no-store' });
+
+// The settings sit beside the app's scripts. Naming this module's own address also keeps the file an ES
+// module in every build: as a plain script, the bundler would wrap each module of the app in a lazy
+// initialiser, compiled and run through it on first use.
+const settingsFile = fetch(new URL('assets/settings.json', import.meta.url), { cache: 'no-store' });
 const startPage = Promise.all([
   import('./app/core/requests/settings'),
   import('./app/core/startup/start-page'),
