@@ -97,6 +97,47 @@ test.describe('the first screen comes before the loading in the background', () 
     expect(askedTwice()).toEqual([]);
   });
 
+  test('a signed-in start opens the tabs in turn and draws the three behind Home only after Home', async ({
+    page,
+    standIn,
+  }) => {
+    await seedMember(page, standIn);
+    const TABS = ['app-vault', 'app-friends', 'app-my-group', 'app-home'];
+    const CONTENT = ['app-vault .vault-header', 'app-friends .friends-top', 'app-my-group .groups-header'];
+    await page.addInitScript(
+      ({ watched }) => {
+        const seen: Record<string, number> = {};
+        (window as { seenAt?: Record<string, number> }).seenAt = seen;
+        new MutationObserver(() => {
+          for (const selector of watched) {
+            if (seen[selector] === undefined && document.querySelector(selector)) {
+              seen[selector] = performance.now();
+            }
+          }
+          const card = document.querySelector('app-home article.feed-card');
+          if (seen['card'] === undefined && card && card.getBoundingClientRect().height > 0) {
+            seen['card'] = performance.now();
+          }
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      },
+      { watched: [...TABS, ...CONTENT] },
+    );
+    await page.goto('/');
+    await expect(page.locator('app-home article.feed-card').first()).toBeVisible();
+    await expect(page.locator('app-vault .vault-header')).toBeAttached();
+    await expect(page.locator('app-friends .friends-top')).toBeAttached();
+    await expect(page.locator('app-my-group .groups-header')).toBeAttached();
+
+    const seen = await page.evaluate(() => (window as { seenAt?: Record<string, number> }).seenAt ?? {});
+    const created = TABS.map((tab) => seen[tab]);
+    expect(created).toEqual([...created].sort((a, b) => a - b));
+    for (const content of CONTENT) {
+      expect(seen[content]).toBeGreaterThan(seen['card']);
+    }
+    await page.getByRole('tab', { name: 'Friends' }).click();
+    await expect(page.locator('app-friends li.friend .name .text').first()).toBeVisible();
+  });
+
   test('a screen of a later start opens at once from the modules loaded in the background', async ({
     page,
   }) => {

@@ -1,9 +1,9 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Event, NavigationCancel, NavigationCancellationCode, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { FIRST_SCREEN_MAX_FRAMES, FirstScreen, isSplashUrl } from './first-screen';
+import { FIRST_SCREEN_MAX_FRAMES, FirstScreen, drawnAfterFirstScreen, isSplashUrl } from './first-screen';
 
 @Component({ selector: 'app-first-test', template: '' })
 class FirstTestPage {}
@@ -123,5 +123,52 @@ describe('FirstScreen', () => {
     expect(isShown()).toBe(false);
     await frames(10);
     expect(isShown()).toBe(true);
+  });
+});
+
+describe('drawnAfterFirstScreen', () => {
+  /** A page's view on a first screen not yet drawn: `show` draws it, `destroy` ends the page. */
+  function pageView(alreadyDrawn = false) {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let show: () => void = () => undefined;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const drawn = signal(alreadyDrawn);
+    const detectChanges = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FirstScreen, useValue: { drawn, shown: shown.then(() => drawn.set(true)) } },
+        { provide: ChangeDetectorRef, useValue: { detectChanges } },
+      ],
+    });
+    const pageDrawn = TestBed.runInInjectionContext(() => drawnAfterFirstScreen());
+    return { pageDrawn, show, detectChanges, destroy: () => TestBed.resetTestingModule() };
+  }
+
+  it('draws the page, hidden or not, once in a task of its own after the first screen', async () => {
+    const { pageDrawn, show, detectChanges } = pageView();
+    expect(pageDrawn()).toBe(false);
+    show();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(pageDrawn()).toBe(true);
+    expect(detectChanges).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detectChanges).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(detectChanges).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page ended before the first screen is drawn', false, true],
+    ['a page made after the first screen', true, false],
+  ])('draws nothing itself for %s', async (_case, alreadyDrawn, destroyFirst) => {
+    const { pageDrawn, show, detectChanges, destroy } = pageView(alreadyDrawn);
+    if (destroyFirst) {
+      destroy();
+    }
+    show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pageDrawn()).toBe(true);
+    expect(detectChanges).not.toHaveBeenCalled();
   });
 });

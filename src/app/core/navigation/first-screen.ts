@@ -1,4 +1,14 @@
-import { DOCUMENT, Injectable, NgZone, inject, reflectComponentType, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  DOCUMENT,
+  DestroyRef,
+  Injectable,
+  NgZone,
+  Signal,
+  inject,
+  reflectComponentType,
+  signal,
+} from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
@@ -86,4 +96,26 @@ export class FirstScreen {
     const page = selector ? this.document.querySelector(selector) : null;
     return page !== null && page.closest('.ion-page-invisible, .ion-page-hidden') === null;
   }
+}
+
+/**
+ * For a page opened on the way to the first screen (the tabs before Home): true once the first screen has
+ * been drawn, and the page is drawn then, in a task of its own, hidden or not (the outlet detaches a hidden
+ * page from change detection, so nothing else would draw it before it is shown again).
+ */
+export function drawnAfterFirstScreen(): Signal<boolean> {
+  const firstScreen = inject(FirstScreen);
+  const changeDetector = inject(ChangeDetectorRef);
+  let destroyed = false;
+  inject(DestroyRef).onDestroy(() => (destroyed = true));
+  if (!firstScreen.drawn()) {
+    void firstScreen.shown.then(() =>
+      setTimeout(() => {
+        if (!destroyed) {
+          changeDetector.detectChanges();
+        }
+      }),
+    );
+  }
+  return firstScreen.drawn;
 }

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -42,6 +43,7 @@ function setup(groupSort: string, reply: GroupRecord[] = []) {
       { provide: ActionSheetController, useValue: sheets },
       { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: {} },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new MyGroupPage());
@@ -113,6 +115,7 @@ describe('MyGroupPage reads', () => {
         { provide: GroupsService, useValue: { readGroups, saveSortPreference: vi.fn() } },
         { provide: ModalController, useValue: { create: vi.fn() } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
         { provide: ActionSheetController, useValue: { create: vi.fn() } },
         {
           provide: AppconfigProvider,

@@ -17,6 +17,7 @@ import { PagedList } from '../../core/requests/paged-list';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { EventBusService } from '../../core/state/event-bus.service';
+import { drawnAfterFirstScreen } from '../../core/navigation/first-screen';
 import { HeaderComponent } from '../../core/shell/header/header.component';
 import { AllDataBundle } from '../../core/account/member.records';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
@@ -59,6 +60,8 @@ export class MyGroupPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly sheets = inject(LazyActionSheetController);
+  /** Opened in turn on the way to Home at start-up: drawn once the first screen has been. */
+  protected readonly drawn = drawnAfterFirstScreen();
 
   @ViewChild(IonContent) private content?: IonContent;
 

@@ -14,6 +14,7 @@ import {
   ConfirmationResult,
 } from '../../core/sheets/confirmation-modal/confirmation.records';
 import { EventBusService } from '../../core/state/event-bus.service';
+import { drawnAfterFirstScreen } from '../../core/navigation/first-screen';
 import { HeaderComponent } from '../../core/shell/header/header.component';
 import { AllDataBundle } from '../../core/account/member.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
@@ -61,8 +62,10 @@ export class FriendsPage {
   private readonly events = inject(EventBusService);
   private readonly navCtrl = inject(NavController);
   private readonly open = modalOpener(inject(ModalController));
+  /** Opened in turn on the way to Home at start-up: drawn once the first screen has been. */
+  protected readonly drawn = drawnAfterFirstScreen();
 
-  @ViewChild(IonContent, { read: ElementRef, static: true })
+  @ViewChild(IonContent, { read: ElementRef })
   private readonly listRef?: ElementRef<HTMLIonContentElement>;
 
   friends: FriendRecord[] = [];

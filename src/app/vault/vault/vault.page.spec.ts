@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, AlertButton } from '@ionic/core';
 
@@ -25,6 +26,7 @@ function setup(photos = [vaultItem(1), vaultItem(2), vaultItem(3)], platform: 'i
     VaultSelectionActions,
     VaultAutoSave,
     VaultPhoneUploads,
+    { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
   ]);
   const page = TestBed.runInInjectionContext(() => new VaultPage()) as Page;
   page.ionViewWillEnter();

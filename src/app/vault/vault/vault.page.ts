@@ -22,6 +22,7 @@ import { modalOpener } from '../../core/sheets/modal-opener';
 import { UploadBarComponent } from '../../core/uploads/upload-bar/upload-bar.component';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { drawnAfterFirstScreen } from '../../core/navigation/first-screen';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
 import { FILTER_LABELS, VaultBrowsing, VaultBundle } from '../vault-browsing';
@@ -82,6 +83,8 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
   private readonly open = modalOpener(inject(ModalController));
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  /** Opened in turn on the way to Home at start-up: drawn once the first screen has been. */
+  protected readonly drawn = drawnAfterFirstScreen();
   protected readonly actions = inject(VaultSelectionActions);
   readonly autoSave = inject(VaultAutoSave);
   readonly uploads = inject(VaultPhoneUploads);
