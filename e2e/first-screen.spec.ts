@@ -97,7 +97,7 @@ test.describe('the first screen comes before the loading in the background', () 
     expect(askedTwice()).toEqual([]);
   });
 
-  test('a signed-in start opens the tabs in turn and draws the three behind Home only after Home', async ({
+  test('a signed-in start opens the tabs in turn, Home with the cards a screen shows, the rest after', async ({
     page,
     standIn,
   }) => {
@@ -117,6 +117,7 @@ test.describe('the first screen comes before the loading in the background', () 
           const card = document.querySelector('app-home article.feed-card');
           if (seen['card'] === undefined && card && card.getBoundingClientRect().height > 0) {
             seen['card'] = performance.now();
+            seen['cards'] = document.querySelectorAll('app-home article.feed-card').length;
           }
         }).observe(document, { childList: true, subtree: true, attributes: true });
       },
@@ -134,6 +135,9 @@ test.describe('the first screen comes before the loading in the background', () 
     for (const content of CONTENT) {
       expect(seen[content]).toBeGreaterThan(seen['card']);
     }
+    // Home shows its first cards, then the rest of the bundle's page.
+    expect(seen['cards']).toBeLessThanOrEqual(3);
+    await expect(page.locator('app-home article.feed-card')).toHaveCount(10);
     await page.getByRole('tab', { name: 'Friends' }).click();
     await expect(page.locator('app-friends li.friend .name .text').first()).toBeVisible();
   });

@@ -18,6 +18,7 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { HeaderComponent } from '../../core/shell/header/header.component';
 import { MemberRecord, allDataAnswer } from '../../core/account/member.records';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { PagedList } from '../../core/requests/paged-list';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
@@ -45,6 +46,8 @@ import { FeedVideoDirective } from './feed-video.directive';
 import { HomePlimOptions } from './home-plim-options';
 
 export const FEED_PAGE_SIZE = 10;
+/** The cards a phone's screen shows at most when Home opens. */
+export const FIRST_SCREEN_CARDS = 3;
 const HEADER_HIDE_AFTER = 100;
 const BACK_TO_TOP_AFTER = 700;
 
@@ -84,6 +87,9 @@ export class HomePage implements AfterViewInit {
   private readonly registration = inject(FeedDeviceRegistration);
   private readonly options = inject(HomePlimOptions);
   private readonly webDomain = inject(SETTINGS).WEB_DOMAIN;
+  private readonly firstScreen = inject(FirstScreen);
+  /** Entered before: a page entered for the first time is at its top already. */
+  private entered = false;
 
   @ViewChild('refresher') refresher?: IonRefresher;
   @ViewChild('list') list?: IonContent;
@@ -115,6 +121,11 @@ export class HomePage implements AfterViewInit {
     return this.feed.more;
   }
 
+  /** The cards drawn: until the first screen has been drawn, only those it can show; the rest follow. */
+  protected get shownPlims(): FeedPlimRecord[] {
+    return this.firstScreen.drawn() ? this.friendsPlims : this.friendsPlims.slice(0, FIRST_SCREEN_CARDS);
+  }
+
   /** Nothing could be loaded: the screen says so and offers to try again. */
   protected get loadFailed(): boolean {
     return this.feed.failure !== undefined && !this.isFriendLoaded && !this.isPlimLoaded;
@@ -141,7 +152,11 @@ export class HomePage implements AfterViewInit {
 
   ionViewWillEnter(): void {
     this.init();
-    void this.list?.scrollToTop(0);
+    // Scrolling a page that has never been scrolled would only force a layout of it.
+    if (this.entered) {
+      void this.list?.scrollToTop(0);
+    }
+    this.entered = true;
     void this.appconfig.platform.ready().then(() => this.splash.hide());
     if (this.refresher) {
       this.refresher.disabled = false;
