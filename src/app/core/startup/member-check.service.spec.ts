@@ -27,6 +27,9 @@ const DETAILS: Partial<UserProfileRecord> = {
   group_sort: 'c.[name] ASC',
 };
 const BUNDLE = { Home: { recent_friend: [], plim: [] } };
+const TAB_LOADS = ['load vault', 'load friends', 'load my-group', 'load home'];
+/** The four tabs' code asked for at once, then the tabs opened in turn. */
+const LOADS_THEN_TABS = [...TAB_LOADS, '/tabs/vault', '/tabs/friends', '/tabs/my-group', '/tabs/home'];
 
 /** A payload, a failed request, no answer at all, or a status_code 200 envelope without `response`. */
 type Answer = unknown | 'fail' | 'silent' | 'no response';
@@ -171,16 +174,7 @@ describe('MemberCheckService.getUserData', () => {
     await settle();
     expect(roots()).toEqual(['/tabs/vault', '/tabs/friends', '/tabs/my-group', '/tabs/home']);
     // The tab modules are all asked for at once, before the first tab opens, not each with its tab.
-    expect(steps).toEqual([
-      'load vault',
-      'load friends',
-      'load my-group',
-      'load home',
-      '/tabs/vault',
-      '/tabs/friends',
-      '/tabs/my-group',
-      '/tabs/home',
-    ]);
+    expect(steps).toEqual(LOADS_THEN_TABS);
     expect(frame.makeHttpRequestPOST_withoutloading).toHaveBeenCalledWith(
       'allData2',
       { user_id: 101, app_version: '2.0.1' },
@@ -190,6 +184,28 @@ describe('MemberCheckService.getUserData', () => {
     expect(state.allData).toEqual(BUNDLE);
     expect(storage.getJson('member')).toEqual({ ...MEMBER, name: 'Dana ', email: 'new@zelvo.test' });
     expect([state.isAff, state.sendInvites, state.groupSort]).toEqual([1, 2, 'c.[name] ASC']);
+  });
+
+  it.each([
+    ['a start', 'splash', {}, TAB_LOADS],
+    ['a link', 'deeplink', {}, []],
+    ['a timed renewal', 'splash', { timed: true }, []],
+  ])("after %s, asks for the tabs' code as the check starts: %j", (_case, from, options, expected) => {
+    // The details never answer: whatever is loaded was asked for when the check started.
+    const { check, steps, posted } = setup({}, { member: MEMBER });
+    check.getUserData(from, options);
+    expect(steps).toEqual(expected);
+    expect(posted()).toEqual(['getUserDetails']);
+  });
+
+  it("asks for the tabs' code once through the retries and the tabs opened in turn", async () => {
+    const { check, steps } = setup(
+      { getUserDetails: ['fail', 'fail', [DETAILS]], allData2: [BUNDLE as never] },
+      { member: MEMBER },
+    );
+    check.getUserData('splash');
+    await settle();
+    expect(steps).toEqual(LOADS_THEN_TABS);
   });
 
   it('after a link loads the bundle without navigating', () => {

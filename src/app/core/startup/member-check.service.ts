@@ -45,6 +45,7 @@ export class MemberCheckService {
 
   /** Failures of the start-up check in a row. */
   attempts = 0;
+  private tabsCodeAsked = false;
 
   /** The start-up member check. */
   getUserData(from: MemberCheckFrom, options: MemberCheckOptions = {}): void {
@@ -57,6 +58,10 @@ export class MemberCheckService {
         void this.navCtrl.navigateRoot('/welcome-page');
       }
       return;
+    }
+    if (from !== 'deeplink' && options.timed !== true) {
+      // A member's start most likely ends in the tabs.
+      this.fetchTabsCode();
     }
     const query = { view: 'read', user_id: member.id, visitor_id: member.id };
     // Only a real empty list means "no such member"; an answer without a usable list is a failed attempt.
@@ -158,16 +163,29 @@ export class MemberCheckService {
   }
 
   private async openTabsInTurn(): Promise<void> {
-    // The four tab pages' code is fetched together, not one tab after the other, so that each
-    // navigation finds its module there; one that fails to load is left for its navigation to try again.
-    const { vaultTab, friendsTab, myGroupTab, homeTab } = this.featureScreens;
-    this.zone.runOutsideAngular(() => {
-      for (const load of [vaultTab, friendsTab, myGroupTab, homeTab]) {
-        load().catch(() => undefined);
-      }
-    });
+    this.fetchTabsCode();
     for (const tab of TAB_ORDER) {
       await this.navCtrl.navigateRoot(tab);
     }
+  }
+
+  /**
+   * The code of the tab shell and its four tabs, asked for together and once: the tabs' chunks then
+   * arrive while the check's own requests are on their way, and each navigation of the tabs opened in turn
+   * finds its module there. The loads run outside Angular's zone; one that fails is left for its
+   * navigation to try again.
+   */
+  private fetchTabsCode(): void {
+    if (this.tabsCodeAsked) {
+      return;
+    }
+    this.tabsCodeAsked = true;
+    const { vaultTab, friendsTab, myGroupTab, homeTab } = this.featureScreens;
+    const shell = () => import('../shell/tabs/tabs.module');
+    this.zone.runOutsideAngular(() => {
+      for (const load of [shell, vaultTab, friendsTab, myGroupTab, homeTab]) {
+        load().catch(() => undefined);
+      }
+    });
   }
 }
