@@ -191,6 +191,9 @@ test.describe('notifications sheet', () => {
         await page.goto('/');
         await expect(page).toHaveURL(/\/tabs\/home$/);
         if (operation === 'readNotificationNew') {
+          // The headers of Friends, Groups and Home read the unread rows first (the two tabs behind Home
+          // once Home has been drawn); the fault is for the sheet's own read.
+          await expect.poll(async () => (await standIn.requests('readNotificationNew')).length).toBe(3);
           await standIn.fault({ operation, count: 1, ...fault });
         }
         await page.locator('app-home app-header').getByRole('button', { name: 'Notifications' }).click();
