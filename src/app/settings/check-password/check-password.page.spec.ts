@@ -39,14 +39,27 @@ function setup() {
 describe('CheckPasswordPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('puts the focus into the password field once shown and empties it on every showing', () => {
-    const { page, type, fixture } = setup();
-    type('typed');
+  it('puts the focus into the password field once shown', () => {
+    const { page, fixture } = setup();
     page.ionViewWillEnter();
-    expect(page.inputValue).toBe('');
     page.ionViewDidEnter();
     expect(document.activeElement).toBe(fixture.nativeElement.querySelector('#check_password input'));
     fixture.nativeElement.remove();
+  });
+
+  it('keeps what was typed while its first showing began; every later showing starts empty', () => {
+    const { page, type, requests } = setup();
+    // The field is drawn, and usable, before the sheet begins to show.
+    type('zelvo-demo');
+    page.ionViewWillEnter();
+    expect([page.value, page.inputValue]).toEqual(['zelvo-demo', 'zelvo-demo']);
+    page.action();
+    expect(requests.sent('login').map((sent) => sent.body)).toEqual([
+      { password: md5('zelvo-demo'), email: 'demo@zelvo.test' },
+    ]);
+    type('again');
+    page.ionViewWillEnter();
+    expect([page.value, page.inputValue]).toEqual(['', '']);
   });
 
   it('an empty field shows the error row and sends nothing', () => {

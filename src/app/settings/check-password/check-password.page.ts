@@ -35,10 +35,19 @@ export class CheckPasswordPage {
   showSuccess = false;
   protected readonly checking = new OnePress();
   private closed = false;
+  /** Set once the sheet has begun to show. */
+  private shown = false;
 
+  /**
+   * Every showing starts with an empty field. The field is drawn, and can be typed into, before the
+   * sheet's first showing begins, so that one keeps what was typed meanwhile.
+   */
   ionViewWillEnter(): void {
-    this.inputValue = '';
-    this.value = '';
+    if (this.shown) {
+      this.inputValue = '';
+      this.value = '';
+    }
+    this.shown = true;
   }
 
   ionViewDidEnter(): void {

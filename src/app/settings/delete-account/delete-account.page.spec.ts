@@ -6,7 +6,7 @@ import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { DeleteAccountPage, deleteAllowed } from './delete-account.page';
 
-function setup() {
+function setup(shown = true) {
   const requests = requestStandIn();
   const steps: string[] = [];
   const appconfig = {
@@ -34,7 +34,9 @@ function setup() {
   storage.clear();
   storage.setJson(StorageKey.member, { id: 101 });
   const page = TestBed.createComponent(DeleteAccountPage).componentInstance;
-  page.ionViewWillEnter();
+  if (shown) {
+    page.ionViewWillEnter();
+  }
   const fill = (type: string, message: string) => page.deleteAccountForm.setValue({ type, message });
   return { page, requests, appconfig, modal, steps, fill };
 }
@@ -93,11 +95,18 @@ describe('DeleteAccountPage', () => {
     expect(requests.sent('deleteAccount')).toHaveLength(1);
   });
 
-  it('starts empty and disabled on every showing', () => {
-    const { page, fill } = setup();
+  it('keeps what was typed while its first showing began; every later showing starts empty', () => {
+    const { page, fill } = setup(false);
+    // The fields are drawn, and usable, before the sheet begins to show.
     fill('DELETE', 'x');
+    page.ionViewWillEnter();
+    expect(page.deleteAccountForm.getRawValue()).toEqual({ type: 'DELETE', message: 'x' });
+    expect(page.buttonStatus).toBe(true);
     page.ionViewWillEnter();
     expect(page.deleteAccountForm.getRawValue()).toEqual({ type: '', message: '' });
     expect(page.buttonStatus).toBe(false);
+    // The new form still sets the button with every change.
+    fill('DELETE', 'y');
+    expect(page.buttonStatus).toBe(true);
   });
 });

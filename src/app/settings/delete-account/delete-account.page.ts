@@ -29,14 +29,23 @@ export class DeleteAccountPage {
   buttonStatus = false;
   /** The deletion is on its way: the button waits for its answer. */
   protected readonly deleting = new OnePress();
+  /** Set once the sheet has begun to show. */
+  private shown = false;
 
   constructor() {
     this.appconfig.resetBorderJson(2);
     this.appconfig.changeBorder('f', '', 0);
   }
 
+  /**
+   * Every showing starts with both fields empty. The fields are drawn, and can be typed into, before
+   * the sheet's first showing begins, so that one keeps the form it was made with and what was typed.
+   */
   ionViewWillEnter(): void {
-    this.deleteAccountForm = this.buildForm();
+    if (this.shown) {
+      this.deleteAccountForm = this.buildForm();
+    }
+    this.shown = true;
     this.onChange();
   }
 

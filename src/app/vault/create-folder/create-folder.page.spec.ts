@@ -28,6 +28,19 @@ describe('CreateFolderPage', () => {
     expect(page.disabled).toBe(true);
   });
 
+  it('keeps a name typed while its first showing began; every later showing starts empty', () => {
+    vaultScreenStandIns([], 'ios', [
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
+    ]);
+    const page = TestBed.runInInjectionContext(() => new CreateFolderPage());
+    // The field is drawn, and usable, before the sheet begins to show.
+    page.onChange({ target: { value: 'Trip' } } as unknown as Event);
+    page.ionViewWillEnter();
+    expect([page.name, page.disabled]).toEqual(['Trip', false]);
+    page.ionViewWillEnter();
+    expect([page.name, page.disabled]).toEqual(['', true]);
+  });
+
   it.each([
     ['copytofolderpage', 'donecopytofolderpage'],
     ['CreateFolder', 'doneCreateFolder'],

@@ -45,6 +45,8 @@ export class CreateFolderPage {
   name = '';
   bottom = '0';
   protected readonly saving = new OnePress();
+  /** Set once the sheet has begun to show. */
+  private shown = false;
 
   constructor() {
     followKeyboard(this.appconfig.keyboard, this.appconfig.isIos(), inject(DestroyRef), (bottom) =>
@@ -60,8 +62,15 @@ export class CreateFolderPage {
     return this.disabled ? FOLDER_NAME_BORDER.empty : FOLDER_NAME_BORDER.named;
   }
 
+  /**
+   * Every showing starts with an empty name. The field is drawn, and can be typed into, before the
+   * sheet's first showing begins, so that one keeps what was typed meanwhile.
+   */
   ionViewWillEnter(): void {
-    this.name = '';
+    if (this.shown) {
+      this.name = '';
+    }
+    this.shown = true;
   }
 
   ionViewDidEnter(): void {
