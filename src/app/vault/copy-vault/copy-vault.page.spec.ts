@@ -11,12 +11,18 @@ type Page = CopyVaultPage & {
   holdTile(touch: { item: VaultMediaRecord }): boolean;
 };
 
-function setup(photos: VaultMediaRecord[], allData: unknown = { Vault: { category: [], photo: photos } }) {
+function setup(
+  photos: VaultMediaRecord[],
+  allData: unknown = { Vault: { category: [], photo: photos } },
+  shown = true,
+) {
   const stand = vaultScreenStandIns(allData);
   const page = TestBed.runInInjectionContext(() => new CopyVaultPage()) as Page;
   page.group_id = 5;
   page.ngOnInit();
-  page.ionViewWillEnter();
+  if (shown) {
+    page.ionViewWillEnter();
+  }
   const tap = (id: number) => page.tileTapped({ item: page.browsing.data.find((item) => item.id === id)! });
   const result = () =>
     stand.modalCtrl.dismiss.mock.calls.at(-1)?.[0] as { images: VaultMediaRecord[] } | undefined;
@@ -145,6 +151,58 @@ describe('CopyVaultPage', () => {
     stand.answer('vaultCategory', []);
     expect(page.browsing.activeClass).toBe('Date Taken');
     expect(page.browsing.filterData.map((bucket) => bucket.title)).toEqual(['March 2020']);
+  });
+
+  describe('used before its first showing begins (it is drawn and usable by then)', () => {
+    const bundle = () => ({
+      Vault: { category: [vaultBucket('Trips', 'folder', { id: 302 })], photo: [row(1), row(2)] },
+    });
+
+    it('keeps the items chosen, also once the buckets come; a later showing starts on "All" with none', () => {
+      const { page, stand, tap } = setup([], bundle(), false);
+      tap(2);
+      page.ionViewWillEnter();
+      stand.answer('vaultCategory', [vaultBucket('Trips', 'folder', { id: 302 })]);
+      expect(page.itemSelected).toEqual([2]);
+      expect(page.browsing.data.map((item) => item.checkStatus)).toEqual([0, 1]);
+      page.chooseFilter('Folders', 'My Folders');
+      page.ionViewWillEnter();
+      expect([page.itemSelected, page.browsing.activeClass]).toEqual([[], 'All']);
+      expect(page.browsing.data.map((item) => item.checkStatus)).toEqual([0, 0]);
+    });
+
+    it('keeps the bucket opened and its items, and asks for them once', () => {
+      const { page, stand } = setup([], bundle(), false);
+      page.chooseFilter('Folders', 'My Folders');
+      page.browsing.filterClick(page.browsing.filterData[0]);
+      page.ionViewWillEnter();
+      stand.answer('vaultCategoryPhotos', [row(4)]);
+      stand.answer('vaultCategory', []);
+      expect([
+        page.browsing.activeClass,
+        page.browsing.filterBackStatus,
+        page.browsing.filterBackData,
+      ]).toEqual(['Folders', true, 'Trips']);
+      expect(page.browsing.data.map((item) => item.id)).toEqual([4]);
+      expect(stand.bodies('vaultCategoryPhotos')).toHaveLength(1);
+    });
+
+    it('without the bundle, reads the first page of "All" once, before the buckets', () => {
+      const { page, stand } = setup([], [], false);
+      page.ionViewWillEnter();
+      expect(stand.operations()).toEqual(['vaultCategoryPhotos', 'vaultCategory', 'getDeviceMediaID']);
+    });
+
+    it('keeps the auto-upload switch turned on', async () => {
+      vi.useFakeTimers();
+      const { page } = setup([], bundle(), false);
+      const turning = page.onChangeAutosave({ detail: { checked: true } } as unknown as Event);
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(100);
+      await turning;
+      expect(page.autoSaveStatus).toBe(true);
+      vi.useRealTimers();
+    });
   });
 
   it('every choice of either sheet empties the selection; "All (no filter)" chooses all media', () => {

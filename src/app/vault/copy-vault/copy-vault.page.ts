@@ -91,7 +91,9 @@ export class CopyVaultPage implements OnInit {
   itemSelected: number[] = [];
   /** The device media ids of the target group's Plims. */
   Uploaded: string[] = [];
-  autoSaveStatus = false;
+  autoSaveStatus = this.autoSaveOn();
+  /** Set once the chooser has begun to show. */
+  private shown = false;
 
   readonly browsing = new VaultBrowsing({
     count: 50,
@@ -127,19 +129,28 @@ export class CopyVaultPage implements OnInit {
     const vault = this.bundle();
     if (vault) {
       this.browsing.categorydata = vault.category;
-      this.browsing.filter('All');
     }
+    this.browsing.filter('All');
   }
 
+  /**
+   * Every showing starts on "All" with nothing chosen, and reads the buckets and the group's items
+   * again. The grid and its sheets are drawn, and can be used, before the chooser's first showing
+   * begins, so that one keeps the view and the choices made meanwhile.
+   */
   ionViewWillEnter(): void {
-    this.browsing.mainFilter = '';
-    this.itemSelected = [];
-    this.browsing.filterBackData = '';
-    this.browsing.filterBackStatus = false;
-    this.browsing.filter('All');
-    this.getCategory();
+    if (this.shown) {
+      this.browsing.mainFilter = '';
+      this.itemSelected = [];
+      this.browsing.filterBackData = '';
+      this.browsing.filterBackStatus = false;
+      this.browsing.filter('All');
+      this.autoSaveStatus = this.autoSaveOn();
+    }
+    this.shown = true;
+    // A view the member moved to before the first showing stays once the buckets come.
+    this.getCategory(undefined, this.openingView());
     this.getDeviceMediaID();
-    this.autoSaveStatus = this.storage.get(StorageKey.autoSave) === '1';
     if (this.storage.get(StorageKey.networkType) === null) {
       this.storage.set(StorageKey.networkType, 'wifi');
     }
@@ -161,9 +172,12 @@ export class CopyVaultPage implements OnInit {
     });
   }
 
-  /** The buckets merged in; then the "All" view, unless the member has moved on meanwhile. */
-  getCategory(waiting?: WaitingEvent): void {
-    const asked = this.browsing.postData;
+  /**
+   * The buckets merged in; then the "All" view, unless the member has moved on meanwhile. With
+   * `thenAll` false the view in force stays as it is.
+   */
+  getCategory(waiting?: WaitingEvent, thenAll = true): void {
+    const asked = thenAll ? this.browsing.postData : undefined;
     this.appconfig
       .request<VaultCategoryRecord[]>('vaultCategory', { user_id: this.userId() }, { read: listAnswer })
       .pipe(finalize(() => completeWaiting(waiting)))
@@ -171,7 +185,7 @@ export class CopyVaultPage implements OnInit {
         next: (buckets) => {
           mergeBuckets(this.browsing.categorydata, buckets, countChanged);
           this.browsing.getPhotosCount();
-          if (this.browsing.inForce(asked)) {
+          if (asked && this.browsing.inForce(asked)) {
             this.browsing.filter('All');
           }
         },
@@ -318,6 +332,16 @@ export class CopyVaultPage implements OnInit {
       position: 'middle',
     });
     await toast.present();
+  }
+
+  /** Still on the "All" view the chooser opens on, no media type or bucket chosen since. */
+  private openingView(): boolean {
+    const { activeClass, filterBackStatus, mainFilter } = this.browsing;
+    return activeClass === 'All' && !filterBackStatus && mainFilter === '';
+  }
+
+  private autoSaveOn(): boolean {
+    return this.storage.get(StorageKey.autoSave) === '1';
   }
 
   private bundle(): VaultBundle | undefined {
