@@ -69,6 +69,13 @@ export async function pullToRefresh(page: Page, from = 200): Promise<void> {
 export const sheetButton = (page: Page, text: string) =>
   page.locator('ion-action-sheet button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
 
-/** The texts of the open action sheet's buttons. */
-export const sheetTexts = async (page: Page) =>
-  (await page.locator('ion-action-sheet button').allTextContents()).map((text) => text.trim());
+/**
+ * The texts of the open action sheet's buttons, once it is the only sheet: one still closing from an
+ * earlier choice would add its own buttons.
+ */
+export async function sheetTexts(page: Page): Promise<string[]> {
+  const sheets = page.locator('ion-action-sheet');
+  await expect(sheets).toHaveCount(1);
+  await expect(sheets.locator('button').first()).toBeVisible();
+  return (await sheets.locator('button').allTextContents()).map((text) => text.trim());
+}
