@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { ReportUserPage, USER_REPORT_THANKS } from './report-user.page';
+import { REPORT_THANKS } from '../../plims/report-sheet/report-sheet';
+import { ReportUserPage } from './report-user.page';
 import { REPORT_REASONS } from './report-user.records';
 
 function setup(item: { id?: number | string } | null = { id: 102 }, { modal = true } = {}) {
@@ -107,7 +108,7 @@ describe('ReportUserPage', () => {
     requests.answer('reportUser', []);
     await vi.waitFor(() => expect(steps).toHaveLength(2));
     expect(page.msg_staus).toBe(true);
-    expect(steps).toEqual(['dismissed', `success ${JSON.stringify(USER_REPORT_THANKS)}`]);
+    expect(steps).toEqual(['dismissed', `success ${JSON.stringify(REPORT_THANKS)}`]);
   });
 
   it.each(['network', 'refused', 'unreadable'] as const)(
