@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Params } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,21 +6,17 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, finalize } from 'rxjs';
 
 import { AllDataBundle, MemberRecord, UserProfileRecord } from '../../core/account/member.records';
-import { AppconfigProvider } from '../../core/appconfig.provider';
 import { listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { PagedList } from '../../core/requests/paged-list';
 import { completeWaiting } from '../../core/requests/request-frame.service';
 import { modalOpener } from '../../core/sheets/modal-opener';
-import { stepBack } from '../../core/shell/back-button/back-button.component';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
@@ -32,7 +28,7 @@ import { appendNewRows, replaceWithFirstPage } from '../profile/profile-lists';
 import { ProfilePlimActions, ProfilePlimList } from '../profile/profile-plim-actions';
 import { ProfilePlimCardComponent } from '../profile/profile-plim-card/profile-plim-card.component';
 import { ProfileAnswer, profileAnswer } from '../profile/profile-answer';
-import { ProfileTabs } from '../profile/profile-tabs';
+import { ProfileScreen } from '../profile/profile-screen';
 import { ShareOpener } from '../share/share-opener';
 import { AvatarChange } from './avatar-change';
 
@@ -63,17 +59,12 @@ const PLIM_PAGE = 30;
   ],
   providers: [ProfilePlimActions, AvatarChange],
 })
-export class MyProfilePage implements ProfilePlimList {
-  private readonly appconfig = inject(AppconfigProvider);
+export class MyProfilePage extends ProfileScreen implements ProfilePlimList {
   private readonly storage = inject(StorageService);
-  private readonly navCtrl = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly share = inject(ShareOpener);
   private readonly open = modalOpener(inject(ModalController));
   protected readonly actions = inject(ProfilePlimActions);
   protected readonly avatar = inject(AvatarChange);
-
-  @ViewChild(IonContent) private content?: IonContent;
 
   item: UserProfileRecord | undefined;
   /** The start-up bundle's own album list itself when there is one: merges change it in place. */
@@ -82,10 +73,8 @@ export class MyProfilePage implements ProfilePlimList {
   search_group = '';
   search_plim = '';
   avatarUrl = '';
-  from = '';
   /** The profile could not be read while none is shown. */
   profileFailed = false;
-  readonly tabs = new ProfileTabs(() => this.content);
 
   /** Group pages after the album: the first one asked is page 1. */
   readonly groups = new PagedList<GroupRecord>({
@@ -104,6 +93,7 @@ export class MyProfilePage implements ProfilePlimList {
   protected readonly hasTrophy = hasTrophy;
 
   constructor() {
+    super();
     this.actions.list = this;
     this.actions.place = 'mine';
     const profile = (this.appconfig.allData as AllDataBundle).Profile;
@@ -139,34 +129,6 @@ export class MyProfilePage implements ProfilePlimList {
   /** "Try again" when the profile could not be read. */
   retry(): void {
     this.getAllData();
-  }
-
-  loadData(event: WaitingEvent): void {
-    (this.tabs.tabType === 'plim' ? this.plims : this.groups).loadNext(event);
-  }
-
-  reloadPlims(): void {
-    this.plims.restart();
-  }
-
-  changeTab(tab: 1 | 2): void {
-    this.tabs.show(tab);
-  }
-
-  logScrolling(event: CustomEvent<{ scrollLeft: number; scrollTop: number }>): void {
-    this.tabs.scrolled(event);
-  }
-
-  goToTop(): void {
-    this.tabs.toTop();
-  }
-
-  goback(): void {
-    if (this.from === 'link') {
-      this.appconfig.gotoHome();
-    } else {
-      stepBack(this.outlet, this.navCtrl, '/tabs/home');
-    }
   }
 
   /** A picture chosen in the avatar column becomes the new avatar once it is stored. */

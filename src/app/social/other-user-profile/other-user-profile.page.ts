@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Params } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,15 +6,12 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, finalize } from 'rxjs';
 
 import { UserProfileRecord } from '../../core/account/member.records';
-import { AppconfigProvider } from '../../core/appconfig.provider';
 import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
@@ -22,7 +19,6 @@ import { PagedList } from '../../core/requests/paged-list';
 import { completeWaiting } from '../../core/requests/request-frame.service';
 import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
 import { modalOpener } from '../../core/sheets/modal-opener';
-import { stepBack } from '../../core/shell/back-button/back-button.component';
 import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
@@ -44,7 +40,7 @@ import { ProfileGroupRowComponent } from '../profile/profile-group-row/profile-g
 import { appendNewRows, hasPlims, replaceWithFirstPage } from '../profile/profile-lists';
 import { ProfilePlimActions, ProfilePlimList } from '../profile/profile-plim-actions';
 import { ProfilePlimCardComponent } from '../profile/profile-plim-card/profile-plim-card.component';
-import { ProfileTabs } from '../profile/profile-tabs';
+import { ProfileScreen } from '../profile/profile-screen';
 import { readUserRef } from '../profile/user-ref';
 import { ReportUserOpener } from '../report-user/report-user-opener';
 import { ShareOpener } from '../share/share-opener';
@@ -79,11 +75,8 @@ export type ShownMember = UserProfileRecord & { is_friend: FriendState };
   ],
   providers: [ProfilePlimActions],
 })
-export class OtherUserProfilePage implements ProfilePlimList {
-  private readonly appconfig = inject(AppconfigProvider);
+export class OtherUserProfilePage extends ProfileScreen implements ProfilePlimList {
   private readonly friends = inject(FriendsService);
-  private readonly navCtrl = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly share = inject(ShareOpener);
   private readonly reports = inject(ReportUserOpener);
   private readonly sheets = inject(LazyActionSheetController);
@@ -91,8 +84,6 @@ export class OtherUserProfilePage implements ProfilePlimList {
   private readonly sheetOpening = new OnePress();
   protected readonly blocking = new OnePress();
   protected readonly actions = inject(ProfilePlimActions);
-
-  @ViewChild(IonContent) private content?: IonContent;
 
   item: ShownMember | undefined;
   userGroup: GroupRecord[] = [];
@@ -108,8 +99,6 @@ export class OtherUserProfilePage implements ProfilePlimList {
   isUser = true;
   /** The details could not be read: the screen offers to try again. */
   detailsFailed = false;
-  from = '';
-  readonly tabs = new ProfileTabs(() => this.content);
 
   readonly groups = new PagedList<GroupRecord>({
     fetch: (page) => this.readPage('readCollectionNew', page, GROUP_PAGE),
@@ -130,6 +119,7 @@ export class OtherUserProfilePage implements ProfilePlimList {
   protected readonly hasPlims = hasPlims;
 
   constructor() {
+    super();
     this.actions.list = this;
     this.actions.place = 'other';
     const params = inject(ActivatedRoute).queryParams.subscribe((query) => this.arrive(query));
@@ -216,34 +206,6 @@ export class OtherUserProfilePage implements ProfilePlimList {
       return;
     }
     this.restartLists(event);
-  }
-
-  loadData(event: WaitingEvent): void {
-    (this.tabs.tabType === 'plim' ? this.plims : this.groups).loadNext(event);
-  }
-
-  reloadPlims(): void {
-    this.plims.restart();
-  }
-
-  changeTab(tab: 1 | 2): void {
-    this.tabs.show(tab);
-  }
-
-  logScrolling(event: CustomEvent<{ scrollLeft: number; scrollTop: number }>): void {
-    this.tabs.scrolled(event);
-  }
-
-  goToTop(): void {
-    this.tabs.toTop();
-  }
-
-  goback(): void {
-    if (this.from === 'link') {
-      this.appconfig.gotoHome();
-    } else {
-      stepBack(this.outlet, this.navCtrl, '/tabs/home');
-    }
   }
 
   GoToDetail(group: GroupRecord): void {
