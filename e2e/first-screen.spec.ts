@@ -142,6 +142,33 @@ test.describe('the first screen comes before the loading in the background', () 
     await expect(page.locator('app-friends li.friend .name .text').first()).toBeVisible();
   });
 
+  test('zone.js leaves the on-event properties of the DOM to the browser and wraps those of requests', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Get Started')).toBeVisible();
+    const browsersOwn = await page.evaluate(() => {
+      const own = (target: object, name: string) =>
+        String(Object.getOwnPropertyDescriptor(target, name)?.set).includes('[native code]');
+      return {
+        window: own(window, 'onresize'),
+        document: own(Document.prototype, 'onvisibilitychange'),
+        element: own(HTMLElement.prototype, 'onclick'),
+        media: own(HTMLElement.prototype, 'ontimeupdate'),
+        request: own(XMLHttpRequestEventTarget.prototype, 'onload'),
+        database: own(IDBRequest.prototype, 'onsuccess'),
+      };
+    });
+    expect(browsersOwn).toEqual({
+      window: true,
+      document: true,
+      element: true,
+      media: true,
+      request: false,
+      database: false,
+    });
+  });
+
   test('a screen of a later start opens at once from the modules loaded in the background', async ({
     page,
   }) => {

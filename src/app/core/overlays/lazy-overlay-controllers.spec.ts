@@ -15,7 +15,18 @@ function controllerStandIn() {
   };
 }
 
+/**
+ * The overlay elements the page has defined: none at first. Other specs in the same page may have defined
+ * Ionic's real ones, so the registry's answer is given here.
+ */
+function definedElements(...tags: string[]): void {
+  vi.spyOn(customElements, 'get').mockImplementation((tag: string) =>
+    tags.includes(tag) ? class extends HTMLElement {} : undefined,
+  );
+}
+
 function setup() {
+  definedElements();
   const alerts = controllerStandIn();
   const loadings = controllerStandIn();
   TestBed.configureTestingModule({
@@ -33,6 +44,8 @@ function setup() {
 }
 
 describe('the overlay controllers loaded on first use', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('make an overlay through Ionic’s controller, with the options as given', async () => {
     const { alerts, lazyAlerts } = setup();
     const options = { subHeader: 'Alert', message: 'Hi', buttons: ['OK'] };
@@ -60,7 +73,7 @@ describe('the overlay controllers loaded on first use', () => {
 
   it('ask Ionic as soon as the overlay element exists, made by any other controller', async () => {
     const { loadings, lazyLoadings } = setup();
-    customElements.define('ion-loading', class extends HTMLElement {});
+    definedElements('ion-loading');
     expect(await lazyLoadings.getTop()).toBe(loadings.overlay);
     expect(await lazyLoadings.dismiss()).toBe(true);
   });
