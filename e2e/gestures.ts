@@ -19,6 +19,20 @@ export async function press(page: Page, target: Locator, ms: number): Promise<vo
 }
 
 /**
+ * Until the page's main thread has a moment free (a frame drawn and an idle period): a finger put down
+ * while it is still busy (a screen just opened, answers being drawn) has the start of its drag taken late,
+ * and a swipe can then fall short of half a slide and snap back.
+ */
+async function mainThreadQuiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 1000 })),
+      ),
+  );
+}
+
+/**
  * A finger swipe across a horizontal scroller, right to left by default: a steady drag held still
  * before lifting, so it snaps to the next slide (not a fling); then waits until it has come to rest.
  */
@@ -29,6 +43,7 @@ export async function swipe(
 ): Promise<void> {
   const box = await scroller.boundingBox();
   if (!box) throw new Error('nothing to swipe');
+  await mainThreadQuiet(page);
   const y = box.y + box.height / 2;
   const [from, to] =
     direction === 'left'

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { swipe as swipeAcross } from './gestures';
 import { seedScenario } from './member';
 import type { LoggedRequest, StandIn } from './stand-in';
 
@@ -69,42 +70,9 @@ export async function openKind(page: Page, standIn: StandIn, index: number): Pro
 export async function swipe(page: Page, slides = 1): Promise<void> {
   // A sheet on its way out still takes the touches.
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  const box = await viewer(page).locator('.slides').boundingBox();
-  if (!box) {
-    throw new Error('no slides to swipe');
-  }
-  const y = box.y + box.height / 2;
-  const from = slides > 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  const to = slides > 0 ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
-  const cdp = await page.context().newCDPSession(page);
   for (let n = 0; n < Math.abs(slides); n++) {
-    // A steady drag held still before lifting: the slides snap to the nearest slide, not by a fling.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let step = 1; step <= 10; step++) {
-      const x = from + ((to - from) * step) / 10;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(120);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await settled(page);
+    await swipeAcross(page, viewer(page).locator('.slides'), slides > 0 ? 'left' : 'right');
   }
-  await cdp.detach();
-}
-
-/** Waits until the slides have come to rest on a slide. */
-async function settled(page: Page): Promise<void> {
-  const slides = viewer(page).locator('.slides');
-  await expect
-    .poll(async () => {
-      const before = await slides.evaluate((el) => el.scrollLeft);
-      await page.waitForTimeout(100);
-      const after = await slides.evaluate((el) => el.scrollLeft);
-      const width = await slides.evaluate((el) => el.clientWidth);
-      return before === after && Math.abs(after - Math.round(after / width) * width) < 1;
-    })
-    .toBe(true);
-  await page.waitForTimeout(150);
 }
 
 /** Waits until the slide at `position` is the one on screen. */
