@@ -142,6 +142,24 @@ test.describe('the first screen comes before the loading in the background', () 
     await expect(page.locator('app-friends li.friend .name .text').first()).toBeVisible();
   });
 
+  test("the splash screen's code is asked for with the app's, before the token request", async ({ page }) => {
+    const requests: string[] = [];
+    let splashScript: string | undefined;
+    page.on('request', (request) => requests.push(request.url()));
+    page.on('response', async (response) => {
+      const body = response.url().endsWith('.js') ? await response.text().catch(() => '') : '';
+      if (body.includes('selectors:[["app-splash"]]')) {
+        splashScript = response.url();
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByText('Get Started')).toBeVisible();
+    await expect.poll(() => splashScript).toBeDefined();
+    const token = requests.findIndex((url) => url.endsWith('/getAccessToken'));
+    expect(token).toBeGreaterThan(0);
+    expect(requests.indexOf(splashScript!)).toBeLessThan(token);
+  });
+
   test('zone.js leaves the on-event properties of the DOM to the browser and wraps those of requests', async ({
     page,
   }) => {

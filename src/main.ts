@@ -12,8 +12,10 @@ const startPage = Promise.all([
   import('./app/core/startup/start-page'),
 ]);
 const app = import('./app/app.module');
+// The splash screen is every start's first route: its code comes with the app's, not when the router asks.
+const splash = import('./app/onboarding/splash/splash.module');
 // A failure to load is reported below, once the settings are read.
-for (const pending of [settingsFile, startPage, app]) {
+for (const pending of [settingsFile, startPage, app, splash]) {
   pending.catch(() => undefined);
 }
 startPage
