@@ -14,7 +14,7 @@ const startPage = Promise.all([
 const app = import('./app/app.module');
 // The splash screen is every start's first route: its code comes with the app's, not when the router asks.
 const splash = import('./app/onboarding/splash/splash.module');
-// A failure to load is reported below, once the settings are read.
+// A failure to load the app is reported below, once the settings are read; the splash's is left to the router.
 for (const pending of [settingsFile, startPage, app, splash]) {
   pending.catch(() => undefined);
 }

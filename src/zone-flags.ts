@@ -1,9 +1,10 @@
 // Read by zone.js as it loads (see the polyfills in angular.json).
 //
 // zone.js redefines every on-event property (onclick, onload, ...) of the window, the document and the
-// element prototypes, some 700 property definitions at every start. The app never assigns these on DOM
-// objects (it listens with addEventListener, which zone.js still wraps), so they are left as they are.
-// The properties of XMLHttpRequest, IndexedDB, WebSocket and Worker stay wrapped.
+// element prototypes, some 700 property definitions at every start; here they are left as the browser has
+// them. The app listens with addEventListener, which zone.js still wraps; a handler assigned to such a
+// property runs outside Angular's zone and re-enters it itself when the screen must change (as the feed
+// video's time left does). The properties of XMLHttpRequest, IndexedDB, WebSocket and Worker stay wrapped.
 const onEventNames = (target: object): string[] =>
   Object.getOwnPropertyNames(target)
     .filter((name) => name.startsWith('on') && name.length > 2)
