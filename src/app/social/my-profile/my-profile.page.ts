@@ -1,12 +1,10 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Params } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription, finalize } from 'rxjs';
@@ -20,15 +18,14 @@ import { modalOpener } from '../../core/sheets/modal-opener';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
-import { mergeGroups, passesFilter } from '../../groups/group-list';
+import { mergeGroups } from '../../groups/group-list';
 import { GroupRecord } from '../../groups/group.records';
 import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
-import { ProfileGroupRowComponent } from '../profile/profile-group-row/profile-group-row.component';
 import { appendNewRows, replaceWithFirstPage } from '../profile/profile-lists';
 import { ProfilePlimActions, ProfilePlimList } from '../profile/profile-plim-actions';
-import { ProfilePlimCardComponent } from '../profile/profile-plim-card/profile-plim-card.component';
 import { ProfileAnswer, profileAnswer } from '../profile/profile-answer';
 import { ProfileScreen } from '../profile/profile-screen';
+import { ProfileTabBlocksComponent } from '../profile/profile-tab-blocks/profile-tab-blocks.component';
 import { ShareOpener } from '../share/share-opener';
 import { AvatarChange } from './avatar-change';
 
@@ -45,16 +42,13 @@ const PLIM_PAGE = 30;
   styleUrl: './my-profile.page.scss',
   imports: [
     BackToTopComponent,
-    FormsModule,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonSearchbar,
     IonSpinner,
-    ProfileGroupRowComponent,
-    ProfilePlimCardComponent,
+    ProfileTabBlocksComponent,
     RequestFailedComponent,
   ],
   providers: [ProfilePlimActions, AvatarChange],
@@ -160,13 +154,7 @@ export class MyProfilePage extends ProfileScreen implements ProfilePlimList {
     });
   }
 
-  protected groupShown(group: GroupRecord): boolean {
-    return passesFilter(this.search_group, group.name);
-  }
-
-  protected plimShown(row: FeedPlimRecord): boolean {
-    return passesFilter(this.search_plim, row.title);
-  }
+  protected readonly memberCount = (group: GroupRecord) => group.friend_count;
 
   private takeFrom(query: Params): void {
     const from = query['from'] as string | undefined;

@@ -1,12 +1,10 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Params } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription, finalize } from 'rxjs';
@@ -22,7 +20,7 @@ import { modalOpener } from '../../core/sheets/modal-opener';
 import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
-import { mergeGroups, passesFilter } from '../../groups/group-list';
+import { mergeGroups } from '../../groups/group-list';
 import { GroupRecord } from '../../groups/group.records';
 import { presentOptionSheet } from '../../plims/plim-options';
 import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
@@ -36,11 +34,10 @@ import {
   isFriend,
   profileOptionRows,
 } from '../profile/friendship';
-import { ProfileGroupRowComponent } from '../profile/profile-group-row/profile-group-row.component';
 import { appendNewRows, hasPlims, replaceWithFirstPage } from '../profile/profile-lists';
 import { ProfilePlimActions, ProfilePlimList } from '../profile/profile-plim-actions';
-import { ProfilePlimCardComponent } from '../profile/profile-plim-card/profile-plim-card.component';
 import { ProfileScreen } from '../profile/profile-screen';
+import { ProfileTabBlocksComponent } from '../profile/profile-tab-blocks/profile-tab-blocks.component';
 import { readUserRef } from '../profile/user-ref';
 import { ReportUserOpener } from '../report-user/report-user-opener';
 import { ShareOpener } from '../share/share-opener';
@@ -61,16 +58,13 @@ export type ShownMember = UserProfileRecord & { is_friend: FriendState };
   styleUrl: './other-user-profile.page.scss',
   imports: [
     BackToTopComponent,
-    FormsModule,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonSearchbar,
     IonSpinner,
-    ProfileGroupRowComponent,
-    ProfilePlimCardComponent,
+    ProfileTabBlocksComponent,
     RequestFailedComponent,
   ],
   providers: [ProfilePlimActions],
@@ -288,13 +282,9 @@ export class OtherUserProfilePage extends ProfileScreen implements ProfilePlimLi
     return this.reports.open(item);
   }
 
-  protected groupShown(group: GroupRecord): boolean {
-    return hasPlims(group) && passesFilter(this.search_group, group.name);
-  }
-
-  protected plimShown(row: FeedPlimRecord): boolean {
-    return passesFilter(this.search_plim, row.title);
-  }
+  /** Another member's groups tab lists only groups with Plims, each with its count of them. */
+  protected readonly listed = hasPlims;
+  protected readonly plimCount = (group: GroupRecord) => group.plims;
 
   protected avatarLink(key: string): string {
     return this.appconfig.getProfileLink(key);
