@@ -21,7 +21,7 @@ export async function press(page: Page, target: Locator, ms: number): Promise<vo
 /**
  * Until the page's main thread has a moment free (a frame drawn and an idle period): a finger put down
  * while it is still busy (a screen just opened, answers being drawn) has the start of its drag taken late,
- * and a swipe can then fall short of half a slide and snap back.
+ * and a swipe can then fall short of half a slide and snap back, or a pull fall short of the refresher's start.
  */
 async function mainThreadQuiet(page: Page): Promise<void> {
   await page.evaluate(
@@ -81,6 +81,7 @@ const PULL = 100;
 export async function pullToRefresh(page: Page, y = 200, x = 195): Promise<void> {
   // A refresher still closing after the last refresh takes no new pull.
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await mainThreadQuiet(page);
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     session.send('Input.dispatchTouchEvent', {

@@ -9,13 +9,13 @@ import {
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
+import { pullToRefresh } from './gestures';
 import type { StandIn } from './stand-in';
 import {
   news,
   newsCards,
   openNews,
   plimsAsked,
-  pullToRefresh,
   scrollTo,
   scrollToBottom,
   segments,

@@ -49,22 +49,6 @@ export const scrollTo = (scope: Locator, y: number) =>
 export const plimsAsked = async (standIn: StandIn) =>
   (await standIn.requests('getPlims')).map((entry) => entry.body);
 
-/** Pulls the content down with a real touch gesture. */
-export async function pullToRefresh(page: Page, from = 200): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
-    });
-  await touch('touchStart', from);
-  for (let y = from + 10; y <= from + 360; y += 25) {
-    await touch('touchMove', y);
-  }
-  await page.waitForTimeout(100);
-  await touch('touchEnd', from + 360);
-}
-
 /** The action-sheet button of that text. */
 export const sheetButton = (page: Page, text: string) =>
   page.locator('ion-action-sheet button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
