@@ -97,6 +97,42 @@ test.describe('the first screen comes before the loading in the background', () 
     expect(askedTwice()).toEqual([]);
   });
 
+  test('the alert, action sheet and toast come only after the first card: no tab on the way shows one', async ({
+    page,
+    standIn,
+  }) => {
+    await seedMember(page, standIn);
+    const { timeline } = await watch(page, 'app-home article.feed-card');
+    // The script that defines each overlay element, if one is asked for at all.
+    const overlayScripts = new Map<string, string>();
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) {
+        return;
+      }
+      const body = await response.text().catch(() => '');
+      for (const tag of ['ion-alert', 'ion-action-sheet', 'ion-toast']) {
+        if (body.includes(`case"${tag}":customElements.get(`)) {
+          overlayScripts.set(tag, response.url());
+        }
+      }
+    });
+    await page.goto('/');
+    const { shownAt } = await timeline();
+    // The screens loaded in the background bring all three.
+    await expect.poll(() => overlayScripts.size).toBe(3);
+    const askedAt = await page.evaluate(
+      (scripts) =>
+        scripts.map(([tag, url]) => [
+          tag,
+          (performance.getEntriesByName(url)[0] as PerformanceResourceTiming).startTime,
+        ]),
+      [...overlayScripts],
+    );
+    for (const [tag, startedAt] of askedAt) {
+      expect(startedAt, `${tag}`).toBeGreaterThan(shownAt);
+    }
+  });
+
   test('a signed-in start opens the tabs in turn, Home with the cards a screen shows, the rest after', async ({
     page,
     standIn,

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { DebugLog } from '../core/logging/debug-log';
 import { urlKind } from '../core/media/url-trust';
+import { LazyToastController } from '../core/overlays/lazy-overlay-controllers';
 import { AuthorizationProvider } from '../core/startup/authorization.provider';
 import { StorageService } from '../core/state/storage.service';
 import { FileDownloader } from '../platform/file-downloader';
@@ -60,7 +60,7 @@ export class VaultDownloads {
   private readonly photoLibrary = inject(PhotoLibrary);
   private readonly downloader = inject(FileDownloader);
   private readonly files = inject(FileSystem);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(LazyToastController);
   private readonly log = inject(DebugLog);
 
   /** One item, from its picture's address unless it is a video with a playable file. */

@@ -13,6 +13,11 @@ import { vi } from 'vitest';
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { AutoSaveService } from './auto-save.service';
 import { AutoSaveSwitch } from '../core/auto-save/auto-save-switch';
+import {
+  LazyActionSheetController,
+  LazyAlertController,
+  LazyToastController,
+} from '../core/overlays/lazy-overlay-controllers';
 import { DebugLog } from '../core/logging/debug-log';
 import { requestStandIn } from '../core/requests/request-frame.testing';
 import { ChunkedUploadService } from '../core/uploads/chunked-upload.service';
@@ -193,6 +198,9 @@ export function vaultScreenStandIns(
       { provide: ActionSheetController, useValue: sheets },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toastCtrl },
+      { provide: LazyActionSheetController, useValue: sheets },
+      { provide: LazyAlertController, useValue: alerts },
+      { provide: LazyToastController, useValue: toastCtrl },
       { provide: NavController, useValue: navCtrl },
       { provide: PhotoLibrary, useValue: photoLibrary },
       { provide: FileDownloader, useValue: downloader },

@@ -1,4 +1,4 @@
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { SHEET_CLOSE, sheetTitle } from '../plims/plim-options';
 import { VaultBrowsing } from './vault-browsing';
@@ -20,7 +20,7 @@ export interface SheetChoice {
  * for part of the closing sheet.
  */
 export async function presentVaultSheet(
-  sheets: ActionSheetController,
+  sheets: Pick<ActionSheetController, 'create'>,
   title: string,
   choices: SheetChoice[],
 ): Promise<void> {

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
@@ -8,6 +6,7 @@ import { Observable } from 'rxjs';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { vaultSelectionPlim } from '../../core/plim-creation/create-plim-request';
 import { MemoryItem } from '../../core/plim-creation/create-plim.records';
+import { LazyActionSheetController, LazyAlertController } from '../../core/overlays/lazy-overlay-controllers';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { OnePress } from '../../core/shell/one-press';
 import { MenuFlyoutItem } from '../../core/sheets/menu-flyout/menu-flyout.records';
@@ -60,8 +59,8 @@ const photoIds = (items: readonly { id: number }[]) => items.map((item) => ({ id
 @Injectable()
 export class VaultSelectionActions {
   private readonly appconfig = inject(AppconfigProvider);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(LazyActionSheetController);
+  private readonly alerts = inject(LazyAlertController);
   private readonly navCtrl = inject(NavController);
   private readonly downloads = inject(VaultDownloads);
   private readonly open = modalOpener(inject(ModalController));

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -13,6 +12,7 @@ import { Subscription, finalize } from 'rxjs';
 import { AutoUploadSwitchComponent } from '../auto-upload-switch/auto-upload-switch.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { AllDataBundle, MemberRecord, allDataAnswer } from '../../core/account/member.records';
+import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
 import { MemoryItem } from '../../core/plim-creation/create-plim.records';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { completeWaiting } from '../../core/requests/request-frame.service';
@@ -79,7 +79,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly events = inject(EventBusService);
   private readonly storage = inject(StorageService);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly sheets = inject(LazyActionSheetController);
   private readonly open = modalOpener(inject(ModalController));
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
