@@ -76,12 +76,24 @@ const PULL = 100;
 /**
  * Pulls the content down from `y` with a real touch gesture, past the refresher's start (60 px) but
  * short of where it starts by itself (120 px): the refresh starts once, on release. (A longer pull
- * that outlasts a quick answer would start a second one.)
+ * that outlasts a quick answer would start a second one.) A synthetic pull now and then reaches no
+ * refresher in a long run of tests (none leaves its resting state); such a pull is made once more, so a
+ * refresh still starts at most once.
  */
 export async function pullToRefresh(page: Page, y = 200, x = 195): Promise<void> {
   // A refresher still closing after the last refresh takes no new pull.
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
-  await mainThreadQuiet(page);
+  for (let attempt = 1; ; attempt++) {
+    await watchRefreshers(page);
+    await mainThreadQuiet(page);
+    await pullOnce(page, x, y);
+    if (attempt === 2 || (await refresherMoved(page))) {
+      return;
+    }
+  }
+}
+
+async function pullOnce(page: Page, x: number, y: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     session.send('Input.dispatchTouchEvent', {
@@ -95,6 +107,31 @@ export async function pullToRefresh(page: Page, y = 200, x = 195): Promise<void>
   await page.waitForTimeout(100);
   await touch('touchEnd', y + PULL);
   await session.detach();
+}
+
+type RefresherWatch = Window & { refresherMoved?: boolean };
+
+/** Notes whether any refresher leaves its resting state from now on. */
+async function watchRefreshers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watched = window as RefresherWatch;
+    watched.refresherMoved = false;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('ion-refresher.refresher-active')) {
+        watched.refresherMoved = true;
+        observer.disconnect();
+      }
+    });
+    for (const refresher of document.querySelectorAll('ion-refresher')) {
+      observer.observe(refresher, { attributes: true, attributeFilter: ['class'] });
+    }
+  });
+}
+
+/** Whether a refresher left its resting state since `watchRefreshers`, given a moment to show it. */
+async function refresherMoved(page: Page): Promise<boolean> {
+  await mainThreadQuiet(page);
+  return page.evaluate(() => (window as RefresherWatch).refresherMoved === true);
 }
 
 /** Scrolls an ion-content to its end (or by `by` px). */
