@@ -13,6 +13,10 @@ const badges = (page: Page) =>
     window.zelvoDevice?.recorded('badge').map((entry) => (entry.data as { count: number }).count),
   );
 
+/** The app badge's values as they changed: a read that sets the same count again changes nothing. */
+const badgeChanges = async (page: Page) =>
+  ((await badges(page)) ?? []).filter((count, index, all) => index === 0 || count !== all[index - 1]);
+
 /** Signs the member in on a scenario, then opens the bell's sheet on Home and waits for its rows. */
 async function openBell(page: Page, standIn: StandIn, scenario = 'member'): Promise<void> {
   await seedScenario(page, standIn, scenario);
@@ -70,9 +74,9 @@ test.describe('notifications sheet', () => {
     await standIn.fault({ operation: 'markAllItemAsRead', delayMs: 5000 });
     await page.evaluate(() => window.zelvoDevice?.clearRecords());
     await page.locator('app-home app-header').getByRole('button', { name: 'Notifications' }).click();
-    await expect.poll(() => badges(page)).toEqual([99]);
+    await expect.poll(() => badgeChanges(page)).toEqual([99]);
     await expect(sheet(page).getByRole('button', { name: 'Mark All Read' })).toBeVisible();
-    await expect.poll(() => badges(page), { timeout: 15_000 }).toEqual([99, 0]);
+    await expect.poll(() => badgeChanges(page), { timeout: 15_000 }).toEqual([99, 0]);
     await expect(page.locator('app-home app-header .unread-dot')).toHaveCount(0);
   });
 
