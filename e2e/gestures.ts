@@ -83,11 +83,11 @@ const PULL = 100;
 export async function pullToRefresh(page: Page, y = 200, x = 195): Promise<void> {
   // A refresher still closing after the last refresh takes no new pull.
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
-  for (let attempt = 1; ; attempt++) {
+  for (let attempt = 0; attempt < 2; attempt++) {
     await watchRefreshers(page);
     await mainThreadQuiet(page);
     await pullOnce(page, x, y);
-    if (attempt === 2 || (await refresherMoved(page))) {
+    if (await refresherMoved(page)) {
       return;
     }
   }
