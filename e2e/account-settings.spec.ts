@@ -129,7 +129,7 @@ test.describe('settings screen', () => {
     await openSettings(page, standIn, { beforeSettings: () => standIn.setVaultAllowance(12_404_080) });
     await settings(page).getByRole('tab', { name: 'Storage' }).click();
     const panel = settings(page).locator('.storage-panel');
-    await expect(panel.locator('.size-text')).toHaveText('1.86 MB / 12.40 MB');
+    await expect(panel.locator('.size-text')).toHaveText('1.77 MB / 12.4 MB');
     await expect(panel.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '15');
     const width = await panel.locator('.storage-used').evaluate((bar) => bar.getBoundingClientRect().width);
     const whole = await panel.locator('.storage-bar').evaluate((bar) => bar.getBoundingClientRect().width);
@@ -427,7 +427,7 @@ const SETTINGS_FAILURES: FailureCase[] = [
       await settings(page).getByRole('tab', { name: 'Storage' }).click();
       const panel = settings(page).locator('.storage-panel');
       await failedRow(panel).getByRole('button', { name: 'Try again' }).click();
-      await expect(panel.locator('.size-text')).toHaveText('1.86 MB / 5.37 GB');
+      await expect(panel.locator('.size-text')).toHaveText('1.77 MB / 5 GB');
     },
   },
   {

@@ -514,6 +514,7 @@ test.describe('the vault storage page', () => {
     ['2.6 GB of 5', 5e9, [Math.round(2.6 * 1024 ** 3)], '3 GB/5 GB', 55.83],
     ['an empty vault with 0.5 GB allowed', 0.5e9, [], '0 B/500 MB', 0],
     ['exactly 1 GB in use', 5e9, [1024 ** 3], '1024 MB/5 GB', 21.47],
+    ['an allowance of 5 GiB, at most two decimals', 5 * 1024 ** 3, [], '0 B/5.37 GB', 0],
   ] as const) {
     test(`shows ${text} for ${name}`, async ({ page, standIn }) => {
       await openVault(page, standIn, []);

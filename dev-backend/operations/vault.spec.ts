@@ -308,12 +308,46 @@ describe('auto-save reports', () => {
 describe('getVaultInformation', () => {
   it('answers the allowance in gigabytes and the bytes in use, null for an empty vault', async () => {
     const info = await server.response<Record<string, unknown>>('getVaultInformation', { user_id: 101 });
-    expect(info).toMatchObject({ allowedSpace: 5.36870912, currentVault: { bytes: expect.any(Number) } });
+    expect(info).toMatchObject({
+      allowedSpace: 5,
+      allowedSpaceMB: 5000,
+      currentVault: { bytes: expect.any(Number) },
+    });
     await server.control('POST', 'vault-allowance', { user_id: 101, bytes: 1000, empty: true });
     expect(await server.response('getVaultInformation', { user_id: 101 })).toMatchObject({
       allowedSpace: 0.000001,
       currentVault: { bytes: null },
       percentUsed: 0,
+    });
+  });
+
+  it('gives a member who just signed up the demo allowance of 5 GB', async () => {
+    const created = (
+      await server.call('signup', {
+        email: 'new.member@example.com',
+        password: 'd'.repeat(32),
+        first_name: 'New',
+      })
+    ).json();
+    expect(created.status).toBe(true);
+    expect(await server.response('getVaultInformation', { user_id: created.response.userId })).toMatchObject({
+      allowedSpace: 5,
+      allowedSpaceMB: 5000,
+      percentUsed: 0,
+      vaultSizeString: '0 MB used of 5 GB available',
+      currentVault: { bytes: null },
+    });
+  });
+
+  it.each([
+    ['an allowance below 1 GB', 12_404_080, 1_860_612, '1.77 MB used of 12.4 MB available'],
+    ['a whole allowance', 5_000_000_000, 1024 ** 3, '1 GB used of 5 GB available'],
+    ['an allowance with a fraction', 2_500_000_000, 1.5 * 1024 ** 3, '1.5 GB used of 2.5 GB available'],
+  ])('states %s in the size text as the app prints sizes', async (_case, bytes, used, text) => {
+    await server.control('POST', 'vault-allowance', { user_id: 101, bytes, empty: true });
+    await server.control('POST', 'vault-media', { items: [{ user_id: 101, size: used }] });
+    expect(await server.response('getVaultInformation', { user_id: 101 })).toMatchObject({
+      vaultSizeString: text,
     });
   });
 

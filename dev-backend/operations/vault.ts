@@ -70,6 +70,12 @@ function vaultPage(store: Store, member: MemberRow, body: Json, host: string): E
 const GB = 1_000_000_000;
 const KIB = 1024;
 
+/** What a member without an allowance of its own (a new sign-up) may store: 5 GB. */
+const DEMO_ALLOWANCE = 5 * GB;
+
+/** A number with at most two decimals, trailing zeros dropped, then its unit: "5 GB", "1.77 MB". */
+const amount = (value: number, unit: string) => `${Number(value.toFixed(2))} ${unit}`;
+
 /**
  * The "getVaultInformation" answer of a member: allowance from the seed (decimal gigabytes), use from
  * the vault's items (binary units).
@@ -78,17 +84,17 @@ export function vaultInformation(
   vault: { media: VaultMediaRow[]; allowance: Record<string, number> },
   memberId: number,
 ) {
-  const allowed = vault.allowance[String(memberId)] ?? 0;
+  const allowed = vault.allowance[String(memberId)] ?? DEMO_ALLOWANCE;
   const used = vault.media
     .filter((m) => m.user_id === memberId && !m.is_deleted)
     .reduce((sum, m) => sum + Number(m.size || 0), 0);
-  const shown = (bytes: number) =>
-    bytes >= GB ? `${(bytes / GB).toFixed(2)} GB` : `${(bytes / 1_000_000).toFixed(2)} MB`;
+  const usedText = used >= KIB ** 3 ? amount(used / KIB ** 3, 'GB') : amount(used / KIB ** 2, 'MB');
+  const allowedText = allowed >= GB ? amount(allowed / GB, 'GB') : amount(allowed / 1_000_000, 'MB');
   return {
     allowedSpace: allowed / GB,
     allowedSpaceMB: allowed / 1_000_000,
     percentUsed: allowed > 0 ? Math.min(100, Math.round((used / allowed) * 10_000) / 100) : 100,
-    vaultSizeString: `${shown(used)} used of ${shown(allowed)} available`,
+    vaultSizeString: `${usedText} used of ${allowedText} available`,
     currentVault: {
       bytes: used > 0 ? used : null,
       // The amount in use counts in binary units; the allowance in decimal gigabytes.

@@ -1,4 +1,5 @@
 import type { OpenedFile } from '../../platform/file-system';
+import { bytesText } from '../text/size-text';
 
 /** Bytes of one slice: one more than the slice size the app is configured with. */
 export const SLICE_SIZE = 1024000;
@@ -72,12 +73,9 @@ export function sliceAt(start: number, fileSize: number): { end: number; last: b
   return { end, last: end >= fileSize };
 }
 
-const GB = 1073741824;
-const MB = 1048576;
-
 /** An amount of bytes as the progress shows it: two decimals, " GB" from 1 GiB, else " MB". */
 export function amountText(bytes: number): string {
-  return bytes >= GB ? (bytes / GB).toFixed(2) + ' GB' : (bytes / MB).toFixed(2) + ' MB';
+  return bytesText(bytes, 'MB', { fixed: true });
 }
 
 export interface UploadProgress {

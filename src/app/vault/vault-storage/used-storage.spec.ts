@@ -35,6 +35,15 @@ describe('usedStorageText', () => {
     ['an empty vault, 0.5 GB allowed', info(0.5, 500, {}), '0 B/500 MB'],
     ['0 bytes', info(0.5, 500, { bytes: 0, kilobytes: 0, megabytes: 0, gigabytes: 0 }), '0 B/500 MB'],
     ['1 byte', info(1, 1000, { bytes: 1, kilobytes: 0.001 }), '1 B/1 GB'],
+    ['an allowance with a long fraction', info(5.36870912, 5368.70912, {}), '0 B/5.37 GB'],
+    ['an allowance below 1 GB with a long fraction', info(0.5368709, 536.8709, {}), '0 B/536.87 MB'],
+    [
+      'numbers sent as text',
+      info('5' as unknown as number, '5000' as unknown as number, {
+        megabytes: '819.2' as unknown as number,
+      }),
+      '819 MB/5 GB',
+    ],
   ])('%s: %s', (_case, record, text) => {
     expect(usedStorageText(record)).toBe(text);
   });
