@@ -384,6 +384,42 @@ describe('ChunkedUploader runs', () => {
     }
   });
 
+  describe('a post never answered', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each(Object.entries(UPLOAD_OWNERS))(
+      '%s gives it up after its bound and sends it again',
+      async (_owner, choices) => {
+        vi.useFakeTimers();
+        const { items, files } = threeFiles();
+        const t = uploaderStandIn(choices, { files });
+        let stalled = false;
+        t.answerWith((post) => {
+          if (post.action === 'chunk' && post.field('start') === String(SLICE) && !stalled) {
+            stalled = true;
+            return new Promise(() => undefined);
+          }
+          return storedEverything(post);
+        });
+        t.uploader.handlePickerData(items);
+        // Fake timers: vi.waitFor would move the clock itself.
+        for (let turn = 0; turn < 100 && !stalled; turn++) {
+          await vi.advanceTimersByTimeAsync(0);
+        }
+        expect(stalled).toBe(true);
+        await vi.advanceTimersByTimeAsync(choices.resends.answerWithinMs - 1);
+        expect(t.sent('chunk').filter((p) => p.field('start') === String(SLICE))).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(1);
+        for (let turn = 0; turn < 100 && t.registered.length < 3; turn++) {
+          await vi.advanceTimersByTimeAsync(0);
+        }
+        expect(t.registered).toHaveLength(3);
+        expect(t.sent('chunk').filter((p) => p.field('start') === String(SLICE))).toHaveLength(2);
+        expect(choices.resends.answerWithinMs).toBeLessThanOrEqual(60_000);
+      },
+    );
+  });
+
   it('stops when the registration fails, after the file was stored', async () => {
     const { items, files } = threeFiles();
     const t = uploaderStandIn(

@@ -1,4 +1,4 @@
-import { Observable, firstValueFrom, of, race, timeout, timer } from 'rxjs';
+import { firstValueFrom, race, timer } from 'rxjs';
 
 import { BackgroundExecution } from '../../platform/background-execution';
 import { NetworkInfo } from '../../platform/network-info';
@@ -6,7 +6,7 @@ import { DebugLog } from '../logging/debug-log';
 import { RequestFrameService } from '../requests/request-frame.service';
 import { StorageKey, StorageService } from '../state/storage.service';
 import { ItemReader, UnreadableItem } from './item-reader';
-import { Attempt, ResendGuard, ResendPolicy, withResends } from './resend';
+import { Attempt, ResendGuard, ResendPolicy, answerWithin, withResends } from './resend';
 import { FormAnswer } from '../requests/api.records';
 import { UPLOAD_ACTIONS, cancelForm, chunkForm, processForm, processedPath } from './upload-forms';
 import { UploadItem, extensionOf, progressOf, sliceAt } from './upload-item';
@@ -355,11 +355,7 @@ export class ChunkedUploader<I extends UploadItem> {
 
   /** A post and its answer; one that takes longer than the owner's bound counts as unanswered. */
   private post(path: string, form: FormData): Promise<FormAnswer> {
-    const within = this.choices.resends.answerWithinMs;
-    const answer: Observable<FormAnswer> = this.services.frame.postForm(path, form);
-    return firstValueFrom(
-      within > 0 ? answer.pipe(timeout({ first: within, with: () => of(NO_ANSWER) })) : answer,
-    );
+    return answerWithin(this.services.frame.postForm(path, form), this.choices.resends, NO_ANSWER);
   }
 
   /** The process step; a stored file goes to the owner's registration, also after Cancel. */

@@ -1,3 +1,5 @@
+import { Observable, firstValueFrom, of, timeout } from 'rxjs';
+
 /** How a failed post is sent again. */
 export interface ResendPolicy {
   /** The pause before the first resend; each next pause doubles, up to `longestPauseMs`. */
@@ -11,12 +13,15 @@ export interface ResendPolicy {
   waitForNetwork: boolean;
 }
 
-/** The screens' uploads: resent after 1, 2 and 4 s while the phone has a network, then given up. */
+/**
+ * The screens' uploads: 60 s for an answer, resent after 1, 2 and 4 s while the phone has a network,
+ * then given up.
+ */
 export const SCREEN_RESENDS: ResendPolicy = {
   firstPauseMs: 1000,
   longestPauseMs: 4000,
   tries: 4,
-  answerWithinMs: 0,
+  answerWithinMs: 60_000,
   waitForNetwork: false,
 };
 
@@ -52,6 +57,15 @@ export interface ResendGuard {
   wait?: (ms: number) => Promise<void>;
   /** Resolves at the next change of the network (policies that wait for it). */
   networkChange?: () => Promise<void>;
+}
+
+/**
+ * The one result of a stream, or `late` once the policy's bound has passed without it (the stream is
+ * then let go of, which aborts its request).
+ */
+export function answerWithin<T, L>(answer: Observable<T>, policy: ResendPolicy, late: L): Promise<T | L> {
+  const within = policy.answerWithinMs;
+  return firstValueFrom(within > 0 ? answer.pipe(timeout({ first: within, with: () => of(late) })) : answer);
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
