@@ -255,6 +255,34 @@ test.describe('phone media into a group', () => {
       .toContain(added?.id);
   });
 
+  for (const filePath of [
+    '/var/mobile/Media/DCIM/100APPLE/PLAY.mp4',
+    'file:///var/mobile/Media/DCIM/100APPLE/PLAY.mp4',
+  ]) {
+    test(`one picked video at ${filePath} shows a frame of its file in the caption sheet, then goes up whole`, async ({
+      page,
+      standIn,
+    }) => {
+      const clip = row(8, {
+        fileName: 'PLAY.mp4',
+        file: 'clip.mp4',
+        filePath,
+        mimeType: 'video/mp4',
+        videoDuration: '0:08',
+      });
+      await openFamilyTrip(page, standIn, [clip]);
+      await pick(page, [clip]);
+      const preview = single(page).locator('.thumbnail video');
+      await expect(preview).toBeVisible();
+      await expect.poll(() => preview.evaluate((el: HTMLVideoElement) => el.readyState)).toBeGreaterThan(0);
+      expect(await preview.evaluate((el: HTMLVideoElement) => el.videoWidth)).toBeGreaterThan(0);
+      await single(page).getByRole('button', { name: 'Save Updates' }).click();
+      await expect(success(page)).toContainText('Your Plim was added to', { timeout: 20_000 });
+      const { processed } = await uploads();
+      expect(processed.map((p) => p.sha256)).toEqual([sha256(await phoneBytes(clip))]);
+    });
+  }
+
   for (const [name, item, starts] of [
     [
       'a file of three slice sizes goes at 0, 1024001 and 2048002',

@@ -24,7 +24,7 @@ describe('upload names', () => {
   it.each([
     ['/var/mobile/DCIM/CLIP.MOV', 'file:///var/mobile/DCIM/', 'CLIP.MOV'],
     ['file:///var/mobile/CLIP.MOV', 'file:///var/mobile/', 'CLIP.MOV'],
-    ['storage/VID.mp4', 'file://storage/', 'VID.mp4'],
+    ['storage/VID.mp4', 'file:///storage/', 'VID.mp4'],
   ])('opens %s in %s as %s', (path, folder, name) => {
     expect(folderAndName(path)).toEqual({ folder, name });
   });

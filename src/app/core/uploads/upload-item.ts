@@ -1,4 +1,4 @@
-import type { OpenedFile } from '../../platform/file-system';
+import { type OpenedFile, withFileScheme } from '../../platform/file-system';
 import { bytesText } from '../text/size-text';
 
 /** Bytes of one slice: one more than the slice size the app is configured with. */
@@ -62,7 +62,7 @@ export function extensionOf(name: string): string {
 
 /** A local path as a folder (ending in "/") and a name: "file://" added when the path lacks it. */
 export function folderAndName(path: string): { folder: string; name: string } {
-  const full = path.includes('file://') ? path : 'file://' + path;
+  const full = withFileScheme(path);
   const at = full.lastIndexOf('/');
   return { folder: full.slice(0, at + 1), name: full.slice(at + 1) };
 }

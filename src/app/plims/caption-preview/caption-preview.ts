@@ -4,7 +4,7 @@ import { SafeUrl } from '@angular/platform-browser';
 import { MemberRecord } from '../../core/account/member.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { DebugLog } from '../../core/logging/debug-log';
-import { FileSystem } from '../../platform/file-system';
+import { PickedPreviews } from '../../core/media/picked-preview';
 
 /** An item of a caption preview: a phone item (picker) or a vault item, with its caption. */
 export interface CaptionItem {
@@ -46,7 +46,7 @@ export function embeddedVideoUrl(html: string | null | undefined): string | unde
  */
 @Directive()
 export abstract class CaptionPreview<T extends CaptionItem = CaptionItem> implements OnDestroy {
-  protected readonly files = inject(FileSystem);
+  private readonly previews = inject(PickedPreviews);
   protected readonly log = inject(DebugLog);
   readonly appconfig = inject(AppconfigProvider);
 
@@ -155,34 +155,29 @@ export abstract class CaptionPreview<T extends CaptionItem = CaptionItem> implem
     if (!entry || entry.preview_url || this.uploadOption !== 'picker') {
       return;
     }
-    if (String(entry.mimeType ?? '').includes('video/')) {
-      if (!this.preview) {
-        return;
-      }
-      const path = entry.filePath ?? '';
-      if (path) {
-        entry.preview_url = this.appconfig.transformURL(
-          this.files.localUrl(path.includes('file://') ? path : 'file://' + path),
-        );
-      }
+    // A phone video gets its file address only in the preview; the form loads no video.
+    if (String(entry.mimeType ?? '').includes('video/') && !this.preview) {
       return;
     }
     if (this.reading.has(entry)) {
       return;
     }
     this.reading.add(entry);
-    this.appconfig.photoLibrary
-      .getPhoto(String(entry.id))
+    this.previews
+      .fullSize(entry)
       .then(
-        (image) =>
-          this.appconfig.zone.run(() => {
-            if (this.closed || entry.preview_url || !this.media.includes(entry)) {
-              return;
+        ({ url, made }) => {
+          if (this.closed || entry.preview_url || !this.media.includes(entry)) {
+            if (made) {
+              URL.revokeObjectURL(made);
             }
-            const url = URL.createObjectURL(image);
-            this.madeUrls.set(entry, url);
-            entry.preview_url = this.appconfig.transformURL(url);
-          }),
+            return;
+          }
+          if (made) {
+            this.madeUrls.set(entry, made);
+          }
+          entry.preview_url = url;
+        },
         (failure: unknown) => this.log.write('preview not read', entry.id, failure),
       )
       .finally(() => this.reading.delete(entry));

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { FileSystem } from '../../platform/file-system';
 import { settle } from '../sheet-page.testing';
 import { EditSinglePlimPage } from './edit-single-plim.page';
 
@@ -24,6 +25,7 @@ function setup(
     providers: [
       { provide: AppconfigProvider, useValue: appconfig },
       { provide: ModalController, useValue: modalCtrl },
+      { provide: FileSystem, useValue: { localUrl: (path: string) => `local:${path}` } },
     ],
   });
   const fixture = TestBed.createComponent(EditSinglePlimPage);
@@ -107,11 +109,29 @@ describe('EditSinglePlimPage', () => {
   });
 
   it.each([
-    ['/var/mobile/clip.mp4', 'trusted:file:///var/mobile/clip.mp4'],
-    ['file:///var/mobile/clip.mp4', 'trusted:file:///var/mobile/clip.mp4'],
-  ])('previews a picked video at %s from its local file', (filePath, preview) => {
-    const { item, appconfig } = setup('picker', { id: 'v;1', mimeType: 'video/mp4', filePath });
-    expect(item['preview_url']).toBe(preview);
+    ['/var/mobile/clip.mp4', 'trusted:local:file:///var/mobile/clip.mp4'],
+    ['file:///var/mobile/clip.mp4', 'trusted:local:file:///var/mobile/clip.mp4'],
+    ['var/mobile/clip.mp4', 'trusted:local:file:///var/mobile/clip.mp4'],
+  ])(
+    'previews a picked video at %s from its local file as the web view serves it',
+    async (filePath, preview) => {
+      const { fixture, host, item, appconfig } = setup('picker', {
+        id: 'v;1',
+        mimeType: 'video/mp4',
+        filePath,
+      });
+      await settle();
+      fixture.detectChanges();
+      expect(item['preview_url']).toBe(preview);
+      expect(host.querySelector('.thumbnail video')?.getAttribute('src')).toBe(preview);
+      expect(appconfig.photoLibrary.getPhoto).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows nothing for a picked video without a file', async () => {
+    const { item, appconfig } = setup('picker', { id: 'v;1', mimeType: 'video/mp4' });
+    await settle();
+    expect(item).not.toHaveProperty('preview_url');
     expect(appconfig.photoLibrary.getPhoto).not.toHaveBeenCalled();
   });
 

@@ -4,8 +4,8 @@ import { SafeUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { PickedPreviews } from '../../core/media/picked-preview';
 import { PlimCaptions } from '../../core/plim-creation/create-plim.records';
-import { localFileUrl } from '../../platform/file-system';
 
 /** A phone item as the caption sheet reads it; the sheet gives it a preview. */
 export interface CaptionPickerItem {
@@ -46,6 +46,7 @@ export function applyCaptions(
 export class EditSinglePlimPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   protected readonly appconfig = inject(AppconfigProvider);
+  private readonly previews = inject(PickedPreviews);
 
   @Input() type: 'picker' | 'vault' = 'vault';
   @Input() groupData: unknown;
@@ -69,17 +70,8 @@ export class EditSinglePlimPage implements OnInit {
     if (!item || item.preview_url) {
       return;
     }
-    if ((item.mimeType ?? '').includes('video/')) {
-      const path = item.filePath ?? '';
-      const local = path && !path.includes('file://') ? 'file://' + path : path;
-      item.preview_url = this.appconfig.transformURL(localFileUrl(local));
-      return;
-    }
-    this.appconfig.photoLibrary.getPhoto(item.id).then(
-      (image) =>
-        this.appconfig.zone.run(
-          () => (item.preview_url = this.appconfig.transformURL(URL.createObjectURL(image))),
-        ),
+    void this.previews.fullSize(item).then(
+      ({ url }) => (item.preview_url = url),
       // Without a picture the texts can still be saved.
       () => undefined,
     );

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { DebugLog } from '../../core/logging/debug-log';
-import { FileSystem } from '../../platform/file-system';
+import { PickedPreviews } from '../../core/media/picked-preview';
 
 /** A picked item as the screen previews it. */
 export interface MemoryPreviewItem {
@@ -30,7 +30,7 @@ export type MemorySuccessStatus = 'home' | 'group' | 'add_group' | '';
 export class MemorySuccessPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
-  private readonly files = inject(FileSystem);
+  private readonly previews = inject(PickedPreviews);
   private readonly log = inject(DebugLog);
   private readonly appconfig = inject(AppconfigProvider);
 
@@ -40,6 +40,7 @@ export class MemorySuccessPage implements OnInit, OnDestroy {
   protected previewUrl: SafeUrl | string = '';
   protected isVideo = false;
   private madeUrl?: string;
+  private closed = false;
 
   protected get savedLine(): string {
     return this.wizard
@@ -56,26 +57,26 @@ export class MemorySuccessPage implements OnInit, OnDestroy {
     if (!first) {
       return;
     }
-    if (String(first.mimeType ?? '').includes('video/')) {
-      this.isVideo = true;
-      const path = first.filePath ?? '';
-      if (path) {
-        this.show(first, this.files.localUrl(path.includes('file://') ? path : 'file://' + path));
-      }
-      return;
-    }
-    this.appconfig.photoLibrary.getPhoto(first.id).then(
-      (image) =>
-        this.appconfig.zone.run(() => {
-          this.madeUrl = URL.createObjectURL(image);
-          this.show(first, this.madeUrl);
-        }),
+    this.isVideo = String(first.mimeType ?? '').includes('video/');
+    this.previews.fullSize(first).then(
+      ({ url, made }) => {
+        if (this.closed) {
+          if (made) {
+            URL.revokeObjectURL(made);
+          }
+          return;
+        }
+        this.madeUrl = made;
+        this.previewUrl = url;
+        first.preview_url = url;
+      },
       // Without the picture the texts and buttons still work.
       (failure: unknown) => this.log.write('memory preview not read', first.id, failure),
     );
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     // The opener's list keeps the address only while this screen shows it.
     if (this.madeUrl) {
       URL.revokeObjectURL(this.madeUrl);
@@ -87,10 +88,5 @@ export class MemorySuccessPage implements OnInit, OnDestroy {
     if (this.wizard) {
       await this.navCtrl.navigateRoot('/tabs/home', { queryParams: { from: 'wizard', status } });
     }
-  }
-
-  private show(item: MemoryPreviewItem, url: string): void {
-    this.previewUrl = this.appconfig.transformURL(url);
-    item.preview_url = this.previewUrl;
   }
 }

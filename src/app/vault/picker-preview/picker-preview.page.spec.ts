@@ -43,7 +43,12 @@ function setup(count: number, index: number, uploaded: string[] = [], album = 50
     providers: [
       {
         provide: AppconfigProvider,
-        useValue: { pickerUploaded: uploaded, transformURL: (url: string) => url },
+        useValue: {
+          pickerUploaded: uploaded,
+          transformURL: (url: string) => url,
+          photoLibrary: library,
+          zone: { run: (fn: () => unknown) => fn() },
+        },
       },
       { provide: PhotoLibrary, useValue: library },
       { provide: FileSystem, useValue: { localUrl: (path: string) => `local:${path}` } },
@@ -97,6 +102,7 @@ describe('PickerPreviewPage', () => {
     await flush();
     expect(page.Images[0].preview_url).toMatch(/^blob:/);
     page.onSlideChange(1);
+    await flush();
     expect(page.Images[1].preview_url).toBe('local:file:///dcim/v.mp4');
     page.onSlideChange(2);
     page.onSlideChange(1);

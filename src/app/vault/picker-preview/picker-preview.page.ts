@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { DebugLog } from '../../core/logging/debug-log';
+import { PickedPreviews } from '../../core/media/picked-preview';
 import { PickerItem } from '../../core/media/picker.records';
-import { FileSystem, withFileScheme } from '../../platform/file-system';
 import { DEFAULT_THUMBNAIL, PhotoLibrary, isVideo, mediaIdOf } from '../../platform/photo-library';
 
 export const SLIDE_SPEED_MS = 400;
@@ -38,7 +38,7 @@ type PreviewItem = Pick<PickerItem, 'id' | 'mimeType' | 'videoDuration' | 'fileP
 export class PickerPreviewPage implements OnInit {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly photoLibrary = inject(PhotoLibrary);
-  private readonly files = inject(FileSystem);
+  private readonly previews = inject(PickedPreviews);
   private readonly modalCtrl = inject(ModalController);
   private readonly zone = inject(NgZone);
   private readonly log = inject(DebugLog);
@@ -115,14 +115,16 @@ export class PickerPreviewPage implements OnInit {
     }
     if (isVideo(item)) {
       this.fetchThumb(item);
-      if (item.filePath) {
-        item.preview_url = this.appconfig.transformURL(this.files.localUrl(withFileScheme(item.filePath)));
-      }
-      return;
     }
-    this.photoLibrary
-      .getPhoto(item.id)
-      .then((image) => this.keepUrl(URL.createObjectURL(image), (url) => (item.preview_url = url)))
+    this.previews
+      .fullSize(item)
+      .then(({ url, made }) => {
+        if (made) {
+          this.keepUrl(made, (trusted) => (item.preview_url = trusted));
+        } else {
+          item.preview_url = url;
+        }
+      })
       .catch((failure: unknown) => this.log.write('full image not read', item.id, failure));
   }
 
