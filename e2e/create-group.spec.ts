@@ -446,6 +446,23 @@ test.describe('the sheet for an opener that needs a group', () => {
 });
 
 test.describe('the wizard from the Groups tab', () => {
+  test('the empty lists word their titles and texts with their blanks', async ({ page, standIn }) => {
+    await signIn(page, standIn, 'groupless');
+    await page.getByRole('tab', { name: 'Groups' }).click();
+    const empty = groupsTab(page).locator('.empty-state').locator('.empty-title, p');
+    await expect(empty).toHaveCount(2);
+    expect(await empty.allTextContents()).toEqual([
+      ' Group List ',
+      ' Group your Photos & Videos together, to share with Family & Friends . ',
+    ]);
+    await groupsTab(page).getByRole('button', { name: 'Friends Groups' }).click();
+    await expect(groupsTab(page).getByRole('button', { name: 'Friends Group', exact: true })).toBeVisible();
+    expect(await empty.allTextContents()).toEqual([
+      ' Friends Group ',
+      ' This is where your friends groups will appear. ',
+    ]);
+  });
+
   test('" Group List " leads to get-started, whose sheet makes a group and ends at the invite step; Skip goes Home', async ({
     page,
     standIn,

@@ -122,6 +122,13 @@ test.describe('friends list', () => {
     await expect(friendsPage(page).locator('.empty-state')).toContainText(
       'Here you will see your list of Friends, so you can message or share plims.',
     );
+    // The words as written, blanks included.
+    expect(
+      await friendsPage(page).locator('.empty-state').locator('.empty-title, p').allTextContents(),
+    ).toEqual([
+      ' Friend List ',
+      ' Here you will see your list of Friends, so you can message or share plims. ',
+    ]);
     await friendsPage(page).getByRole('button', { name: 'Friend List' }).click();
     await expect(page).toHaveURL(/\/invite$/);
   });

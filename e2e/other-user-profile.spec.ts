@@ -146,6 +146,7 @@ test.describe("another member's profile", () => {
     await openBen(page, standIn);
     // Ben's open groups (one without Plims) and all his Plims, as the back end counts them for visitors.
     await expect(tabRow(page).getByRole('button')).toHaveText(['Groups (2)', 'Plims (26)']);
+    expect(await tabRow(page).getByRole('button').allTextContents()).toEqual(['Groups (2)', ' Plims (26)']);
     await expect(groupRows(profile(page)).locator('.name')).toHaveText(["Ben's Kitchen", "Ben's Circle"]);
     await expect(groupRows(profile(page)).first()).toContainText('Plims (');
     await expect(groupRows(profile(page)).first()).toContainText('Last updated');

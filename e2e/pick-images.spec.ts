@@ -200,6 +200,7 @@ test.describe('image picker from the plus menu', () => {
 
     await press(page, cell(page, camera(1)));
     await expect(header(page)).toHaveText('1 Selected');
+    expect(await header(page).textContent()).toBe('1 Selected');
     await expect(cell(page, camera(1))).toHaveClass(/selected/);
 
     await press(page, cell(page, camera(2)), 50, 40);

@@ -28,6 +28,23 @@ const downloads = (page: Page, kind: string) =>
   page.evaluate((name) => window.zelvoDevice?.recorded(name).map((entry) => entry.data) ?? [], kind);
 
 test.describe('select mode of the Photo Vault tab', () => {
+  test('the title bar, the filter row, the selection bar and the footer keep the blanks of their words', async ({
+    page,
+    standIn,
+  }) => {
+    await openVaultTab(page, standIn);
+    expect(await selectButton(page).textContent()).toBe(' Select');
+    expect(await vaultTab(page).locator('.media-filter').textContent()).toBe('All ');
+    await selectButton(page).click();
+    expect(await selectionBar(page).getByRole('button', { name: 'Cancel' }).textContent()).toBe(' Cancel ');
+    expect(await vaultTab(page).locator('.hint span').textContent()).toBe(
+      ' Click on any image above to select ',
+    );
+    await press(page, pressed(page, 401), 40);
+    expect(await selectionBar(page).locator('.selected-count').textContent()).toBe('1 item selected ');
+    expect(await saveButton(page).textContent()).toBe(' Save ');
+  });
+
   test('short touches toggle; a held press previews while nothing is selected, toggles once one is', async ({
     page,
     standIn,

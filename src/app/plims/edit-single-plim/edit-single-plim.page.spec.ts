@@ -43,6 +43,12 @@ function setup(
 const vaultItem = { id: 401, photo: 'seed/sunset.png', width: 160, height: 120, title: 'Old', tags: 'x' };
 
 describe('EditSinglePlimPage', () => {
+  it('shows " Cancel ", the heading and " Save Updates" with their blanks', () => {
+    const { host } = setup('vault', vaultItem);
+    const texts = [...host.querySelectorAll('.cancel, .heading, .save')].map((shown) => shown.textContent);
+    expect(texts).toEqual([' Cancel ', " Click 'Save Updates' ", ' Save Updates']);
+  });
+
   it('opens with empty fields and three grey borders, whatever the item carries', () => {
     const { host, appconfig } = setup('vault', vaultItem);
     const values = [...host.querySelectorAll<HTMLInputElement>('input, textarea')].map(

@@ -65,6 +65,10 @@ describe('ReportPlimPage', () => {
     expect(sendButton(fixture).classList).toContain('disabled');
   });
 
+  it('words its button "SEND REPORT"', () => {
+    expect(sendButton(setup().fixture).textContent).toBe('SEND REPORT');
+  });
+
   it.each([
     ['no reason', 'Select one', 'Looks like an advert'],
     ['no explanation', 'Spam', ''],

@@ -14,6 +14,7 @@ const TEXTS: ReportTexts = {
     "will try and make sure you never see stuff like this again. what's wrong with this Plim?",
   sentNote: 'Your report spam has been sent.',
   reasonLabel: 'Select one',
+  sendLabel: 'SEND REPORT',
   messageLabel: 'Explanation',
   placeholder: "Tell us a little more about why you're reporting this Plim.",
 };

@@ -16,6 +16,8 @@ export interface ReportTexts {
   sentNote: string;
   /** The label over the reasons. */
   reasonLabel: string;
+  /** The send button's words. */
+  sendLabel: string;
   /** A first choice that shows while no reason is chosen and cannot be picked. */
   hiddenChoice?: string;
   /** The accessible name of the words field, and its placeholder. */

@@ -78,6 +78,18 @@ function atPreview(response: unknown = preview()) {
 }
 
 describe('UploadWebLinkPage', () => {
+  it('shows the headings and buttons of each body with their blanks', () => {
+    const texts = (host: HTMLElement) =>
+      [...host.querySelectorAll('.heading, .sheet-button')].map((shown) => shown.textContent);
+    const form = setup();
+    expect(texts(form.host)).toEqual([' Paste Weblink ', ' UPLOAD ']);
+    form.page.formStatus = '1';
+    form.render();
+    expect(texts(form.host)).toEqual([' Loading... ']);
+    TestBed.resetTestingModule();
+    expect(texts(atPreview().host)).toEqual([" Click 'Save' below ", ' SAVE ']);
+  });
+
   it('starts with three borders, the address focused and UPLOAD disabled', () => {
     const { appconfig, page } = setup();
     expect(appconfig.borderJson).toEqual(['f:', 'grey', 'grey']);

@@ -77,6 +77,21 @@ describe('ReportUserPage', () => {
     expect(sendButton(fixture).disabled).toBe(true);
   });
 
+  it('words the question, the note and " SEND REPORT" with their blanks', () => {
+    const { fixture, page } = setup();
+    page.msg_staus = true;
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const texts = [...host.querySelectorAll('.intro, .sent-note span, .reason .label, button.send')];
+    expect(texts.map((shown) => shown.textContent)).toEqual([
+      "Something's not right, huh? Sorry about that. Please let us know why this User is innapropriate and we " +
+        "will try and make sure you never see stuff like this again. what's wrong with this User? ",
+      ' Your report spam has been sent.',
+      'Select one ',
+      ' SEND REPORT',
+    ]);
+  });
+
   it.each([
     ['a reason without a message', 'Spam', ''],
     ['a message with "Select one"', 'Select one', 'Rude'],

@@ -11,9 +11,10 @@ const TEXTS: ReportTexts = {
   heading: 'Report User',
   intro:
     "Something's not right, huh? Sorry about that. Please let us know why this User is innapropriate and we " +
-    "will try and make sure you never see stuff like this again. what's wrong with this User?",
+    "will try and make sure you never see stuff like this again. what's wrong with this User? ",
   sentNote: ' Your report spam has been sent.',
   reasonLabel: 'Select one ',
+  sendLabel: ' SEND REPORT',
   hiddenChoice: 'select one',
   messageLabel: 'Message',
   placeholder: "Tell us a title more about why you're reporting this User.",

@@ -18,7 +18,10 @@ import { UserSearchResult, showsCounts } from './search.records';
             <span class="location">{{ row.location }}</span>
           }
           @if (counts) {
-            <span class="counts">{{ row.items }} Group | {{ row.followers }} Followers </span>
+            <span
+              class="counts"
+              [textContent]="(row.items ?? '') + ' Group | ' + (row.followers ?? '') + followersText"
+            ></span>
           }
         </div>
         <button type="button" class="view-profile" (click)="open.emit(row)">View Profile</button>
@@ -32,6 +35,8 @@ export class MemberCardComponent {
   private readonly appconfig = inject(AppconfigProvider);
 
   @Input() row?: UserSearchResult;
+  /** The words after the follower count: the invite screen's end in a blank, the search's do not. */
+  @Input() followersText = ' Followers';
   /** The avatar or "View Profile" was pressed. */
   @Output() readonly open = new EventEmitter<UserSearchResult>();
 

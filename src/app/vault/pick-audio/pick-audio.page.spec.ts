@@ -82,3 +82,18 @@ describe('PickAudioPage', () => {
     expect(dismiss.mock.calls[0] ?? []).toEqual([]);
   });
 });
+
+describe('PickAudioPage screen', () => {
+  it('shows " Cancel " and, once a file is chosen, " Save " with their blanks', async () => {
+    setup(undefined);
+    const fixture = TestBed.createComponent(PickAudioPage);
+    fixture.detectChanges();
+    await flush();
+    await flush();
+    fixture.componentInstance.selectItem(fixture.componentInstance._fileList[0]);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const texts = [...host.querySelectorAll('.cancel, .save')].map((shown) => shown.textContent);
+    expect(texts).toEqual([' Cancel ', ' Save ']);
+  });
+});
