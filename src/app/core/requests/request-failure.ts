@@ -54,3 +54,19 @@ export class RequestFailure extends Error {
 export function isRequestFailure(value: unknown): value is RequestFailure {
   return value instanceof RequestFailure;
 }
+
+/**
+ * Whether a write that failed so may still have been applied by the back end: no answer in time, a
+ * dropped connection, an HTTP 5xx, or an answer that could not be read. A refusal (another
+ * `status_code`) or an HTTP 4xx says it was not.
+ */
+export function mayHaveApplied(failure: unknown): boolean {
+  if (!isRequestFailure(failure)) {
+    return true;
+  }
+  if (failure.kind !== 'network') {
+    return failure.kind === 'unreadable';
+  }
+  const status = failure.detail.status ?? 0;
+  return status === 0 || status >= 500;
+}

@@ -63,6 +63,13 @@ export class StorageService {
     this.set(key, JSON.stringify(value));
   }
 
+  /** As `setJson`, resolving once the platform has written it (a value that must outlive the app). */
+  async writeJson(key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value);
+    this.values.set(key, text);
+    await Preferences.set({ key, value: text });
+  }
+
   remove(key: string): void {
     this.values.delete(key);
     void Preferences.remove({ key });
