@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
 import { Observable, Subject } from 'rxjs';
 
 import { RequestFailure } from '../core/requests/request-failure';
@@ -19,15 +20,24 @@ import { BackgroundExecution } from '../platform/background-execution';
 import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { LibraryItem, LibraryListing, PhotoLibrary, listingOf } from '../platform/photo-library';
-import { AutoSaveService, newItemsOf } from './auto-save.service';
+import { AutoSaveService, REGISTRATION_HOLD_MS, newItemsOf } from './auto-save.service';
 
-type Fault = 'network' | 'refused' | 'unreadable' | 'applied-then-network' | 'silent';
+type Fault =
+  | 'network'
+  | 'refused'
+  | 'unreadable'
+  | 'applied-then-network'
+  | 'silent'
+  /** Applied and answered 6 s later. */
+  | 'slow'
+  /** Never answered; applied 70 s later (after the app stopped waiting). */
+  | 'lands-late';
 
 /** The back end of a pass: the vault's device media ids, what was reported, and faults per operation. */
 class FakeBackEnd {
   readonly vault: string[] = [];
   readonly reported = new Set<string>();
-  readonly calls: { operation: string; body: Record<string, unknown> }[] = [];
+  readonly calls: { operation: string; body: Record<string, unknown>; at: number }[] = [];
   readonly faults: Record<string, Fault[]> = {};
   freeBytes = 10_000_000;
 
@@ -45,31 +55,37 @@ class FakeBackEnd {
     options: { read?: (r: unknown) => unknown } = {},
   ) =>
     new Observable<unknown>((subscriber) => {
-      this.calls.push({ operation, body });
+      this.calls.push({ operation, body, at: Date.now() });
       const fault = this.faults[operation]?.shift();
-      void Promise.resolve().then(() => {
-        if (fault === 'silent') {
-          return;
-        }
-        if (fault === 'network' || fault === 'refused' || fault === 'unreadable') {
-          subscriber.error(
-            fault === 'network'
-              ? RequestFailure.network(operation)
-              : fault === 'refused'
-                ? RequestFailure.refused(operation, { status_code: 500 })
-                : RequestFailure.unreadable(operation),
-          );
-          return;
-        }
-        const response = this.answer(operation, body);
-        if (fault === 'applied-then-network') {
-          subscriber.error(RequestFailure.network(operation));
-          return;
-        }
-        const value = options.read ? options.read(response) : response;
-        subscriber.next(value);
-        subscriber.complete();
-      });
+      if (fault === 'lands-late') {
+        setTimeout(() => this.answer(operation, body), 70_000);
+        return;
+      }
+      void (fault === 'slow' ? new Promise((resolve) => setTimeout(resolve, 6000)) : Promise.resolve()).then(
+        () => {
+          if (fault === 'silent') {
+            return;
+          }
+          if (fault === 'network' || fault === 'refused' || fault === 'unreadable') {
+            subscriber.error(
+              fault === 'network'
+                ? RequestFailure.network(operation)
+                : fault === 'refused'
+                  ? RequestFailure.refused(operation, { status_code: 500 })
+                  : RequestFailure.unreadable(operation),
+            );
+            return;
+          }
+          const response = this.answer(operation, body);
+          if (fault === 'applied-then-network') {
+            subscriber.error(RequestFailure.network(operation));
+            return;
+          }
+          const value = options.read ? options.read(response) : response;
+          subscriber.next(value);
+          subscriber.complete();
+        },
+      );
     });
 
   private answer(operation: string, body: Record<string, unknown>): unknown {
@@ -172,6 +188,11 @@ function expectEachSavedOnce(t: ReturnType<typeof setup>) {
   expect([...t.backEnd.reported].sort()).toEqual([...ids].sort());
 }
 
+beforeAll(async () => {
+  // The storage plugin loads its web part on first use, outside the fake timers.
+  await Preferences.get({ key: 'auto_save' });
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -256,7 +277,7 @@ describe('an auto-save pass', () => {
     expect([t.service.count, t.service.syncItemsTotal, t.service.isLastChunk]).toEqual([2, 2, true]);
     expect(t.background.heldBy('auto-save')).toBe(false);
     expect(t.storage.get('auto_save')).toBe('1');
-    expect(t.storage.getJson('auto_save_pending')).toEqual({ '101': [] });
+    expect(t.storage.getJson('auto_save_pending')).toEqual({});
   });
 
   it('reads each photo once, the next one while the one before is sent', async () => {
@@ -549,23 +570,137 @@ describe('faults along a pass: every item ends in the vault once', () => {
     t.service.setBackgroundMode(true);
     await t.run(600_000);
     expect(t.backEnd.vault).toEqual(['P1', 'P2']);
-    expect(t.storage.getJson('auto_save_pending')).toEqual({ '101': ['P1'] });
+    expect(t.storage.getJson('auto_save_pending')).toEqual({ '101': { P1: expect.any(Number) } });
     t.service.setBackgroundMode(true);
     await t.run(600_000);
     expect(t.backEnd.sent('getDeviceMediaID')).toHaveLength(1);
     expectEachSavedOnce(t);
-    expect(t.storage.getJson('auto_save_pending')).toEqual({ '101': [] });
+    expect(t.storage.getJson('auto_save_pending')).toEqual({});
   });
 
   it('a pending id the vault cannot be asked about is neither uploaded nor reported', async () => {
     const t = setup({ library: [photo(1), photo(2)] });
     t.storage.setJson('auto_save_pending', { '101': ['P1'] });
-    t.backEnd.fail('getDeviceMediaID', ...Array(8).fill('network'));
+    t.backEnd.fail('getDeviceMediaID', ...Array(40).fill('network'));
     t.service.setBackgroundMode(true);
     await t.run(600_000);
     expect(t.backEnd.vault).toEqual(['P2']);
     expect([...t.backEnd.reported]).toEqual(['P2']);
     expect(t.storage.get('auto_save')).toBe('1');
+  });
+});
+
+describe('a registration whose outcome is unknown: no second upload while it may still land', () => {
+  /** How often each file's upload began. */
+  const uploads = (t: ReturnType<typeof setup>) =>
+    t.website
+      .sent('chunk')
+      .filter((post) => post.field('start') === '0')
+      .map((post) => String(post.field('file_name')));
+
+  it.each<[string, (t: ReturnType<typeof setup>) => Promise<void>]>([
+    [
+      'a stop and a start while it is on its way',
+      async (t) => {
+        t.service.setBackgroundMode(false);
+        t.service.setBackgroundMode(true);
+      },
+    ],
+    [
+      'the network rule stopping the pass and Wi-Fi starting the next',
+      async (t) => {
+        t.network.type = 'cellular';
+        t.service.setBackgroundMode(false);
+        await t.run(2500);
+        t.network.type = 'wifi';
+        t.service.setBackgroundMode(true);
+      },
+    ],
+  ])('%s: the new pass waits for it and finds the item in the vault', async (_, change) => {
+    const t = setup({ library: [photo(1), photo(2)] });
+    t.backEnd.fail('vaultUpload', 'slow');
+    t.service.setBackgroundMode(true);
+    await vi.waitFor(() => expect(t.backEnd.sent('vaultUpload')).toHaveLength(1));
+    await change(t);
+    await t.run(600_000);
+    expect(t.doubled()).toEqual([]);
+    expectEachSavedOnce(t);
+    expect(uploads(t)).toEqual(['img_1.jpg', 'img_2.jpg']);
+    expect(t.backEnd.sent('vaultUpload')).toHaveLength(2);
+  });
+
+  it.each<[string, Fault, string[]]>([
+    ['unanswered for 60 s, then it lands', 'lands-late', ['img_1.jpg', 'img_2.jpg']],
+    ['applied, then the connection dropped', 'applied-then-network', ['img_1.jpg', 'img_2.jpg']],
+    // Never stored: sent again only after the hold, and looked up once more just before.
+    ['dropped before the back end stored it', 'network', ['img_1.jpg', 'img_2.jpg', 'img_1.jpg']],
+  ])('%s: the item is looked up, not sent again at once', async (_, fault, sent) => {
+    const t = setup({ library: [photo(1), photo(2)] });
+    t.backEnd.fail('vaultUpload', fault);
+    t.service.setBackgroundMode(true);
+    await t.run(600_000);
+    expect(t.doubled()).toEqual([]);
+    expectEachSavedOnce(t);
+    expect(uploads(t)).toEqual(sent);
+    const posts = t.backEnd.sent('vaultUpload');
+    const lookUps = t.backEnd.sent('getDeviceMediaID');
+    if (sent.length === 3) {
+      // The second registration of P1 follows a look-up, and the end of the hold.
+      expect(posts[2].at - posts[0].at).toBeGreaterThanOrEqual(REGISTRATION_HOLD_MS);
+      expect(lookUps.at(-1)!.at).toBeLessThanOrEqual(posts[2].at);
+      expect(lookUps.at(-1)!.at).toBeGreaterThan(t.backEnd.sent('vaultUpload')[1].at);
+    }
+    expect(t.service.count).toBe(2);
+    expect(t.service.running).toBe(false);
+  });
+
+  it('after a restart, a pending id posted moments ago is held until it lands, then reported', async () => {
+    const t = setup({ library: [photo(1), photo(2)] });
+    t.storage.setJson('auto_save_pending', { '101': { P1: Date.now() - 5000 } });
+    // The registration the closed app posted reaches the vault 10 s later.
+    setTimeout(() => t.backEnd.vault.push('P1'), 10_000);
+    t.service.setBackgroundMode(true);
+    await t.run(600_000);
+    expect(uploads(t)).toEqual(['img_2.jpg']);
+    expect(t.doubled()).toEqual([]);
+    expectEachSavedOnce(t);
+    expect(t.storage.getJson('auto_save_pending')).toEqual({});
+    // Counted and shown as saved by this pass, so the tab's counts meet.
+    expect([t.service.count, t.service.syncItemsTotal]).toEqual([2, 2]);
+  });
+
+  it('an item that was pending is looked up once more just before it is registered again', async () => {
+    const t = setup({ library: [photo(1)] });
+    t.storage.setJson('auto_save_pending', { '101': ['P1'] });
+    // The old registration lands while the item is sent again.
+    t.website.answerWith((post) => {
+      if (post.action === 'process') {
+        t.backEnd.vault.push('P1');
+      }
+      return storedEverything(post);
+    });
+    t.service.setBackgroundMode(true);
+    await t.run(600_000);
+    expect(t.backEnd.sent('vaultUpload')).toEqual([]);
+    expect(t.backEnd.sent('getDeviceMediaID')).toHaveLength(2);
+    expectEachSavedOnce(t);
+    expect(t.service.count).toBe(1);
+  });
+
+  it('writes the pending id and waits for the write before the post', async () => {
+    const t = setup({ library: [photo(1)] });
+    let written!: () => void;
+    const write = vi
+      .spyOn(t.storage, 'writeJson')
+      .mockImplementation(() => new Promise<void>((resolve) => (written = resolve)));
+    t.service.setBackgroundMode(true);
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    expect(write.mock.calls[0]).toEqual(['auto_save_pending', { '101': { P1: expect.any(Number) } }]);
+    await t.run(5000);
+    expect(t.backEnd.sent('vaultUpload')).toEqual([]);
+    written();
+    await t.run();
+    expect(t.backEnd.sent('vaultUpload')).toHaveLength(1);
   });
 });
 

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, of, race, timeout, timer } from 'rxjs';
+import { firstValueFrom, race, timer } from 'rxjs';
 
 import { MemberRecord } from '../core/account/member.records';
+import { AutoSavePending } from '../core/auto-save/auto-save-pending';
 import { AutoSaveSwitch } from '../core/auto-save/auto-save-switch';
 import { DebugLog } from '../core/logging/debug-log';
 import { PhoneMediaSource } from '../core/plim-creation/create-plim.records';
 import { vaultUploadEntry } from '../core/plim-creation/vault-upload-entry';
 import { anyAnswer, listAnswer } from '../core/requests/answer-readers';
-import { RequestFailure, isRequestFailure } from '../core/requests/request-failure';
+import { RequestFailure, isRequestFailure, mayHaveApplied } from '../core/requests/request-failure';
 import { RequestFrameService } from '../core/requests/request-frame.service';
 import { ScreenFunctionsService } from '../core/shell/screen-functions.service';
 import { EventBusService } from '../core/state/event-bus.service';
@@ -15,7 +16,14 @@ import { StorageKey, StorageService } from '../core/state/storage.service';
 import { ChunkedUploadService } from '../core/uploads/chunked-upload.service';
 import { getOrientation } from '../core/uploads/exif-orientation';
 import { ItemReader } from '../core/uploads/item-reader';
-import { AUTO_SAVE_RESENDS, Attempt, ResendGuard, withResends } from '../core/uploads/resend';
+import {
+  ABANDONED,
+  AUTO_SAVE_RESENDS,
+  Attempt,
+  ResendGuard,
+  answerWithin,
+  withResends,
+} from '../core/uploads/resend';
 import { UploadItem } from '../core/uploads/upload-item';
 import { UPLOAD_OWNERS } from '../core/uploads/upload-owners';
 import { BackgroundExecution } from '../platform/background-execution';
@@ -32,6 +40,13 @@ export const SCAN_PACE_IDLE_MS = 100;
 export const SCAN_PACE_BUSY_MS = 500;
 /** Times a pass scans the library again from the start after it saw the library shift under it. */
 export const RESCANS_AFTER_SHIFT = 2;
+/**
+ * A registration whose outcome is unknown (no answer, dropped, 5xx) may still land this long after
+ * its post: until then its item is looked up in the vault, never uploaded again.
+ */
+export const REGISTRATION_HOLD_MS = 2 * AUTO_SAVE_RESENDS.answerWithinMs;
+/** Held items are looked up this often at the end of a pass. */
+export const LOOK_UP_PACE_MS = 5000;
 
 /** Whether auto-save may run on this connection with the member's network choice. */
 export function networkAllowsAutoSave(networkType: string, choice: string | null): boolean {
@@ -97,15 +112,40 @@ export function diffTime(reported: readonly AutoSaveRecord[], pages: readonly Li
   return performance.now() - began;
 }
 
-/** What became of one item's upload. */
-type ItemOutcome = 'saved' | 'given-up' | 'held' | 'stale';
+/**
+ * What became of one item's upload: saved, given up for a later pass, held (the vault is full),
+ * stale (its pass was replaced), or unsettled (its registration may still land).
+ */
+type ItemOutcome = 'saved' | 'given-up' | 'held' | 'stale' | 'unsettled';
+
+/** A try of a request; a failed one says whether the back end may still have applied it. */
+type Tried<T> = { ok: true; value: T } | { ok: false; resend: boolean; reason: string; applied?: boolean };
+
+/** A registration whose post may still land, and when that post went out. */
+interface Unsettled {
+  ok: false;
+  unsettled: true;
+  postedAt: number;
+  reason: string;
+}
+
+/** An item whose registration is not known: looked up until `until`, then uploaded again if absent. */
+interface HeldItem {
+  until: number;
+  /** The library item, once the pass has met it. */
+  item?: LibraryItem;
+}
 
 /** One pass: what it queued, gave up and holds back; its steps end silently once it is replaced. */
 class Pass {
   /** Device media ids queued in this pass (each once). */
   readonly queued = new Set<string>();
-  /** Ids whose earlier upload could not be settled: neither uploaded nor reported in this pass. */
+  /** Ids whose registration could not be settled: the scan does not queue them. */
   readonly held = new Set<string>();
+  /** Held ids still to be looked up at the end of the pass. */
+  readonly lookUps = new Map<string, HeldItem>();
+  /** Held ids queued again after their hold; a second unknown outcome leaves them to a later pass. */
+  readonly requeued = new Set<string>();
   givenUp = 0;
   /** Ids listed by this scan of the library (a rescan starts it anew). */
   listed = new Set<string>();
@@ -114,9 +154,24 @@ class Pass {
   rescans = 0;
   deviceId = '';
   /** The item being uploaded, and how to hand its outcome back. */
-  upload?: { item: UploadItem; library: LibraryItem; done: (outcome: ItemOutcome) => void };
+  upload?: {
+    item: UploadItem;
+    library: LibraryItem;
+    done: (outcome: ItemOutcome) => void;
+    /** Set when its registration's outcome is unknown: held until then. */
+    unsettledUntil?: number;
+  };
 
-  constructor(readonly generation: number) {}
+  /** The member's key among the pending ids. */
+  readonly pendingKey: string;
+
+  constructor(
+    readonly generation: number,
+    /** The member of the pass: the `user_id` of its requests. */
+    readonly memberId: number | string,
+  ) {
+    this.pendingKey = String(memberId);
+  }
 }
 
 /**
@@ -124,7 +179,9 @@ class Pass {
  * page, queues what the back end has not been told of, uploads the queue one item at a time through
  * the chunked uploader, registers each with "vaultUpload" and then reports it with "autosaveAdd".
  * An id is kept as pending from just before its registration until it is reported, so a pass broken
- * off in between finds it in the vault next time instead of uploading it twice.
+ * off in between finds it in the vault next time instead of uploading it twice. A registration whose
+ * outcome is unknown is never followed by a second upload while it may still land: a new pass waits
+ * for the posts a replaced one has open, and an unsettled item is looked up, not sent again at once.
  */
 @Injectable({ providedIn: 'root' })
 export class AutoSaveService implements AutoSaveSwitch {
@@ -138,6 +195,7 @@ export class AutoSaveService implements AutoSaveSwitch {
   private readonly device = inject(DeviceInfo);
   private readonly log = inject(DebugLog);
   private readonly reader = inject(ItemReader);
+  private readonly pending = inject(AutoSavePending);
 
   /** Background execution; upload screens switch it around their own batches. */
   readonly backgroundMode = inject(BackgroundExecution);
@@ -174,6 +232,8 @@ export class AutoSaveService implements AutoSaveSwitch {
   private pass: Pass | null = null;
   private generation = 0;
   private scanTimer?: ReturnType<typeof setTimeout>;
+  /** "vaultUpload" posts on their way, of this pass or of passes replaced since. */
+  private readonly registrations = new Set<Promise<unknown>>();
 
   /** A pass is on (starting, scanning, uploading or draining). */
   get running(): boolean {
@@ -199,7 +259,7 @@ export class AutoSaveService implements AutoSaveSwitch {
     }
     this.backgroundMode.configure({ ...BackgroundExecution.DEFAULT_NOTICE, resume: true });
     this.backgroundMode.enable('auto-save');
-    const pass = new Pass(++this.generation);
+    const pass = new Pass(++this.generation, this.memberId());
     this.pass = pass;
     void this.SyncInit(pass);
   }
@@ -212,8 +272,15 @@ export class AutoSaveService implements AutoSaveSwitch {
     getOrientation(data, callback);
   }
 
-  /** The start step: free space, the photo permission, what the back end knows, then the scan. */
+  /**
+   * The start step: the registrations a replaced pass still has on their way, free space, the photo
+   * permission, what the back end knows, the pending ids, then the scan.
+   */
   async SyncInit(pass: Pass): Promise<void> {
+    await Promise.all([...this.registrations]);
+    if (!this.current(pass)) {
+      return;
+    }
     const info = await this.ask(pass, 'getVaultInformation', { user_id: this.memberId() }, (response) =>
       vaultInformationAnswer(response),
     );
@@ -287,6 +354,12 @@ export class AutoSaveService implements AutoSaveSwitch {
     this.chunkTotal -= page.length;
     const { fresh, repeated } = newItemsOf(page, this.syncOld, pass.queued, pass.held, pass.listed);
     pass.shifted ||= repeated > 0;
+    for (const item of page) {
+      const held = pass.lookUps.get(mediaIdOf(item.id));
+      if (held && !held.item) {
+        held.item = item;
+      }
+    }
     this.syncItems.push(...fresh);
     this.syncItemsTotal = pass.queued.size - pass.givenUp;
     // A short page is the end, also of a library that shrank while it was scanned.
@@ -330,6 +403,10 @@ export class AutoSaveService implements AutoSaveSwitch {
       }
       const head = this.syncItems[0];
       if (!head) {
+        if (this.isLastChunk && pass.lookUps.size > 0) {
+          await this.lookUpHeld(pass);
+          continue;
+        }
         if (this.isLastChunk) {
           this.finishPass(pass);
         } else {
@@ -338,9 +415,13 @@ export class AutoSaveService implements AutoSaveSwitch {
         }
         return;
       }
-      const outcome = isVideo(head) && !head.filePath ? 'given-up' : await this.uploadOne(pass, head);
+      const until = { at: 0 };
+      const outcome = isVideo(head) && !head.filePath ? 'given-up' : await this.uploadOne(pass, head, until);
       if (outcome === 'held' || outcome === 'stale' || !this.current(pass)) {
         return;
+      }
+      if (outcome === 'unsettled') {
+        this.hold(pass, mediaIdOf(head.id), until.at, head);
       }
       if (outcome === 'given-up') {
         pass.givenUp++;
@@ -362,15 +443,97 @@ export class AutoSaveService implements AutoSaveSwitch {
     this.scanTimer = setTimeout(() => void this.SyncLibrary(pass), pace);
   }
 
-  /** Hands one item to the uploader and waits for what becomes of it. */
-  private uploadOne(pass: Pass, library: LibraryItem): Promise<ItemOutcome> {
+  /** Hands one item to the uploader and waits for what becomes of it (an unsettled one: until when). */
+  private uploadOne(pass: Pass, library: LibraryItem, until: { at: number }): Promise<ItemOutcome> {
     const item = { ...library } as UploadItem;
     // Its data is read once: the uploader's size pass and its read share it.
     this.reader.readAhead(item, UPLOAD_OWNERS.autoSave.photos);
-    return new Promise<ItemOutcome>((done) => {
-      pass.upload = { item, library, done };
+    return new Promise<ItemOutcome>((resolve) => {
+      const upload: NonNullable<Pass['upload']> = {
+        item,
+        library,
+        done: (outcome) => {
+          until.at = upload.unsettledUntil ?? 0;
+          resolve(outcome);
+        },
+      };
+      pass.upload = upload;
       this.uploader.handlePickerData([item]);
     });
+  }
+
+  /** The scan leaves the id alone; the end of the pass looks it up until `until`. */
+  private hold(pass: Pass, id: string, until: number, item?: LibraryItem): void {
+    pass.held.add(id);
+    pass.lookUps.set(id, { until, item: item ?? pass.lookUps.get(id)?.item });
+  }
+
+  /**
+   * The end of a pass with held items: the vault is asked at once and then every few seconds. Those
+   * found are reported; those still absent when their hold is over are queued again (once a pass).
+   * When the vault cannot be asked, the rest waits for a later pass.
+   */
+  private async lookUpHeld(pass: Pass): Promise<void> {
+    while (this.current(pass) && pass.lookUps.size > 0 && this.syncItems.length === 0) {
+      const known = await this.vaultIds(pass);
+      if (!this.stepAllowed(pass)) {
+        return;
+      }
+      if (!known.ok) {
+        this.log.write('auto-save held items left to a later pass', [...pass.lookUps.keys()].join(','));
+        pass.lookUps.clear();
+        return;
+      }
+      const found = [...pass.lookUps].filter(([id]) => known.value.has(id));
+      if (found.length > 0) {
+        const reported = await this.report(
+          pass,
+          found.map(([id]) => id),
+        );
+        if (!reported) {
+          pass.lookUps.clear();
+          return;
+        }
+        found.forEach(([id, held]) => this.foundInVault(pass, id, held.item));
+      }
+      const now = Date.now();
+      for (const [id, held] of [...pass.lookUps]) {
+        if (held.until > now) {
+          continue;
+        }
+        pass.lookUps.delete(id);
+        if (held.item && !pass.requeued.has(id)) {
+          pass.requeued.add(id);
+          pass.queued.add(id);
+          this.syncItems.push(held.item);
+          this.syncItemsTotal = pass.queued.size - pass.givenUp;
+        }
+      }
+      if (pass.lookUps.size > 0 && this.syncItems.length === 0) {
+        const soonest = Math.min(...[...pass.lookUps.values()].map((held) => held.until));
+        await pause(Math.max(0, Math.min(LOOK_UP_PACE_MS, soonest - now)));
+      }
+    }
+  }
+
+  /** A held item that is in the vault: counted and shown as saved by this pass. */
+  private foundInVault(pass: Pass, id: string, item: LibraryItem | undefined): void {
+    pass.lookUps.delete(id);
+    if (!item) {
+      return;
+    }
+    pass.queued.add(id);
+    this.syncItemsTotal = pass.queued.size - pass.givenUp;
+    this.savedOne(item);
+  }
+
+  private savedOne(item: LibraryItem): void {
+    this.count++;
+    this.publish({
+      status: 'vaultUpload',
+      data: { id: item.id, duration: item.videoDuration, type: item.mimeType },
+    });
+    this.backgroundMode.configure({ title: 'Zelvo', text: `${this.count} item uploaded` });
   }
 
   /** The outcome of the current pass's item; an item of a pass before is ignored. */
@@ -388,7 +551,7 @@ export class AutoSaveService implements AutoSaveSwitch {
     }
     this.log.write('auto-save item given up', item.fileName, reason);
     this.uploader.chunkComplete(item.fileName);
-    this.settle(item, 'given-up');
+    this.settle(item, this.pass.upload.unsettledUntil === undefined ? 'given-up' : 'unsettled');
   }
 
   /** Read and about to be sent: the auto-save test, its measured size, and the free space. */
@@ -421,7 +584,10 @@ export class AutoSaveService implements AutoSaveSwitch {
     return true;
   }
 
-  /** "vaultUpload" of the stored file, then "autosaveAdd" of its id; the id is pending in between. */
+  /**
+   * "vaultUpload" of the stored file, then "autosaveAdd" of its id; the id is pending in between,
+   * written before the post. An item that was pending already is looked up once more first.
+   */
   private async addToVault(path: string, item: UploadItem, fileSize: number): Promise<void> {
     const pass = this.pass;
     const upload = pass?.upload;
@@ -429,32 +595,58 @@ export class AutoSaveService implements AutoSaveSwitch {
       throw new Error('auto-save pass replaced');
     }
     const id = mediaIdOf(item.id);
-    this.keepPending([id], []);
+    if (this.pending.of(pass.pendingKey).has(id)) {
+      const known = await this.vaultIds(pass);
+      if (!this.current(pass)) {
+        throw new Error('auto-save pass replaced');
+      }
+      if (!known.ok) {
+        upload.unsettledUntil = Date.now();
+        throw new Error(`vaultUpload not sent: the vault could not be asked (${known.reason})`);
+      }
+      if (known.value.has(id)) {
+        this.savedOne(upload.library);
+        await this.report(pass, [id]);
+        return;
+      }
+    }
+    await this.pending.add(pass.pendingKey, id, Date.now());
+    if (!this.current(pass)) {
+      // Nothing was posted.
+      this.pending.remove(pass.pendingKey, [id]);
+      throw new Error('auto-save pass replaced');
+    }
     const source = { ...item, fileSize } as unknown as PhoneMediaSource;
-    const body = vaultUploadRequest(Number(this.memberId()), vaultUploadEntry(source, path, 0));
+    const body = vaultUploadRequest(Number(pass.memberId), vaultUploadEntry(source, path, 0));
     const registered = await this.register(pass, id, body);
     if (!registered.ok) {
+      if ('unsettled' in registered) {
+        upload.unsettledUntil = registered.postedAt + REGISTRATION_HOLD_MS;
+      } else {
+        // Every post was refused: nothing can land.
+        this.pending.remove(pass.pendingKey, [id]);
+      }
       throw new Error(`vaultUpload: ${registered.reason}`);
     }
     if (!this.current(pass)) {
       throw new Error('auto-save pass replaced');
     }
-    this.count++;
-    this.publish({
-      status: 'vaultUpload',
-      data: { id: upload.library.id, duration: upload.library.videoDuration, type: upload.library.mimeType },
-    });
-    this.backgroundMode.configure({ title: 'Zelvo', text: `${this.count} item uploaded` });
+    this.savedOne(upload.library);
     // A report that never gets through leaves the id pending: the next pass finds it in the vault.
     await this.report(pass, [id]);
   }
 
-  /** Posts "vaultUpload"; after a failure, the vault is asked whether the post before got through. */
-  private register(pass: Pass, id: string, body: unknown): Promise<Attempt<unknown>> {
-    let failed = false;
-    return withResends(
+  /**
+   * Posts "vaultUpload". A refused post is sent again once the vault says it holds no such item; a
+   * post whose outcome is unknown is never sent again: it ends as unsettled, with when it went out.
+   */
+  private async register(pass: Pass, id: string, body: unknown): Promise<Attempt<unknown> | Unsettled> {
+    let refused = false;
+    let unsettled: Unsettled | undefined;
+    const guard = this.guard(pass);
+    const sent = await withResends<unknown>(
       async () => {
-        if (failed) {
+        if (refused) {
           const known = await this.vaultIds(pass);
           if (!known.ok) {
             return known;
@@ -462,19 +654,29 @@ export class AutoSaveService implements AutoSaveSwitch {
           if (known.value.has(id)) {
             return { ok: true, value: 'found' };
           }
+          if (!this.current(pass)) {
+            return ABANDONED;
+          }
         }
-        const sent = await this.tryRequest('vaultUpload', body, anyAnswer);
-        failed = !sent.ok;
-        return sent;
+        const postedAt = Date.now();
+        const post = this.tryRequest('vaultUpload', body, anyAnswer);
+        this.registrations.add(post);
+        const answer = await post.finally(() => this.registrations.delete(post));
+        if (!answer.ok && answer.applied) {
+          unsettled = { ok: false, unsettled: true, postedAt, reason: answer.reason };
+        }
+        refused = !answer.ok;
+        return answer;
       },
-      this.guard(pass),
+      { ...guard, abandoned: () => unsettled !== undefined || guard.abandoned() },
       AUTO_SAVE_RESENDS,
     );
+    return unsettled ?? sent;
   }
 
   /** "autosaveAdd" of ids now in the vault; once answered they are known and no longer pending. */
   private async report(pass: Pass, ids: string[]): Promise<boolean> {
-    const body = { user_id: this.memberId(), device_uuid: pass.deviceId, photo_ids: ids.join(',') };
+    const body = { user_id: pass.memberId, device_uuid: pass.deviceId, photo_ids: ids.join(',') };
     const sent = await this.ask(pass, 'autosaveAdd', body, anyAnswer);
     if (!sent.ok) {
       this.log.write('auto-save report not sent', ids.join(','), sent.reason);
@@ -483,19 +685,20 @@ export class AutoSaveService implements AutoSaveSwitch {
     for (const id of ids) {
       this.syncOld.add(id);
     }
-    this.keepPending([], ids);
+    this.pending.remove(pass.pendingKey, ids);
     return true;
   }
 
   /**
-   * Pending ids the back end was not told of: those in the vault are reported now, the others are
-   * uploaded by this pass; while the vault cannot be asked they are neither.
+   * Pending ids the back end was not told of: those in the vault are reported now; those absent
+   * whose registration may still land are held (looked up at the end of the pass); the others are
+   * uploaded by this pass. While the vault cannot be asked, all are held.
    */
   private async settlePending(pass: Pass): Promise<void> {
-    const pending = this.pendingIds();
-    const reported = pending.filter((id) => this.syncOld.has(id));
-    this.keepPending([], reported);
-    const open = pending.filter((id) => !this.syncOld.has(id));
+    const pending = this.pending.of(pass.pendingKey);
+    const reported = [...pending.keys()].filter((id) => this.syncOld.has(id));
+    this.pending.remove(pass.pendingKey, reported);
+    const open = [...pending].filter(([id]) => !this.syncOld.has(id));
     if (open.length === 0) {
       return;
     }
@@ -504,12 +707,18 @@ export class AutoSaveService implements AutoSaveSwitch {
       return;
     }
     if (!known.ok) {
-      open.forEach((id) => pass.held.add(id));
+      open.forEach(([id]) => this.hold(pass, id, 0));
       return;
     }
-    const found = open.filter((id) => known.value.has(id));
+    const found = open.filter(([id]) => known.value.has(id)).map(([id]) => id);
     if (found.length > 0 && !(await this.report(pass, found))) {
-      found.forEach((id) => pass.held.add(id));
+      found.forEach((id) => this.hold(pass, id, 0));
+    }
+    const now = Date.now();
+    for (const [id, postedAt] of open) {
+      if (!known.value.has(id) && postedAt + REGISTRATION_HOLD_MS > now) {
+        this.hold(pass, id, postedAt + REGISTRATION_HOLD_MS);
+      }
     }
   }
 
@@ -533,20 +742,20 @@ export class AutoSaveService implements AutoSaveSwitch {
     return withResends(() => this.tryRequest(operation, body, read), this.guard(pass), AUTO_SAVE_RESENDS);
   }
 
+  /** One post; a failure says whether the back end may still have applied it. */
   private async tryRequest<T>(
     operation: string,
     body: unknown,
     read: (response: unknown) => T | undefined,
-  ): Promise<Attempt<T>> {
-    const within = AUTO_SAVE_RESENDS.answerWithinMs;
+  ): Promise<Tried<T>> {
     try {
-      const value = await firstValueFrom(
-        this.frame
-          .request<T>(operation, body, { read })
-          .pipe(timeout({ first: within, with: () => of(undefined as T) })),
+      const value = await answerWithin(
+        this.frame.request<T>(operation, body, { read }),
+        AUTO_SAVE_RESENDS,
+        undefined,
       );
       return value === undefined
-        ? { ok: false, resend: true, reason: `${operation}: no answer in time` }
+        ? { ok: false, resend: true, reason: `${operation}: no answer in time`, applied: true }
         : { ok: true, value };
     } catch (failure) {
       const kind = isRequestFailure(failure) ? failure.kind : 'network';
@@ -554,6 +763,7 @@ export class AutoSaveService implements AutoSaveSwitch {
         ok: false,
         resend: true,
         reason: `${operation}: ${(failure as RequestFailure).message ?? kind}`,
+        applied: mayHaveApplied(failure),
       };
     }
   }
@@ -648,25 +858,6 @@ export class AutoSaveService implements AutoSaveSwitch {
     return this.member?.id ?? '';
   }
 
-  /** The member's pending ids. */
-  private pendingIds(): string[] {
-    const all = this.storage.getJson<Record<string, string[]>>(StorageKey.autoSavePending) ?? {};
-    const mine = all[String(this.memberId())];
-    return Array.isArray(mine) ? mine.map(String) : [];
-  }
-
-  private keepPending(added: string[], removed: string[]): void {
-    if (added.length === 0 && removed.length === 0) {
-      return;
-    }
-    const all = this.storage.getJson<Record<string, string[]>>(StorageKey.autoSavePending) ?? {};
-    const ids = new Set(this.pendingIds());
-    added.forEach((id) => ids.add(id));
-    removed.forEach((id) => ids.delete(id));
-    all[String(this.memberId())] = [...ids];
-    this.storage.setJson(StorageKey.autoSavePending, all);
-  }
-
   private reset(): void {
     this.member = this.storage.getJson<MemberRecord>(StorageKey.member);
     this.count = 0;
@@ -678,6 +869,8 @@ export class AutoSaveService implements AutoSaveSwitch {
     this.isChunkUpload = false;
   }
 }
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Hands the pass's item its outcome, once. */
 function settleUpload(pass: Pass, outcome: ItemOutcome): void {
