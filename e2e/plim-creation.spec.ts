@@ -522,6 +522,21 @@ test.describe('failures', () => {
       'alert',
     ],
     ['Weblink, the storage write refused', saveFlow, { operation: 's3', status: 403 }, SHARED, 'toast'],
+    // The write goes three times in all, within a few seconds; the fourth would be taken.
+    [
+      'Weblink, the storage write answered 500',
+      saveFlow,
+      { operation: 's3', status: 500, count: 3 },
+      SHARED,
+      'toast',
+    ],
+    [
+      'Weblink, the storage write answered 503 with an empty body',
+      saveFlow,
+      { operation: 's3', status: 503, body: '', count: 3 },
+      SHARED,
+      'toast',
+    ],
     ['Weblink, "createPlim" HTTP 500', saveFlow, { operation: 'createPlim', status: 500 }, SHARED, 'toast'],
     [
       'vault copy, "createPlim" HTTP 500',
@@ -531,6 +546,14 @@ test.describe('failures', () => {
       'toast',
     ],
     ['audio, "createPlim" HTTP 500', audioFlow, { operation: 'createPlim', status: 500 }, SHARED, 'toast'],
+    ['audio, the storage write refused', audioFlow, { operation: 's3', status: 403 }, SHARED, 'toast'],
+    [
+      'audio, the storage write answered 500',
+      audioFlow,
+      { operation: 's3', status: 500, count: 3 },
+      SHARED,
+      'toast',
+    ],
   ];
 
   for (const [name, flow, fault, seen, where] of FAILURES) {

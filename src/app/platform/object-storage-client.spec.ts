@@ -22,8 +22,11 @@ describe('SignedObjectStorageClient', () => {
     secretAccessKey: 'secret',
   };
 
-  function setup(status: number) {
-    const fetch = vi.fn(async () => new Response('', { status }));
+  function setup(...statuses: number[]) {
+    let call = 0;
+    const fetch = vi.fn(
+      async () => new Response('', { status: statuses[Math.min(call++, statuses.length - 1)] }),
+    );
     vi.stubGlobal('fetch', fetch);
     TestBed.configureTestingModule({
       providers: [SignedObjectStorageClient, { provide: SETTINGS, useValue: { objectStorage } as Settings }],
@@ -65,8 +68,22 @@ describe('SignedObjectStorageClient', () => {
     expect(encoded.headers.get('authorization')).toMatch(/SignedHeaders=.*content-encoding/);
   });
 
-  it('fails when the store refuses the object', async () => {
-    const { client } = setup(403);
-    await expect(client.putObject(request)).rejects.toThrow('403');
+  it.each([
+    ['a refusal', 1, [403], '403'],
+    ['a 500 every time', 3, [500], '500'],
+    ['a 503 every time', 3, [503], '503'],
+    ['429 every time', 3, [429], '429'],
+  ])('fails after %s, with %i PUTs in all', async (_name, puts, statuses, status) => {
+    const { client, fetch } = setup(...statuses);
+    const started = Date.now();
+    await expect(client.putObject(request)).rejects.toThrow(status);
+    expect(fetch).toHaveBeenCalledTimes(puts);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('stores the object when a write answered 500 goes again and is taken', async () => {
+    const { client, fetch } = setup(500, 500, 200);
+    await expect(client.putObject(request)).resolves.toBeUndefined();
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

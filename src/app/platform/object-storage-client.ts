@@ -25,6 +25,12 @@ export function objectUrl(endpoint: string, bucket: string, key: string): string
   return `${base}${bucket}/${path}`;
 }
 
+/**
+ * A write answered 5xx or 429 goes again, twice at most, after a random pause of up to 0.5 s, then
+ * up to 1 s: under two seconds of waiting before the failure reaches the screen.
+ */
+export const STORAGE_RESENDS = { retries: 2, initRetryMs: 500 } as const;
+
 /** Signed (AWS SigV4) PUTs over plain HTTP: the same on the phone and in a browser. */
 @Injectable()
 export class SignedObjectStorageClient extends ObjectStorageClient {
@@ -40,6 +46,7 @@ export class SignedObjectStorageClient extends ObjectStorageClient {
           secretAccessKey: this.storage.secretAccessKey,
           region: this.storage.region,
           service: 's3',
+          ...STORAGE_RESENDS,
         }),
     );
     return this.client;

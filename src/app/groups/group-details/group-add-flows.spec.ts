@@ -26,10 +26,16 @@ function setup() {
   const events = new EventBusService();
   const writes: { key: string; contentType: string; contentEncoding?: string; body: unknown }[] = [];
   const order: string[] = [];
+  /** How each storage write ends: the test calls it back. */
+  const written: ((error: unknown, stored?: unknown) => void)[] = [];
   Object.assign(appconfig, {
     events,
     getFileName: (name: string) => 'ab/cd/ef/gh/' + name,
-    ObjectStorageUpload: (write: (typeof writes)[number]) => (order.push('storage'), writes.push(write)),
+    ObjectStorageUpload: (write: (typeof writes)[number], callback: (typeof written)[number]) => (
+      order.push('storage'),
+      writes.push(write),
+      written.push(callback)
+    ),
   });
   const post = appconfig.makeHttpRequestPOST_withoutloading;
   appconfig.makeHttpRequestPOST_withoutloading = (...args) => (order.push(args[0]), post(...args));
@@ -72,7 +78,20 @@ function setup() {
   events.subscribe('selfTabButtonClick', (payload) => published.push(payload));
   /** The screens load on demand: wait until `count` modals are open. */
   const opened = (count: number) => vi.waitFor(() => expect(modals).toHaveLength(count));
-  return { flows, group, sent, modals, actions, appconfig, writes, order, published, opened, uploads };
+  return {
+    flows,
+    group,
+    sent,
+    modals,
+    actions,
+    appconfig,
+    writes,
+    written,
+    order,
+    published,
+    opened,
+    uploads,
+  };
 }
 
 describe('GroupAddFlows, vault copies', () => {
@@ -163,6 +182,17 @@ describe('GroupAddFlows, audio', () => {
       body: file,
     });
     expect(field.value).toBe('');
+  });
+
+  it.each([
+    ['a stored file shows nothing', null, []],
+    ['a failed write shows the shared message', new Error('object storage refused (500)'), [undefined]],
+  ])('%s', (_name, error, shown) => {
+    const { flows, written, appconfig } = setup();
+    const file = new File(['ID3'], 'song.mp3', { type: 'audio/mpeg' });
+    flows.onFileSelect({ target: { files: [file], value: '' } } as unknown as Event);
+    written[0](error, error ? undefined : { key: 'audio/ab/cd/ef/gh/song.mp3' });
+    expect(appconfig.failuresShown).toEqual(shown);
   });
 
   it('does nothing when no file was chosen', () => {

@@ -176,7 +176,7 @@ export class GroupAddFlows {
     });
   }
 
-  /** The audio file chosen in the page's hidden field: registered first, then stored. */
+  /** The audio file chosen in the page's hidden field: registered first, then stored; a failed write is told. */
   onFileSelect(event: Event): void {
     const field = event.target as HTMLInputElement | null;
     const file = field?.files?.[0];
@@ -187,9 +187,13 @@ export class GroupAddFlows {
     const key = this.appconfig.getFileName(file.name);
     this.createPlim(key, file.size);
     const write = { key: 'audio/' + key, contentType: 'audio/mp3', contentEncoding: 'base64', body: file };
-    this.appconfig.ObjectStorageUpload(write, (error, stored) =>
-      this.log.write('audio stored', write.key, error ?? stored),
-    );
+    this.appconfig.ObjectStorageUpload(write, (error, stored) => {
+      this.log.write('audio stored', write.key, error ?? stored);
+      // The Plim is registered already; the member learns that its sound is missing.
+      if (error) {
+        void this.notifyFailure();
+      }
+    });
   }
 
   /** Registers an audio Plim; its answer reads the group again. */
