@@ -4,7 +4,7 @@ import { FAILURE, expectFailureToast, failedRow, failureTable, fault } from './f
 import { expect, test } from './fixtures';
 import { press, pullToRefresh, scrollContent } from './gestures';
 import type { StandIn } from './stand-in';
-import { chooser, openVaultTab, sentSince, sheetChoice, tile, viewer } from './vault';
+import { chooser, openVaultTab, sentSince, sheetChoice, tile, vaultTab, viewer } from './vault';
 
 const flyout = (page: Page, title: string) => page.locator('app-menu-flyout', { hasText: title });
 
@@ -143,6 +143,42 @@ test.describe('the vault chooser', () => {
     await expect.poll(async () => (await sentSince(standIn, 'autosaveUpdate')).length).toBe(1);
     expect((await sentSince(standIn, 'autosaveUpdate'))[0].body).toEqual({ user_id: 101, auto_save: '1' });
   });
+
+  for (const [screen, open, scope] of [
+    ['the Photo Vault tab', openVaultTab, vaultTab],
+    ['the vault chooser', openFromHome, chooser],
+  ] as const) {
+    test(`${screen}: the auto-upload switch ends the filter row, big enough for a thumb, with texts to read`, async ({
+      page,
+      standIn,
+    }) => {
+      await open(page, standIn);
+      const row = scope(page).locator('.filter-row');
+      const column = row.locator('.auto-upload');
+      await expect(row.locator(':scope > *').last()).toHaveClass(/auto-upload/);
+      const toggle = (await column.locator('ion-toggle').boundingBox())!;
+      expect(toggle.width).toBeGreaterThanOrEqual(44);
+      expect(toggle.height).toBeGreaterThanOrEqual(44);
+      for (const text of [column.locator('.state'), column.getByText('Auto upload', { exact: true })]) {
+        await expect(text).toBeVisible();
+        expect(
+          parseFloat(await text.evaluate((node) => getComputedStyle(node).fontSize)),
+        ).toBeGreaterThanOrEqual(12);
+      }
+      // Nothing in the row is pushed out of view.
+      const rowBox = (await row.boundingBox())!;
+      expect((await column.boundingBox())!.x + (await column.boundingBox())!.width).toBeLessThanOrEqual(
+        rowBox.x + rowBox.width,
+      );
+
+      // A thumb on the caption turns it on.
+      await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+      const caption = (await column.getByText('Auto upload', { exact: true }).boundingBox())!;
+      await page.touchscreen.tap(caption.x + caption.width / 2, caption.y + caption.height / 2);
+      await expect(column).toHaveCount(0);
+      await expect.poll(async () => (await sentSince(standIn, 'autosaveUpdate')).length).toBe(1);
+    });
+  }
 
   test('"Cancel" hands nothing back', async ({ page, standIn }) => {
     await openFromHome(page, standIn);
