@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 // Ionic's own entry points, not its package root: in the first bundle, the root would bring along
 // every Ionic component that any lazy screen uses.
@@ -8,6 +9,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LazyAlertController } from './core/overlays/lazy-overlay-controllers';
+import { showDefaultForFailedAvatars } from './core/media/avatar-fallback';
 import { AppconfigProvider } from './core/appconfig.provider';
 import { AuthorizationProvider } from './core/startup/authorization.provider';
 import { DebugLog } from './core/logging/debug-log';
@@ -69,6 +71,7 @@ export class AppComponent {
   protected menuOpened = false;
 
   constructor() {
+    showDefaultForFailedAvatars(inject(DOCUMENT), this.settings.BASE_LINK);
     this.appConfig.applyKeyboardEevnt();
     this.authorization.getAccessToken();
     this.authorization.getPolicySignature();

@@ -1,4 +1,4 @@
-import { imageLink, mediaKind, profileLink, renditionSizes, storageKey } from './media-links';
+import { DEFAULT_AVATAR, imageLink, mediaKind, profileLink, renditionSizes, storageKey } from './media-links';
 
 const links = { BASE_LINK: 'http://cdn.test/', BASE_URL_IMAGE: 'http://cdn.test/images/source/' };
 const NOW = 1767225600000;
@@ -37,6 +37,19 @@ describe('imageLink', () => {
     expect(profileLink('http://cdn.test/', 'ab/cd.jpg')).toBe(
       'http://cdn.test/124x124/images/source/ab/cd.jpg',
     );
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+    ['absent', undefined],
+    ['null', null],
+    ['the text "undefined"', 'undefined'],
+    ['the text "null"', 'null'],
+  ])('asks for nothing with a key that is %s: no picture, the default avatar', (_case, key) => {
+    expect(imageLink(links, key as string, 282, 400, 300)).toBe('');
+    expect(imageLink(links, key as string, 282)).toBe('');
+    expect(profileLink('http://cdn.test/', key as string)).toBe(DEFAULT_AVATAR);
   });
 });
 

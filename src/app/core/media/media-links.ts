@@ -69,7 +69,7 @@ export type PixelSize = number | string | null;
 
 /**
  * A sized rendition, or the full-size image without a source width (0, "0", absent or unreadable) or for
- * the processing placeholder.
+ * the processing placeholder; the empty text when there is no key, so that nothing is asked for.
  */
 export function imageLink(
   links: { BASE_LINK: string; BASE_URL_IMAGE: string },
@@ -78,7 +78,10 @@ export function imageLink(
   sourceWidth?: PixelSize,
   sourceHeight?: PixelSize,
 ): string {
-  const text = key ?? '';
+  const text = imageKey(key);
+  if (!text) {
+    return '';
+  }
   const source = Number(sourceWidth);
   if (!Number.isFinite(source) || source <= 0 || text.includes('video-processing.png')) {
     return links.BASE_URL_IMAGE + text;
@@ -87,8 +90,22 @@ export function imageLink(
   return `${links.BASE_LINK}${width}x${height}${FOLDER_NAME}${text}`;
 }
 
+/** The picture shown for a member without an avatar, or whose avatar could not be loaded. */
+export const DEFAULT_AVATAR = 'assets/img/user/avatar.png';
+
+/** The key of a stored picture as text; the empty text for none: absent, blank, "undefined" or "null". */
+export function imageKey(key: unknown): string {
+  const text = typeof key === 'string' || typeof key === 'number' ? String(key) : '';
+  return ['', 'undefined', 'null'].includes(text.trim()) ? '' : text;
+}
+
+/** Where the 124x124 avatar renditions live: every link `profileLink` makes starts so. */
+export const avatarLinkStart = (baseLink: string) => `${baseLink}124x124${FOLDER_NAME}`;
+
+/** The 124x124 avatar rendition of a key; the default avatar when there is no key. */
 export function profileLink(baseLink: string, key: string): string {
-  return `${baseLink}124x124${FOLDER_NAME}${key ?? ''}`;
+  const text = imageKey(key);
+  return text ? avatarLinkStart(baseLink) + text : DEFAULT_AVATAR;
 }
 
 /** The six standard rendition sizes of an image; "w" sizes need the source width, so none without it. */

@@ -304,7 +304,7 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
   }
 
   protected avatarOf(member: ChosenMember): string {
-    return member.avatar_url ? this.appconfig.getProfileLink(member.avatar_url) : '';
+    return this.appconfig.getProfileLink(member.avatar_url ?? '');
   }
 
   private async created(collectionId: number | string, title: string): Promise<void> {
