@@ -58,6 +58,22 @@ describe('content delivery', () => {
   });
 
   it.each([
+    ['a sandboxed frame (origin "null")', 'null', '*'],
+    ['the app', 'http://127.0.0.1:8100', 'http://127.0.0.1:8100'],
+    ['a foreign site', 'https://elsewhere.example', undefined],
+  ])('lets %s read the media', async (_case, origin, allowed) => {
+    for (const range of [undefined, 'bytes=0-99']) {
+      const reply = await server.app.inject({
+        method: 'GET',
+        url: '/cdn/images/source/seed/clip.mp4',
+        headers: { origin, ...(range ? { range } : {}) },
+      });
+      expect(reply.statusCode).toBe(range ? 206 : 200);
+      expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    }
+  });
+
+  it.each([
     '/cdn/images/source/no/such.png',
     '/cdn/elsewhere/seed/sunset.png',
     '/cdn/abcx1/images/source/seed/sunset.png',

@@ -112,7 +112,7 @@ test.describe('the Plim viewer', () => {
     await expect(shownSlide(page).locator('img.picture')).toHaveCount(0);
   });
 
-  test('plays an own upload in its video element and counts down; a web-link video runs in a closed box', async ({
+  test('plays an own upload in its video element and counts down; a web-link video plays in a closed box', async ({
     page,
     standIn,
   }) => {
@@ -154,6 +154,9 @@ test.describe('the Plim viewer', () => {
     await expect(box).toHaveAttribute('sandbox', 'allow-scripts allow-presentation');
     const frame = page.frameLocator(`#plimhtml-${KIND.embed}`);
     await expect(frame.locator('iframe')).toHaveAttribute('src', /\/cdn\/images\/source\/seed\/clip\.mp4$/);
+    // The demo's embedded clip is served to the closed box, so it plays as a member would see it.
+    const clip = frame.frameLocator('iframe').locator('video');
+    await expect.poll(() => clip.evaluate((el: HTMLVideoElement) => el.readyState)).toBeGreaterThanOrEqual(2);
     await expect(frame.locator('body')).toHaveAttribute('data-reach', 'blocked');
     await expect(frame.locator('body')).toHaveAttribute('data-storage', 'blocked');
     expect(await page.title()).not.toBe('reached');

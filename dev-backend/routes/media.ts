@@ -42,6 +42,8 @@ export const mediaRoutes =
       const key = objectKeyOfCdnPath(path);
       const object = key ? backend.store.objects.get(key) : undefined;
       if (!object) return reply.code(404).send({ error: `no object at ${path}` });
+      // Media is public: a sandboxed embed box (origin "null") plays it too, as a real CDN allows.
+      if (request.headers.origin === 'null') reply.header('Access-Control-Allow-Origin', '*');
       reply.header('Cache-Control', 'no-cache').header('Accept-Ranges', 'bytes').type(object.contentType);
       const range = byteRange(request.headers.range, object.body.length);
       if (range === 'unsatisfiable') {
