@@ -147,6 +147,58 @@ describe('simulated photo library', () => {
   });
 });
 
+describe('a photo put into the library', () => {
+  const row = (fields: Record<string, unknown>) => ({
+    id: 'NEW-0001;L0/001',
+    fileName: 'IMG_9001.JPG',
+    mimeType: 'image/jpeg',
+    width: 240,
+    height: 160,
+    creationDate: '2024-06-20T10:00:00.000Z',
+    ...fields,
+  });
+  const put = (item: Record<string, unknown>) =>
+    server.app.inject({ method: 'POST', url: '/site/__device/library/items', payload: { item } });
+
+  it('goes to the front with its fixture file and its bytes are served', async () => {
+    expect((await put(row({ file: 'phone-meadow.jpg' }))).statusCode).toBe(200);
+    const [first] = (await library()).items;
+    expect(first.id).toBe('NEW-0001;L0/001');
+    const served = await get(local(first.contentUrl));
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.readUInt16BE(0)).toBe(0xffd8);
+  });
+
+  it.each([
+    ['a file above the fixtures', { file: '../../../../etc/passwd' }],
+    ['an absolute path', { file: '/etc/passwd' }],
+    ['a file beside the fixtures', { file: '../members.json' }],
+    ["the stand-in's code", { file: '../../seed.ts' }],
+    ['the fixtures folder itself', { file: '.' }],
+    ['a missing fixture', { file: 'no-such-photo.jpg' }],
+    ['a file that is not text', { file: 42 }],
+    ['a thumbnail above the fixtures', { file: 'phone-meadow.jpg', thumbnail: '../../../../etc/hosts' }],
+    ['a missing thumbnail', { generatedSize: 10, thumbnail: 'no-such-poster.png' }],
+  ])('is refused with %s, and the library stays as it was for everyone', async (_case, fields) => {
+    const reply = await put(row(fields));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(/must name a fixture file/);
+    const after = await get('/site/__device/library');
+    expect(after.statusCode).toBe(200);
+    expect(after.json().items).toHaveLength(77);
+    for (const what of ['content', 'thumbnail']) {
+      const served = await get(`/site/__device/items/${what}?id=${encodeURIComponent('NEW-0001;L0/001')}`);
+      expect(served.statusCode).toBe(404);
+    }
+  });
+
+  it('refuses the same rows in a library a test posts', async () => {
+    const items = [row({ file: '../../../../etc/passwd' })];
+    expect((await server.control('POST', 'device-library', { items })).statusCode).toBe(400);
+    expect((await library()).items).toHaveLength(77);
+  });
+});
+
 describe('simulated files below the temporary directory', () => {
   const info = async () => (await get('/site/__device/fs/info')).json().temporaryDirectory as string;
   const list = async (path: string) => get(`/site/__device/fs/list?path=${encodeURIComponent(path)}`);

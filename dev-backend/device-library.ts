@@ -1,7 +1,7 @@
 // The simulated phone's photo library as the fixtures describe it: albums, items and the bytes of
 // each item, expanded once from a short manifest (series stand for long albums).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { paddedTo, withOrientation } from './jpeg-bytes.ts';
 
 /** A photo or video on the simulated phone. */
@@ -145,8 +145,32 @@ export class DeviceBytes {
   /** Width and height of a fixture image. */
   readonly sizeOf = (name: string) => imageSize(this.file(name));
 
+  /** The path of a fixture file by its name: a file whose real path lies inside the folder, else undefined. */
+  pathOf(name: unknown): string | undefined {
+    if (typeof name !== 'string' || name === '') return undefined;
+    try {
+      const folder = realpathSync(this.imagesFolder);
+      const path = realpathSync(join(folder, name));
+      return path.startsWith(folder + sep) && statSync(path).isFile() ? path : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Why a library row cannot be served (a `file` or `thumbnail` that is no fixture file); undefined when it can. */
+  problemOf(row: Partial<DeviceLibraryRow>): string | undefined {
+    for (const name of ['file', 'thumbnail'] as const) {
+      if (row[name] !== undefined && !this.pathOf(row[name])) return `${name} must name a fixture file`;
+    }
+    return undefined;
+  }
+
   file(name: string): Buffer {
-    if (!this.files.has(name)) this.files.set(name, readFileSync(join(this.imagesFolder, name)));
+    if (!this.files.has(name)) {
+      const path = this.pathOf(name);
+      if (!path) throw new Error(`no fixture file ${name}`);
+      this.files.set(name, readFileSync(path));
+    }
     return this.files.get(name)!;
   }
 

@@ -71,6 +71,8 @@ export const deviceLibraryRoutes =
       const row = (request.body as { item?: DeviceLibraryRow } | null)?.item;
       if (!row || typeof row.id !== 'string' || !row.id || typeof row.fileName !== 'string')
         return reply.code(400).send({ error: 'item needs an id and a fileName' });
+      const problem = bytes.problemOf(row);
+      if (problem) return reply.code(400).send({ error: problem });
       if (library().items.some((item) => item.id === row.id))
         return reply.code(409).send({ error: `the library holds ${row.id} already` });
       const albums =

@@ -128,6 +128,8 @@ export const testControlRoutes =
       if (!Array.isArray(seed.items)) return reply.code(400).send({ error: 'items must be a list' });
       if (seed.albums !== undefined && !Array.isArray(seed.albums))
         return reply.code(400).send({ error: 'albums must be a list' });
+      const problem = seed.items.map((row) => backend.deviceBytes.problemOf(asBody(row))).find(Boolean);
+      if (problem) return reply.code(400).send({ error: problem });
       const library = expandLibrary(seed as unknown as DeviceLibrarySeed, backend.deviceBytes.sizeOf);
       backend.store.data.deviceLibrary = library;
       return { albums: library.albums.length, items: library.items.length };
