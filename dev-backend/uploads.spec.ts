@@ -29,7 +29,7 @@ const processUpload = (fileName: string, ext = 'jpg', contentType = 'image/jpeg'
   server.form('/site/upload/?action=process', processForm(fileName, ext, contentType));
 
 async function assembled(fileName: string): Promise<Buffer> {
-  const reply = await server.control('GET', `uploads/${fileName}`);
+  const reply = await server.control('GET', `uploads/${encodeURIComponent(fileName)}`);
   expect(reply.statusCode).toBe(200);
   return reply.rawPayload;
 }
@@ -114,8 +114,55 @@ describe('chunk', () => {
 
   it('keeps a file name from outside inside the upload folder', async () => {
     await chunk('../../escape.jpg', 0, Buffer.from('inside'));
-    expect(safeFileName('../../escape.jpg')).toBe('_.._escape.jpg');
-    expect((await assembled(safeFileName('../../escape.jpg'))).toString()).toBe('inside');
+    expect(safeFileName('../../escape.jpg')).toBe('%2E.%2F..%2Fescape.jpg');
+    const files = (await server.control('GET', 'uploads')).json().files as { name: string }[];
+    expect(files.map((f) => f.name)).toEqual(['%2E.%2F..%2Fescape.jpg']);
+    expect((await assembled('../../escape.jpg')).toString()).toBe('inside');
+  });
+
+  it.each([
+    ['an empty start', ''],
+    ['a blank start', ' '],
+    ['a start with blanks around it', ' 100 '],
+    ['a hexadecimal start', '0x10'],
+    ['a binary start', '0b11'],
+    ['a signed start', '+100'],
+    ['a start with an exponent', '1e2'],
+    ['a start with a fraction', '100.0'],
+    ['a start with a leading zero', '0100'],
+    ['a negative zero', '-0'],
+    ['a start beyond any whole number', '1'.repeat(40)],
+  ])('refuses %s and leaves the file as it was', async (_case, start) => {
+    const file = randomBytes(300);
+    await chunk('offset.jpg', 0, file);
+    const reply = await server.form('/site/upload/?action=chunk', [
+      ['file_data', new Blob([randomBytes(10)], { type: 'image/jpeg' })],
+      ['file_name', 'offset.jpg'],
+      ['start', start],
+    ]);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(/start must be a byte offset/);
+    expect((await assembled('offset.jpg')).equals(file)).toBe(true);
+  });
+
+  it.each([
+    ['a blank and an underscore', 'a b.jpg', 'a_b.jpg'],
+    ['a question mark and an underscore', 'a?b.jpg', 'a_b.jpg'],
+    ['leading dots and none', '..photo.jpg', 'photo.jpg'],
+    ['a letter outside ASCII and an underscore', 'é.jpg', '_.jpg'],
+    ['a percent sign and what it would stand for', '%20.jpg', ' .jpg'],
+    ['two long names that differ at the end', 'x'.repeat(300) + 'a.jpg', 'x'.repeat(300) + 'b.jpg'],
+  ])('keeps %s apart', async (_case, first, second) => {
+    const [one, two] = [randomBytes(50), randomBytes(70)];
+    await chunk(first, 0, one);
+    await chunk(second, 0, two);
+    const files = (await server.control('GET', 'uploads')).json().files as { name: string; size: number }[];
+    expect(files.map((f) => f.size).sort()).toEqual([50, 70]);
+    expect(files.every((f) => f.name.length <= 200)).toBe(true);
+    for (const name of [first, second]) expect((await processUpload(name)).statusCode).toBe(200);
+    const { processed } = (await server.control('GET', 'uploads')).json();
+    const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+    expect(processed.map((p: { sha256: string }) => p.sha256)).toEqual([digest(one), digest(two)]);
   });
 });
 

@@ -29,9 +29,22 @@ function randomText(length: number): string {
   return out;
 }
 
-/** Only letters, digits, ".", "-" and "_" reach the disk; no leading dot. */
+const LONGEST_NAME = 200;
+
+/**
+ * The name on disk of an upload's file: letters, digits, "-", "_" and "." (not first) as they are,
+ * every other byte as "%XX", so two names never share a file; a name too long for the disk keeps
+ * its start and ends in "~" and its SHA-256.
+ */
 export function safeFileName(name: string): string {
-  return name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  const kept = Array.from(Buffer.from(name, 'utf8'), (byte, at) => {
+    const char = String.fromCharCode(byte);
+    return /[A-Za-z0-9_-]/.test(char) || (char === '.' && at > 0)
+      ? char
+      : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }).join('');
+  if (kept.length <= LONGEST_NAME) return kept;
+  return `${kept.slice(0, LONGEST_NAME - 80)}~${createHash('sha256').update(name).digest('hex')}`;
 }
 
 export function kindOf(extension: string): ProcessedUpload['kind'] {

@@ -49,6 +49,13 @@ export const UPLOAD_FIELDS: Record<string, string[]> = {
 
 const MEDIA_TYPE = /^(image|video|audio)\/[\w.+-]+$/;
 
+/** A slice's "start" as the app writes it ("0", "1024001"); blanks, signs, hex or exponents are none. */
+export function byteOffset(text: string | undefined): number | undefined {
+  if (text === undefined || !/^(0|[1-9]\d*)$/.test(text)) return undefined;
+  const offset = Number(text);
+  return Number.isSafeInteger(offset) ? offset : undefined;
+}
+
 export const siteRoutes =
   (backend: Backend): FastifyPluginAsync =>
   async (app) => {
@@ -83,9 +90,9 @@ export const siteRoutes =
 
       if (action === 'chunk') {
         const slice = form.files.file_data;
-        const start = Number(field(form, 'start'));
+        const start = byteOffset(field(form, 'start'));
         if (!slice) return bad(reply, 'file_data missing');
-        if (!Number.isInteger(start) || start < 0) return bad(reply, 'start must be a byte offset');
+        if (start === undefined) return bad(reply, 'start must be a byte offset in plain decimal digits');
         // Slices come back to back: one past the end would leave a hole (a sparse file of any size).
         const end = start === 0 ? 0 : await uploads.sizeOf(fileName);
         if (start > end) return bad(reply, `start ${start} is past the end of the file (${end} bytes)`);
