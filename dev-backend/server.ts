@@ -10,7 +10,7 @@ import { HttpError } from './envelope.ts';
 import { type FaultAnswer, Faults } from './faults.ts';
 import { readForm, type Form } from './multipart-form.ts';
 import { OPERATIONS } from './operations/index.ts';
-import { RequestLog, type LoggedRequest } from './request-log.ts';
+import { keptText, RequestLog, summaryOf, type BodySummary, type LoggedRequest } from './request-log.ts';
 import { apiRoutes, operationName } from './routes/api.ts';
 import { DeviceBytes } from './device-library.ts';
 import { deviceLibraryRoutes } from './routes/device-library.ts';
@@ -49,6 +49,9 @@ declare module 'fastify' {
   interface FastifyRequest {
     logged?: LoggedRequest;
     form?: Form;
+    /** The bytes of a JSON body as received, and its summary when it is too large to log whole. */
+    bodySize?: number;
+    bodySummary?: BodySummary;
     appliedFault?: FaultAnswer;
   }
 }
@@ -93,11 +96,35 @@ function requestLine(request: FastifyRequest, target: string) {
   };
 }
 
+/**
+ * What the log keeps of a request's body, and the bytes that holds: a form's fields (large ones as
+ * their summary) and its files without their bytes, raw bytes and large JSON as their summary.
+ */
+function bodyForLog(request: FastifyRequest, form: Form | undefined): [Partial<LoggedRequest>, number] {
+  if (form) {
+    const fields = Object.fromEntries(
+      Object.entries(form.fields).map(([name, value]) => [name, keptText(value)]),
+    );
+    const size = Object.values(fields).reduce(
+      (sum, value) => sum + (typeof value === 'string' ? Buffer.byteLength(value) : 0),
+      0,
+    );
+    const files = Object.values(form.files).map(({ data: _d, ...f }) => f);
+    return [{ fields, fieldOrder: form.order, files }, size];
+  }
+  if (Buffer.isBuffer(request.body)) return [{ body: summaryOf(request.body) }, 0];
+  if (request.bodySummary) return [{ body: request.bodySummary }, 0];
+  return [{ body: request.body }, request.bodySize ?? 0];
+}
+
 function lenientJson(
-  _request: FastifyRequest,
+  request: FastifyRequest,
   body: string,
   done: (err: Error | null, value?: unknown) => void,
 ) {
+  request.bodySize = Buffer.byteLength(body);
+  const kept = keptText(body);
+  if (typeof kept !== 'string') request.bodySummary = kept;
   if (body.trim() === '') return done(null, {});
   try {
     done(null, JSON.parse(body));
@@ -112,7 +139,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const backend: Backend = {
     store: new Store(loadSeed(fixturesDir), join(fixturesDir, 'images')),
     tokens: new TokenIssuer(expiresIn),
-    log: new RequestLog(),
+    // Only the test control reads the log: without it nothing is kept.
+    log: new RequestLog(options.testControl === true),
     faults: new Faults(),
     settings: readSettings(options.settingsFile ?? join(HERE, '..', 'src', 'assets', 'settings.json')),
     uploads: new UploadArea(join(options.dataDir ?? join(HERE, '.data'), 'uploads')),
@@ -132,13 +160,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await allowLocalOrigins(app);
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) console.error(`stand-in error: ${error.message}`);
-    return reply.code(status).send({ status_code: status, error: error.message });
-  });
-
+  answerErrors(app, backend, targetOf);
   recordRequests(app, backend, targetOf);
 
   await app.register(apiRoutes(backend), { prefix: '/api/v1' });
@@ -150,6 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The feedback endpoint is a host of its own: the same store, log and faults on another port.
   const feedback = Fastify({ logger: false });
   await allowLocalOrigins(feedback);
+  answerErrors(feedback, backend, () => 'feedback');
   recordRequests(feedback, backend, () => 'feedback');
   await feedback.register(feedbackRoutes(backend));
   app.decorate('feedbackServer', feedback);
@@ -167,6 +190,32 @@ async function allowLocalOrigins(app: FastifyInstance): Promise<void> {
     credentials: true,
     exposedHeaders: ['ETag'],
     maxAge: 600,
+  });
+}
+
+/**
+ * A failure ends its request with a status and a message: a body that could not be read (a cut-short
+ * multipart body, one without its boundary) is the caller's, 400, logged as such; anything else 500.
+ */
+function answerErrors(
+  app: FastifyInstance,
+  backend: Backend,
+  target: (request: FastifyRequest) => string,
+): void {
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    // Requests are logged once their body has been read: one failing before that failed reading it.
+    const unread = !request.logged && !request.url.startsWith('/__test/');
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : unread ? 400 : 500;
+    const message = unread ? `the body could not be read: ${error.message}` : error.message;
+    if (unread) {
+      request.logged = backend.log.add({
+        ...requestLine(request, target(request)),
+        body: { unreadable: message },
+      });
+    }
+    if (status >= 500) console.error(`stand-in error: ${error.message}`);
+    return reply.code(status).send({ status_code: status, error: message });
   });
 }
 
@@ -203,18 +252,8 @@ function recordRequests(
     const multipartBody = String(request.headers['content-type'] ?? '').startsWith('multipart/');
     const form = multipartBody ? await readForm(request.body) : undefined;
     request.form = form;
-    request.logged = backend.log.add({
-      ...requestLine(request, name),
-      ...(form
-        ? {
-            fields: form.fields,
-            fieldOrder: form.order,
-            files: Object.values(form.files).map(({ data: _d, ...f }) => f),
-          }
-        : Buffer.isBuffer(request.body)
-          ? { body: { bytes: request.body.length } }
-          : { body: request.body }),
-    });
+    const [body, size] = bodyForLog(request, form);
+    request.logged = backend.log.add({ ...requestLine(request, name), ...body }, size);
     const fault = backend.faults.take(name);
     if (!fault) return;
     if (fault.delayMs > 0 && !fault.applied)

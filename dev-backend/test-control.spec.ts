@@ -1,5 +1,9 @@
+import { createHash } from 'node:crypto';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { startTestServer, TOKEN_BODY, useTestServer } from './test-server.ts';
+import { BODY_LIMIT, KEPT_LIMIT } from './request-log.ts';
+import { SETTINGS, startTestServer, TOKEN_BODY, useTestServer, type TestServer } from './test-server.ts';
 
 const server = useTestServer();
 
@@ -242,6 +246,72 @@ describe('request log', () => {
     ]);
   });
 
+  const digest = (body: string | Buffer) => createHash('sha256').update(body).digest('hex');
+  const large = 'x'.repeat(BODY_LIMIT + 1);
+
+  it.each<
+    [
+      string,
+      (server: TestServer) => Promise<unknown>,
+      string,
+      (entry: Record<string, unknown>) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'a JSON body',
+      (own) => own.call('getTokens', { pad: large }),
+      'getTokens',
+      (entry) => entry.body,
+      { bytes: JSON.stringify({ pad: large }).length, sha256: digest(JSON.stringify({ pad: large })) },
+    ],
+    [
+      'a text field of a form',
+      (own) =>
+        own.feedback([
+          ['feedback', large],
+          ['key', SETTINGS.feedbackKey],
+        ]),
+      'feedback',
+      (entry) => entry.fields,
+      { feedback: { bytes: large.length, sha256: digest(large) }, key: SETTINGS.feedbackKey },
+    ],
+    [
+      'the bytes of an object written to storage',
+      (own) =>
+        own.app.inject({
+          method: 'PUT',
+          url: '/s3/bucket/audio/a.mp3',
+          payload: Buffer.from(large),
+          headers: { 'content-type': 'audio/mpeg' },
+        }),
+      's3',
+      (entry) => entry.body,
+      { bytes: large.length, sha256: digest(large) },
+    ],
+  ])('keeps %s above the limit as its size and SHA-256', async (_case, send, operation, kept, summary) => {
+    await send(server);
+    const [entry] = await requests(operation);
+    expect(kept(entry)).toEqual(summary);
+  });
+
+  it('keeps a body at the limit as it came', async () => {
+    const pad = 'x'.repeat(BODY_LIMIT - '{"pad":""}'.length);
+    await server.call('getTokens', { pad });
+    expect((await requests('getTokens'))[0].body).toEqual({ pad });
+  });
+
+  it('holds bodies up to a total, dropping the oldest entries first', async () => {
+    const pad = 'x'.repeat(BODY_LIMIT - 100);
+    const sent = Math.ceil((KEPT_LIMIT * 1.5) / pad.length);
+    const token = await server.token();
+    for (let n = 0; n < sent; n++) await server.call('getTokens', { n, pad }, token);
+    const log = (await requests('getTokens')) as { body: { n: number } }[];
+    expect(log.length).toBeLessThan(sent);
+    expect(log.length * pad.length).toBeLessThanOrEqual(KEPT_LIMIT);
+    expect(log.at(-1)?.body.n).toBe(sent - 1);
+  });
+
   it('is emptied by DELETE and by reset', async () => {
     await server.call('getTokens');
     await server.control('DELETE', 'requests');
@@ -326,6 +396,48 @@ describe('scenarios', () => {
     await server.call('signupTempAdd', { location: 'x', user_agent: 'y' });
     await server.control('POST', 'reset', { scenario: 'member' });
     expect((await server.control('GET', 'state')).json().signupTemps).toEqual([]);
+  });
+});
+
+describe('what the log holds in memory', () => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const heap = () => {
+    gc();
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
+  const MB = 1024 * 1024;
+
+  it.each([
+    ['with test control, ten 20 MB bodies leave a summary each, and a clear the rest', true, 20 * MB, 10],
+    [
+      'with test control, bodies below the limit stay within the total, and a clear gives it back',
+      true,
+      BODY_LIMIT - 100,
+      600,
+    ],
+    ['without test control, nothing is held', false, BODY_LIMIT - 100, 200],
+  ])('%s', async (_case, testControl, size, count) => {
+    const own = await startTestServer({ testControl });
+    try {
+      const payload = JSON.stringify({ pad: 'x'.repeat(size) });
+      const token = await own.token();
+      const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+      const before = heap();
+      for (let n = 0; n < count; n++) {
+        await own.app.inject({ method: 'POST', url: '/api/v1/getTokens', payload, headers });
+      }
+      const held = heap() - before;
+      const bound = testControl && size < BODY_LIMIT ? KEPT_LIMIT * 1.5 : 8 * MB;
+      expect(held).toBeLessThan(bound);
+      if (testControl) {
+        await own.control('DELETE', 'requests');
+        expect(heap() - before).toBeLessThan(4 * MB);
+      }
+    } finally {
+      await own.close();
+    }
   });
 });
 

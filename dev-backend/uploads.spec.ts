@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { useTestServer, type FormEntry } from './test-server.ts';
+import { multipartBody, useTestServer, type FormEntry } from './test-server.ts';
 import { posterKey, safeFileName } from './uploads.ts';
 
 const SLICE = 1_024_001;
@@ -304,6 +304,56 @@ describe('upload checks', () => {
       ['two.jpg', true],
       ['never.jpg', false],
     ]);
+  });
+});
+
+describe('bodies that cannot be read', () => {
+  const wholeBody = (action: string) =>
+    multipartBody(
+      action === 'chunk'
+        ? [
+            ['file_data', new Blob([randomBytes(64)], { type: 'image/jpeg' })],
+            ['file_name', 'cut.jpg'],
+            ['start', '0'],
+          ]
+        : action === 'process'
+          ? processForm('cut.jpg', 'jpg', 'image/jpeg')
+          : [['file_name', 'cut.jpg']],
+    );
+  const bodies: [string, (body: Buffer, type: string) => [Buffer | string, string]][] = [
+    ['cut short before its last boundary', (body, type) => [body.subarray(0, body.length - 10), type]],
+    ['cut short inside its first part', (body, type) => [body.subarray(0, 60), type]],
+    ['without a boundary', (body) => [body, 'multipart/form-data']],
+    ['with another boundary', (body) => [body, 'multipart/form-data; boundary=elsewhere']],
+    ['that is not multipart at all', (_body, type) => ['plain words', type]],
+  ];
+  const cases = ['chunk', 'process', 'cancel', 'feedback'].flatMap((action) =>
+    bodies.map(([name, make]) => [action, name, make] as const),
+  );
+
+  it.each(cases)('%s: a body %s is answered 400 with the reason, and logged', async (action, _case, make) => {
+    const whole = await wholeBody(action);
+    const [payload, contentType] = make(whole.payload, whole.contentType);
+    const headers = { 'content-type': contentType };
+    const reply =
+      action === 'feedback'
+        ? await server.app.feedbackServer.inject({
+            method: 'POST',
+            url: '/components/zelvo.cfc?method=feedback',
+            payload,
+            headers,
+          })
+        : await server.app.inject({
+            method: 'POST',
+            url: `/site/upload/?action=${action}`,
+            payload,
+            headers,
+          });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(/\S/);
+    const target = action === 'feedback' ? 'feedback' : `upload:${action}`;
+    const logged = (await server.control('GET', `requests?operation=${target}`)).json();
+    expect(logged.map((entry: { status: number }) => entry.status)).toEqual([400]);
   });
 });
 
