@@ -58,6 +58,30 @@ async function slices(standIn: StandIn): Promise<Slice[]> {
 
 const count = async (standIn: StandIn, operation: string) => (await logged(standIn, operation)).length;
 
+/** How often each item's upload began (its slice at 0), by the name its slices go under. */
+async function uploadsBegun(standIn: StandIn): Promise<Record<string, number>> {
+  const begun: Record<string, number> = {};
+  for (const slice of await slices(standIn)) {
+    if (slice.start === '0' && !slice.dropped) {
+      begun[slice.name] = (begun[slice.name] ?? 0) + 1;
+    }
+  }
+  return begun;
+}
+
+/** Waits until the stand-in received the first "vaultUpload" (held by the case's delay). */
+async function untilRegistering(standIn: StandIn): Promise<void> {
+  await expect
+    .poll(async () => (await logged(standIn, 'vaultUpload')).length, { timeout: 30_000, intervals: [100] })
+    .toBe(1);
+}
+
+/** The held registration's item was sent once and registered once: no pass sent it again. */
+async function heldItemSentOnce(standIn: StandIn): Promise<void> {
+  expect((await uploadsBegun(standIn))[nameOf(LIBRARY[0])]).toBe(1);
+  expect(await count(standIn, 'vaultUpload')).toBe(LIBRARY.length);
+}
+
 /** Waits until the stand-in received a slice matching the test. */
 async function untilSlice(standIn: StandIn, test: (slice: Slice) => boolean): Promise<void> {
   await expect
@@ -222,6 +246,53 @@ const CASES: FaultCase[] = [
     },
   },
   {
+    name: 'a registration held across off and on: the new pass waits for it, then finds the item',
+    before: (standIn) => standIn.fault({ operation: 'vaultUpload', delayMs: 6000 }),
+    during: async (page, standIn) => {
+      await untilRegistering(standIn);
+      await switchTo(page, false);
+      await switchTo(page, true);
+    },
+    along: heldItemSentOnce,
+  },
+  {
+    name: 'a registration held across a network drop under "wifi": the pass on Wi-Fi waits for it',
+    before: (standIn) => standIn.fault({ operation: 'vaultUpload', delayMs: 6000 }),
+    during: async (page, standIn) => {
+      await untilRegistering(standIn);
+      await device(page).setNetwork('cellular');
+      await expect
+        .poll(async () => (await device(page).background())?.enabled, { timeout: 5000 })
+        .toBe(false);
+      await device(page).setNetwork('wifi');
+      await expect.poll(() => count(standIn, 'getVaultInformation'), { timeout: 15_000 }).toBe(2);
+    },
+    along: heldItemSentOnce,
+  },
+  {
+    name: 'a registration held across a restart of the page: looked up until it lands, never sent again',
+    before: (standIn) => standIn.fault({ operation: 'vaultUpload', delayMs: 6000 }),
+    during: async (page, standIn) => {
+      await untilRegistering(standIn);
+      await page.reload();
+      await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
+      await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+    },
+    along: async (standIn) => {
+      await heldItemSentOnce(standIn);
+      expect(await count(standIn, 'getDeviceMediaID')).toBeGreaterThanOrEqual(1);
+    },
+  },
+  {
+    name: 'a registration applied but its connection dropped: found in the vault, not posted again',
+    before: (standIn) => standIn.fault({ operation: 'vaultUpload', applied: true, reset: true, after: 1 }),
+    along: async (standIn) => {
+      expect(await count(standIn, 'getDeviceMediaID')).toBeGreaterThanOrEqual(1);
+      expect(await count(standIn, 'vaultUpload')).toBe(LIBRARY.length);
+      expect(Object.values(await uploadsBegun(standIn))).toEqual(LIBRARY.map(() => 1));
+    },
+  },
+  {
     name: 'a new photo mid-pass: nothing queued twice, the new item saved',
     library: Array.from({ length: 23 }, (_, n) => photoRow(n + 1, 300_000)),
     during: async (page) => {
@@ -272,6 +343,9 @@ test.describe('auto-save faults: every item ends in the vault exactly once', () 
       expect(
         (await logged(standIn, 'autosaveAdd')).flatMap((entry) => String(entry.body['photo_ids']).split(',')),
       ).toEqual(expect.arrayContaining(all.map(deviceId)));
+      // The Photo Vault tab shows each item once.
+      await page.evaluate(() => window.zelvoApp?.navigate('/tabs/vault'));
+      await expect(page.locator('app-vault app-vault-grid .tile')).toHaveCount(all.length);
     });
   }
 });

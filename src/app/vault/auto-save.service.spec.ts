@@ -20,7 +20,7 @@ import { BackgroundExecution } from '../platform/background-execution';
 import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { LibraryItem, LibraryListing, PhotoLibrary, listingOf } from '../platform/photo-library';
-import { AutoSaveService, REGISTRATION_HOLD_MS, newItemsOf } from './auto-save.service';
+import { AutoSaveService, REGISTRATION_SETTLE_MS, newItemsOf } from './auto-save.service';
 
 type Fault =
   | 'network'
@@ -30,7 +30,7 @@ type Fault =
   | 'silent'
   /** Applied and answered 6 s later. */
   | 'slow'
-  /** Never answered; applied 70 s later (after the app stopped waiting). */
+  /** Never answered; applied 64 s later (after the app stopped waiting). */
   | 'lands-late';
 
 /** The back end of a pass: the vault's device media ids, what was reported, and faults per operation. */
@@ -58,7 +58,7 @@ class FakeBackEnd {
       this.calls.push({ operation, body, at: Date.now() });
       const fault = this.faults[operation]?.shift();
       if (fault === 'lands-late') {
-        setTimeout(() => this.answer(operation, body), 70_000);
+        setTimeout(() => this.answer(operation, body), 64_000);
         return;
       }
       void (fault === 'slow' ? new Promise((resolve) => setTimeout(resolve, 6000)) : Promise.resolve()).then(
@@ -591,6 +591,8 @@ describe('faults along a pass: every item ends in the vault once', () => {
 });
 
 describe('a registration whose outcome is unknown: no second upload while it may still land', () => {
+  const mediaOf = (call: { body: Record<string, unknown> }) =>
+    (call.body['media'] as { device_media_id: string }[])[0].device_media_id;
   /** How often each file's upload began. */
   const uploads = (t: ReturnType<typeof setup>) =>
     t.website
@@ -629,26 +631,26 @@ describe('a registration whose outcome is unknown: no second upload while it may
     expect(t.backEnd.sent('vaultUpload')).toHaveLength(2);
   });
 
-  it.each<[string, Fault, string[]]>([
-    ['unanswered for 60 s, then it lands', 'lands-late', ['img_1.jpg', 'img_2.jpg']],
-    ['applied, then the connection dropped', 'applied-then-network', ['img_1.jpg', 'img_2.jpg']],
-    // Never stored: sent again only after the hold, and looked up once more just before.
-    ['dropped before the back end stored it', 'network', ['img_1.jpg', 'img_2.jpg', 'img_1.jpg']],
-  ])('%s: the item is looked up, not sent again at once', async (_, fault, sent) => {
+  it.each<[string, Fault[], string[]]>([
+    ['unanswered for 60 s, then it lands', ['lands-late'], ['img_1.jpg', 'img_2.jpg']],
+    ['applied, then the connection dropped', ['applied-then-network'], ['img_1.jpg', 'img_2.jpg']],
+    ['dropped before the back end stored it', ['network'], ['img_1.jpg', 'img_2.jpg']],
+    // Never answered at all: the item waits for the end of the pass, is looked up, and sent again.
+    ['dropped eight times', Array<Fault>(8).fill('network'), ['img_1.jpg', 'img_2.jpg', 'img_1.jpg']],
+  ])('%s: looked up, and posted again only after it had time to land', async (_, faults, sent) => {
     const t = setup({ library: [photo(1), photo(2)] });
-    t.backEnd.fail('vaultUpload', fault);
+    t.backEnd.fail('vaultUpload', ...faults);
     t.service.setBackgroundMode(true);
-    await t.run(600_000);
+    await t.run(900_000);
     expect(t.doubled()).toEqual([]);
     expectEachSavedOnce(t);
     expect(uploads(t)).toEqual(sent);
-    const posts = t.backEnd.sent('vaultUpload');
+    // Each post of P1 after the first follows a look-up, at least 10 s after the post before failed.
+    const posts = t.backEnd.sent('vaultUpload').filter((call) => mediaOf(call) === 'P1');
     const lookUps = t.backEnd.sent('getDeviceMediaID');
-    if (sent.length === 3) {
-      // The second registration of P1 follows a look-up, and the end of the hold.
-      expect(posts[2].at - posts[0].at).toBeGreaterThanOrEqual(REGISTRATION_HOLD_MS);
-      expect(lookUps.at(-1)!.at).toBeLessThanOrEqual(posts[2].at);
-      expect(lookUps.at(-1)!.at).toBeGreaterThan(t.backEnd.sent('vaultUpload')[1].at);
+    for (const [n, post] of posts.slice(1).entries()) {
+      expect(post.at - posts[n].at).toBeGreaterThanOrEqual(REGISTRATION_SETTLE_MS);
+      expect(lookUps.some((lookUp) => lookUp.at > posts[n].at && lookUp.at <= post.at)).toBe(true);
     }
     expect(t.service.count).toBe(2);
     expect(t.service.running).toBe(false);

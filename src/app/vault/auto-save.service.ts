@@ -41,10 +41,12 @@ export const SCAN_PACE_BUSY_MS = 500;
 /** Times a pass scans the library again from the start after it saw the library shift under it. */
 export const RESCANS_AFTER_SHIFT = 2;
 /**
- * A registration whose outcome is unknown (no answer, dropped, 5xx) may still land this long after
- * its post: until then its item is looked up in the vault, never uploaded again.
+ * A registration whose post failed without a known outcome (no answer, dropped, 5xx) may still
+ * land: it is looked up in the vault, and posted again no sooner than this long after.
  */
-export const REGISTRATION_HOLD_MS = 2 * AUTO_SAVE_RESENDS.answerWithinMs;
+export const REGISTRATION_SETTLE_MS = 10_000;
+/** A pending id from an earlier pass or start: its post may still land until this long after it went out. */
+export const PENDING_HOLD_MS = AUTO_SAVE_RESENDS.answerWithinMs + REGISTRATION_SETTLE_MS;
 /** Held items are looked up this often at the end of a pass. */
 export const LOOK_UP_PACE_MS = 5000;
 
@@ -121,11 +123,10 @@ type ItemOutcome = 'saved' | 'given-up' | 'held' | 'stale' | 'unsettled';
 /** A try of a request; a failed one says whether the back end may still have applied it. */
 type Tried<T> = { ok: true; value: T } | { ok: false; resend: boolean; reason: string; applied?: boolean };
 
-/** A registration whose post may still land, and when that post went out. */
+/** A registration whose post may still land. */
 interface Unsettled {
   ok: false;
   unsettled: true;
-  postedAt: number;
   reason: string;
 }
 
@@ -621,7 +622,7 @@ export class AutoSaveService implements AutoSaveSwitch {
     const registered = await this.register(pass, id, body);
     if (!registered.ok) {
       if ('unsettled' in registered) {
-        upload.unsettledUntil = registered.postedAt + REGISTRATION_HOLD_MS;
+        upload.unsettledUntil = Date.now() + REGISTRATION_SETTLE_MS;
       } else {
         // Every post was refused: nothing can land.
         this.pending.remove(pass.pendingKey, [id]);
@@ -637,17 +638,20 @@ export class AutoSaveService implements AutoSaveSwitch {
   }
 
   /**
-   * Posts "vaultUpload". A refused post is sent again once the vault says it holds no such item; a
-   * post whose outcome is unknown is never sent again: it ends as unsettled, with when it went out.
+   * Posts "vaultUpload", and after a failure sends it again only once the vault says it holds no such
+   * item; a post whose outcome is unknown is first given time to land. A registration that fails
+   * after any post of unknown outcome ends as unsettled.
    */
   private async register(pass: Pass, id: string, body: unknown): Promise<Attempt<unknown> | Unsettled> {
-    let refused = false;
-    let unsettled: Unsettled | undefined;
-    const guard = this.guard(pass);
+    let failedAt: number | undefined;
+    let unknown = false;
     const sent = await withResends<unknown>(
       async () => {
-        if (refused) {
-          const known = await this.vaultIds(pass);
+        if (failedAt !== undefined) {
+          if (unknown) {
+            await pause(Math.max(0, failedAt + REGISTRATION_SETTLE_MS - Date.now()));
+          }
+          const known = this.current(pass) ? await this.vaultIds(pass) : ABANDONED;
           if (!known.ok) {
             return known;
           }
@@ -658,20 +662,19 @@ export class AutoSaveService implements AutoSaveSwitch {
             return ABANDONED;
           }
         }
-        const postedAt = Date.now();
         const post = this.tryRequest('vaultUpload', body, anyAnswer);
         this.registrations.add(post);
         const answer = await post.finally(() => this.registrations.delete(post));
-        if (!answer.ok && answer.applied) {
-          unsettled = { ok: false, unsettled: true, postedAt, reason: answer.reason };
+        if (!answer.ok) {
+          failedAt = Date.now();
+          unknown ||= answer.applied === true;
         }
-        refused = !answer.ok;
         return answer;
       },
-      { ...guard, abandoned: () => unsettled !== undefined || guard.abandoned() },
+      this.guard(pass),
       AUTO_SAVE_RESENDS,
     );
-    return unsettled ?? sent;
+    return !sent.ok && unknown ? { ok: false, unsettled: true, reason: sent.reason } : sent;
   }
 
   /** "autosaveAdd" of ids now in the vault; once answered they are known and no longer pending. */
@@ -716,8 +719,8 @@ export class AutoSaveService implements AutoSaveSwitch {
     }
     const now = Date.now();
     for (const [id, postedAt] of open) {
-      if (!known.value.has(id) && postedAt + REGISTRATION_HOLD_MS > now) {
-        this.hold(pass, id, postedAt + REGISTRATION_HOLD_MS);
+      if (!known.value.has(id) && postedAt + PENDING_HOLD_MS > now) {
+        this.hold(pass, id, postedAt + PENDING_HOLD_MS);
       }
     }
   }
