@@ -7,6 +7,7 @@ import { API_ORIGIN, type Fault, type StandIn } from './stand-in';
 import { type Logged, SLICE, libraryRows, logged, mediaOf, sha256, uploads } from './upload-log';
 
 const FAMILY_TRIP = 5;
+const EMPTY_SHELF = 11;
 
 type Row = LibraryRow;
 
@@ -90,11 +91,16 @@ async function openFamilyTrip(
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('app-my-group')).toHaveCount(1);
   await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+  await openByLink(page, FAMILY_TRIP, 'Family Trip');
+}
+
+/** Opens a group the way a shared link does (the router reuses a group page already shown). */
+async function openByLink(page: Page, id: number, name: string): Promise<void> {
   await page.evaluate(
     (link) => window.zelvoDevice?.openDeepLink(link),
-    `https://zelvo.test/collection/${FAMILY_TRIP}/x`,
+    `https://zelvo.test/collection/${id}/x`,
   );
-  await expect(details(page).locator('.group-name')).toHaveText('Family Trip');
+  await expect(details(page).locator('.group-name')).toHaveText(name);
 }
 
 /** "Media from Phone" in the group's add menu; the items picked in the Camera Roll, then Save. */
@@ -477,6 +483,101 @@ test.describe('phone upload failures', () => {
       await expect
         .poll(async () => (await logged(standIn, 'upload:cancel')).map((c) => c.fields?.['file_name']))
         .toEqual(['FAIL.mp4']);
+    });
+  }
+});
+
+test.describe('the group phone batch under faults: each item once, in the group it was picked for, with its bytes', () => {
+  const TWO = video(6, 'TWO.mp4', 2 * SLICE);
+  const items = [TWO, MEADOW];
+
+  /** For each file the stand-in stored, the groups holding a Plim of it. */
+  async function groupsOfFiles(): Promise<Record<string, number[]>> {
+    const { processed } = await uploads();
+    const state = (await (await fetch(`${API_ORIGIN}/__test/state`)).json()) as {
+      data: { plims: { collection_id: number; url: string; file_key?: string }[] };
+    };
+    return Object.fromEntries(
+      processed.map((file) => [
+        file.fileName,
+        state.data.plims
+          .filter((plim) => plim.url === file.key || plim.file_key === file.key)
+          .map((plim) => plim.collection_id),
+      ]),
+    );
+  }
+
+  interface BatchCase {
+    name: string;
+    faults: Fault[];
+    /** What the member does while the batch runs. */
+    meanwhile?: (page: Page) => Promise<void>;
+    /** "added": "Success!" names the group; "stopped": its page's bar names the file not sent. */
+    seen: 'added' | 'stopped';
+    /** The groups holding a Plim of each stored file, at the end. */
+    stored: Record<string, number[]>;
+  }
+
+  const cases: BatchCase[] = [
+    {
+      name: 'another group opened by a link while the first slice is held',
+      faults: [{ operation: 'upload:chunk', delayMs: 3000 }],
+      meanwhile: async (page) => {
+        await expect(bar(page).locator('.count')).toHaveText('Uploading 2 items');
+        await openByLink(page, FAMILY_TRIP, 'Family Trip');
+        await expect(bar(page)).toHaveCount(0);
+      },
+      seen: 'added',
+      stored: { 'TWO.mp4': [EMPTY_SHELF], 'IMG_0003.JPG': [EMPTY_SHELF] },
+    },
+    {
+      name: 'a slice dropped mid-file, then sent again',
+      faults: [{ operation: 'upload:chunk', reset: true, after: 1 }],
+      seen: 'added',
+      stored: { 'TWO.mp4': [EMPTY_SHELF], 'IMG_0003.JPG': [EMPTY_SHELF] },
+    },
+    {
+      name: 'a refused registration, then another group opened',
+      faults: [{ operation: 'createPlim', envelopeStatus: 500 }],
+      meanwhile: async (page) => {
+        await expect(bar(page).locator('.stopped')).toHaveText('Upload stopped: TWO.mp4 could not be sent.', {
+          timeout: 20_000,
+        });
+        await openByLink(page, FAMILY_TRIP, 'Family Trip');
+        await page.waitForTimeout(300);
+        await expect(bar(page)).toHaveCount(0);
+      },
+      seen: 'stopped',
+      stored: { 'TWO.mp4': [] },
+    },
+  ];
+
+  for (const { name, faults, meanwhile, seen, stored } of cases) {
+    test(name, async ({ page, standIn }) => {
+      await openFamilyTrip(page, standIn, items);
+      await openByLink(page, EMPTY_SHELF, 'Empty Shelf');
+      for (const fault of faults) {
+        await standIn.fault(fault);
+      }
+      await pick(page, items);
+      await multiple(page).getByRole('button', { name: 'SAVE PLIM' }).click();
+      await meanwhile?.(page);
+      if (seen === 'added') {
+        await expect(success(page).locator('.message')).toContainText('Your Plims were added to', {
+          timeout: 20_000,
+        });
+        await expect(success(page).locator('.group-name')).toHaveText('Empty Shelf');
+      } else {
+        await openByLink(page, EMPTY_SHELF, 'Empty Shelf');
+        await expect(bar(page).locator('.stopped')).toHaveText('Upload stopped: TWO.mp4 could not be sent.');
+        await expect(success(page)).toHaveCount(0);
+      }
+      await expect.poll(groupsOfFiles).toEqual(stored);
+      const { processed } = await uploads();
+      for (const file of processed) {
+        const item = items.find((entry) => entry.fileName === file.fileName) as Row;
+        expect(file.sha256).toBe(sha256(await phoneBytes(item)));
+      }
     });
   }
 });

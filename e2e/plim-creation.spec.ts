@@ -336,6 +336,39 @@ test.describe('vault items', () => {
     await expect(viewer.locator('.slide .caption')).toHaveText(/Sunset\s+Over the bay/);
   });
 
+  test('"View Plim" after a second add opens only its new Plim, not those of the add before', async ({
+    page,
+    standIn,
+  }) => {
+    await openGroup(page, FAMILY_TRIP);
+    await chooseAdd(page, 'Media from My Vault');
+    await vault(page).getByRole('button', { name: 'Vault item 401' }).click();
+    await vault(page).getByRole('button', { name: 'Vault item 403' }).click();
+    await vault(page).getByRole('button', { name: 'Save' }).click();
+    await page.locator('app-create-multiple-plims').getByRole('button', { name: 'SAVE PLIM' }).click();
+    await expect(success(page)).toContainText('Your Plims were added to');
+    await expect
+      .poll(async () => (await logged(standIn, 'createPlim')).map((entry) => entry.status))
+      .toEqual([200, 200]);
+    await success(page).getByRole('button', { name: 'View Group' }).click();
+    await expect(success(page)).toHaveCount(0);
+
+    const before = await storedPlimIds();
+    await chooseAdd(page, 'Media from My Vault');
+    await vault(page).getByRole('button', { name: 'Vault item 405' }).click();
+    await vault(page).getByRole('button', { name: 'Save' }).click();
+    await caption(page).getByRole('button', { name: 'Save Updates' }).click();
+    await success(page).getByRole('button', { name: 'View Plim' }).click();
+    const viewer = page.locator('app-plim-detail-group');
+    await expect(viewer).toBeVisible();
+    const added = (await storedPlimIds()).filter((id) => !before.includes(id));
+    expect(added).toHaveLength(1);
+    await expect
+      .poll(async () => (await standIn.requests('getPlim')).map((entry) => entry.body['plim_id']))
+      .toEqual([added[0]]);
+    await expect(viewer.locator('.slide')).toHaveCount(1);
+  });
+
   test('Cancel in the caption sheet posts nothing', async ({ page, standIn }) => {
     await openGroup(page, FAMILY_TRIP);
     await chooseAdd(page, 'Media from My Vault');

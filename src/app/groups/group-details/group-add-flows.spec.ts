@@ -123,6 +123,37 @@ describe('GroupAddFlows, vault copies', () => {
     expect(actions.GoToSinglePlim).toHaveBeenCalledTimes(1);
   });
 
+  it('starts each batch with its own new Plims: "View Plim" after a second add opens only its Plim', async () => {
+    const { flows, group, sent, modals, actions, opened } = setup();
+    flows.SaveAddFromVault([vault(401)]);
+    await opened(1);
+    answer(sent[0], { plim_id: 9001 });
+    modals[0].dismiss({ status: 'close' });
+    await settle();
+    flows.SaveAddFromVault([vault(402)]);
+    await opened(2);
+    expect(group.createdPlimId).toEqual([]);
+    answer(sent[1], { plim_id: 9002 });
+    modals[1].dismiss({ status: 'view-plim' });
+    await settle();
+    expect(actions.GoToSinglePlim).toHaveBeenCalledWith([{ id: 9002 }]);
+    expect(group.createdPlimId).toEqual([{ id: 9002 }]);
+  });
+
+  it('posts a vault batch into the group it was chosen for, and reads that group only while shown', async () => {
+    const { flows, group, sent, modals, opened, published } = setup();
+    flows.SaveAddFromVault([vault(401), vault(402)]);
+    await opened(1);
+    group.item = { id: 8, name: 'Garden', user_id: 101 };
+    answer(sent[0], { plim_id: 9001 });
+    answer(sent[1], { plim_id: 9002 });
+    await settle();
+    expect(sent.map((request) => request.body['collection_id'])).toEqual([5, 5]);
+    expect(modals[0].props).toEqual({ groupName: 'Family Trip', plimLength: 2 });
+    expect(group.getGroupData).not.toHaveBeenCalled();
+    expect(published).toEqual([{ page: 'my-group' }]);
+  });
+
   it('opens nothing when every registration failed, reads nothing and says so', async () => {
     const { flows, group, sent, modals, actions, appconfig, opened } = setup();
     flows.SaveAddFromVault([vault(401)]);
@@ -204,7 +235,7 @@ describe('GroupAddFlows, audio', () => {
 
 describe('GroupAddFlows, phone media', () => {
   it("hands the captioned items to the phone batch of this group, whose end opens this page's success modal", async () => {
-    const { flows, group, uploads, modals, opened } = setup();
+    const { flows, group, uploads, modals, actions, opened } = setup();
     const items = [
       { id: 'A;1', title: 'one' },
       { id: 'B;1', title: 'two' },
@@ -213,8 +244,14 @@ describe('GroupAddFlows, phone media', () => {
     const [list, owner] = uploads.handlePickerData.mock.calls[0] as [unknown[], PhoneBatchOwner];
     expect(list).toEqual(items);
     expect(owner.group).toBe(group);
-    void owner.openZelvoSuccess(2);
+    // The batch's own group and Plims, whatever the page shows by then.
+    group.item = { id: 8, name: 'Garden', user_id: 101 };
+    const created = [{ id: 7003 }];
+    void owner.openZelvoSuccess(1, { groupId: 5, groupName: 'Family Trip', createdPlimId: created });
     await opened(1);
-    expect(modals[0].props).toEqual({ groupName: 'Family Trip', plimLength: 2 });
+    expect(modals[0].props).toEqual({ groupName: 'Family Trip', plimLength: 1 });
+    modals[0].dismiss({ status: 'view-plim' });
+    await settle();
+    expect(actions.GoToSinglePlim).toHaveBeenCalledWith(created);
   });
 });

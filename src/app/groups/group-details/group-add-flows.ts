@@ -13,7 +13,7 @@ import { CopyVaultResult } from '../../vault/copy-vault/copy-vault.page';
 import { VaultMediaRecord } from '../../vault/vault.records';
 import { GroupsService } from '../groups.service';
 import { ADD_MENU_TITLE, addMenuEffect, addMenuRows } from './add-menu';
-import { GroupDetailsActions, ShownGroup } from './group-details-actions';
+import { GroupDetailsActions, PlimBatch, ShownGroup, batchEnded, startBatch } from './group-details-actions';
 import { GroupPhoneUploads, PhoneBatchItem } from './group-phone-uploads';
 import { PlimRegistrations } from './plim-registrations';
 
@@ -96,7 +96,7 @@ export class GroupAddFlows {
   handlePickerData(list: PickedItem[]): void {
     this.uploads.handlePickerData(list as unknown as PhoneBatchItem[], {
       group: this.group,
-      openZelvoSuccess: (count) => this.openZelvoSuccess(count),
+      openZelvoSuccess: (count, batch) => this.openZelvoSuccess(count, batch),
     });
   }
 
@@ -141,9 +141,10 @@ export class GroupAddFlows {
    * first new Plim's id; the group is read again once every registration has settled.
    */
   SaveAddFromVault(list: VaultMediaRecord[]): void {
-    const batch = new PlimRegistrations(list.length, this.group.createdPlimId);
-    void this.openZelvoSuccess(list.length, batch.firstPlim);
-    const target = this.target();
+    const added = startBatch(this.group);
+    const batch = new PlimRegistrations(list.length, added.createdPlimId);
+    void this.openZelvoSuccess(list.length, added, batch.firstPlim);
+    const target = { user_id: this.groups.memberId(), collection_id: added.groupId };
     for (const record of list) {
       this.appconfig
         .makeHttpRequestPOST_withoutloading<CreatePlimReply>(
@@ -156,8 +157,7 @@ export class GroupAddFlows {
     }
     void batch.allSettled.then(({ stored, failed }) => {
       if (stored > 0) {
-        this.group.getGroupData();
-        this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
+        batchEnded(this.group, added, this.appconfig.events);
       }
       if (failed > 0) {
         void this.notifyFailure();
@@ -165,14 +165,20 @@ export class GroupAddFlows {
     });
   }
 
-  /** "Success!" for the Plims just added; "View Plim" opens them once the first one has its id. */
-  async openZelvoSuccess(count: number, firstPlim: Promise<boolean> = Promise.resolve(true)): Promise<void> {
-    const props = { groupName: this.group.item.name, plimLength: count };
+  /** "Success!" for the Plims of a batch; "View Plim" opens them once the first one has its id. */
+  async openZelvoSuccess(
+    count: number,
+    batch: PlimBatch,
+    firstPlim: Promise<boolean> = Promise.resolve(true),
+  ): Promise<void> {
+    const props = { groupName: batch.groupName, plimLength: count };
     await this.open(zelvoSuccessPage, props, {}, (data?: ZelvoSuccessResult) => {
       if (data?.status !== 'view-plim') {
         return;
       }
-      void firstPlim.then((arrived) => (arrived ? this.actions.GoToSinglePlim() : undefined));
+      void firstPlim.then((arrived) =>
+        arrived ? this.actions.GoToSinglePlim(batch.createdPlimId) : undefined,
+      );
     });
   }
 

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { EventBusService } from '../../core/state/event-bus.service';
 import { OnePress } from '../../core/shell/one-press';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
@@ -50,6 +51,32 @@ export interface ShownGroup {
   getGroupData(): void;
   /** Reads the Plims again from the first page. */
   reloadPlims(): void;
+}
+
+/**
+ * A batch of new Plims for one group, taken when it is handed over: a page reused for another group
+ * meanwhile changes neither where its Plims go nor what its success modal names and opens.
+ */
+export interface PlimBatch {
+  groupId: number | string;
+  groupName: string;
+  /** The ids of the Plims it created, for "View Plim". */
+  createdPlimId: { id: number }[];
+}
+
+/** A new batch for the group shown; the page's list of new Plims starts again, empty, with it. */
+export function startBatch(group: ShownGroup): PlimBatch {
+  const batch: PlimBatch = { groupId: group.item.id, groupName: group.item.name ?? '', createdPlimId: [] };
+  group.createdPlimId = batch.createdPlimId;
+  return batch;
+}
+
+/** After a batch: the page reads its group again when it still shows the batch's; the Groups tab reloads. */
+export function batchEnded(group: ShownGroup, batch: PlimBatch, events: EventBusService): void {
+  if (String(group.item.id) === String(batch.groupId)) {
+    group.getGroupData();
+  }
+  events.publish('selfTabButtonClick', { page: 'my-group' });
 }
 
 /** The group menu, the follow and storyline switches and the Plim actions of the group page. */
@@ -227,10 +254,10 @@ export class GroupDetailsActions {
     );
   }
 
-  /** The viewer over the Plims just added; the page's list is emptied once the viewer has its copy. */
-  async GoToSinglePlim(): Promise<void> {
-    const items = [...this.group.createdPlimId];
-    this.group.createdPlimId.length = 0;
+  /** The viewer over the Plims just added (by default the page's batch); the list is emptied once the viewer has its copy. */
+  async GoToSinglePlim(created: { id: number }[] = this.group.createdPlimId): Promise<void> {
+    const items = [...created];
+    created.length = 0;
     const options = { enterAnimation: plimDetailEnterAnimation, leaveAnimation: plimDetailLeaveAnimation };
     await this.open(
       plimViewerPage,

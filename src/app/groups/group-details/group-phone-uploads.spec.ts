@@ -120,7 +120,11 @@ describe('GroupPhoneUploads', () => {
       media_type: 0,
     });
     expect(family.group.createdPlimId).toEqual([{ id: 7003 }]);
-    expect(family.openZelvoSuccess).toHaveBeenCalledWith(3);
+    expect(family.openZelvoSuccess).toHaveBeenCalledWith(3, {
+      groupId: 5,
+      groupName: 'Family Trip',
+      createdPlimId: [{ id: 7003 }],
+    });
     expect(family.group.getGroupData).toHaveBeenCalledTimes(1);
     expect(published).toEqual([{ page: 'my-group' }]);
     expect([uploads.isUploading, uploads.uploader.progressVal]).toEqual([false, 0]);
@@ -136,6 +140,38 @@ describe('GroupPhoneUploads', () => {
     await vi.waitFor(() => expect(garden.openZelvoSuccess).toHaveBeenCalled(), { timeout: 5000 });
     expect(bodies.map((body) => body['collection_id'])).toEqual([5, 8]);
     expect([family.group.createdPlimId, garden.group.createdPlimId]).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+  });
+
+  it('keeps the group it was handed over for when its page is then reused for another group', async () => {
+    const { uploads, published, answerPlims } = setup();
+    const family = owner(5);
+    uploads.handlePickerData([png(), heic()], family);
+    // A link opens another group in the same page.
+    family.group.item = { id: 8, name: 'Garden', user_id: 101 };
+    family.group.createdPlimId = [];
+    expect(uploads.groupId).toBe(5);
+    const bodies = await answerPlims([11, 12]);
+    await settledRun(uploads.uploader);
+    expect(bodies.map((body) => body['collection_id'])).toEqual([5, 5]);
+    expect(family.openZelvoSuccess).toHaveBeenCalledWith(2, {
+      groupId: 5,
+      groupName: 'Family Trip',
+      createdPlimId: [{ id: 12 }],
+    });
+    expect(family.group.createdPlimId).toEqual([]);
+    expect(family.group.getGroupData).not.toHaveBeenCalled();
+    expect(published).toEqual([{ page: 'my-group' }]);
+  });
+
+  it('empties the new Plims of the page when a batch is handed over', async () => {
+    const { uploads, answerPlims } = setup();
+    const family = owner(5);
+    family.group.createdPlimId.push({ id: 1 });
+    uploads.handlePickerData([png()], family);
+    expect(family.group.createdPlimId).toEqual([]);
+    await answerPlims([2]);
+    await settledRun(uploads.uploader);
+    expect(family.group.createdPlimId).toEqual([{ id: 2 }]);
   });
 
   it('stops at a refused registration, keeps the bar until Cancel, then reads the group again', async () => {
@@ -159,7 +195,9 @@ describe('GroupPhoneUploads', () => {
     const gone = phoneItem({ fileName: 'GONE.MOV', filePath: '/var/GONE.MOV', mimeType: 'video/mp4' });
     uploads.handlePickerData([gone, png()], family);
     await answerPlims([9]);
-    await vi.waitFor(() => expect(family.openZelvoSuccess).toHaveBeenCalledWith(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(family.openZelvoSuccess).toHaveBeenCalledWith(1, expect.anything()), {
+      timeout: 5000,
+    });
     expect(failures).toEqual(['GONE.MOV could not be read and was left out.']);
   });
 

@@ -13,19 +13,21 @@ import { UploadStop } from '../../core/uploads/chunked-uploader';
 import { UploadItem } from '../../core/uploads/upload-item';
 import { UPLOAD_OWNERS } from '../../core/uploads/upload-owners';
 import { GroupsService } from '../groups.service';
-import { ShownGroup } from './group-details-actions';
+import { PlimBatch, ShownGroup, batchEnded, startBatch } from './group-details-actions';
 
 /** A picked phone item on its way into a group, with its captions. */
 export type PhoneBatchItem = UploadItem & PlimCaptions;
 
-/** The group page a batch was started from: its group, and its success modal. */
+/** The group page a batch was handed over from: the group it shows, and its success modal. */
 export interface PhoneBatchOwner {
   group: ShownGroup;
-  openZelvoSuccess(count: number): Promise<void>;
+  openZelvoSuccess(count: number, batch: PlimBatch): Promise<void>;
 }
 
 interface Batch {
   owner: PhoneBatchOwner;
+  /** The group, its name and the new Plims, as the batch took them at hand-over. */
+  plims: PlimBatch;
   /** The id of the Plim whose registration answered last. */
   lastPlimId?: number;
 }
@@ -60,7 +62,7 @@ export class GroupPhoneUploads {
 
   /** The group the batch on its way goes to; undefined when none is on its way. */
   get groupId(): number | string | undefined {
-    return this.current?.owner.group.item.id;
+    return this.current?.plims.groupId;
   }
 
   private get current(): Batch | undefined {
@@ -79,7 +81,7 @@ export class GroupPhoneUploads {
   /** Sends the items into the owner's group, now or once the batch on its way is over. */
   handlePickerData(items: PhoneBatchItem[], owner: PhoneBatchOwner): void {
     const list = [...items];
-    this.batches.set(list, { owner });
+    this.batches.set(list, { owner, plims: startBatch(owner.group) });
     this.isUploading = true;
     this.uploader.handlePickerData(list);
   }
@@ -102,7 +104,7 @@ export class GroupPhoneUploads {
   /** Registers one stored file as a Plim of the batch's group; only the last Plim's id is kept. */
   private addToGroup(path: string, item: PhoneBatchItem, fileSize: number): Promise<void> {
     const batch = this.batchOf(item);
-    const target = { user_id: this.groups.memberId(), collection_id: batch?.owner.group.item.id ?? 0 };
+    const target = { user_id: this.groups.memberId(), collection_id: batch?.plims.groupId ?? 0 };
     const source = { ...item, fileSize } as unknown as PhoneMediaSource;
     const body = isPhoneVideo(source)
       ? phoneVideoPlim(target, source, path)
@@ -134,10 +136,10 @@ export class GroupPhoneUploads {
       return;
     }
     if (batch.lastPlimId) {
-      batch.owner.group.createdPlimId.push({ id: batch.lastPlimId });
+      batch.plims.createdPlimId.push({ id: batch.lastPlimId });
     }
     if (registered.length) {
-      void batch.owner.openZelvoSuccess(registered.length);
+      void batch.owner.openZelvoSuccess(registered.length, batch.plims);
     }
     this.reloadGroup(batch);
   }
@@ -155,8 +157,7 @@ export class GroupPhoneUploads {
   }
 
   private reloadGroup(batch: Batch): void {
-    batch.owner.group.getGroupData();
-    this.appconfig.events.publish('selfTabButtonClick', { page: 'my-group' });
+    batchEnded(batch.owner.group, batch.plims, this.appconfig.events);
   }
 
   private batchOf(item: PhoneBatchItem): Batch | undefined {
