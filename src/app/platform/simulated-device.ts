@@ -72,8 +72,9 @@ export class SimulatedDevice {
   readonly orientation = new Subject<string>();
 
   constructor() {
-    // A test may set the phone up before the app starts (window.zelvoDeviceSetup from an init script).
-    const setup = (globalThis as { zelvoDeviceSetup?: DeviceSetup }).zelvoDeviceSetup;
+    // A test may set the phone up before the app starts (window.zelvoDeviceSetup from an init script);
+    // in a browser's console, the same JSON in session storage under "zelvoDeviceSetup", then a reload.
+    const setup = (globalThis as { zelvoDeviceSetup?: DeviceSetup }).zelvoDeviceSetup ?? storedSetup();
     if (setup) {
       this.network = setup.network ?? this.network;
       this.platform = setup.platform ?? this.platform;
@@ -174,6 +175,16 @@ export class SimulatedDevice {
 }
 
 export type ZelvoDeviceControls = ReturnType<SimulatedDevice['controls']>;
+
+/** The set-up kept in session storage for this tab, if it holds a readable one. */
+function storedSetup(): DeviceSetup | undefined {
+  try {
+    const setup: unknown = JSON.parse(globalThis.sessionStorage?.getItem('zelvoDeviceSetup') ?? 'null');
+    return setup && typeof setup === 'object' ? (setup as DeviceSetup) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The controls with each call run inside Angular's zone, as the phone's own events are delivered: a

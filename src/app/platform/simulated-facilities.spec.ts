@@ -278,3 +278,26 @@ describe('controlsInZone', () => {
     expect(Object.keys(controls)).toEqual(Object.keys(device.controls()));
   });
 });
+
+describe('SimulatedDevice set-up before the app starts', () => {
+  const global = globalThis as { zelvoDeviceSetup?: unknown };
+  afterEach(() => {
+    delete global.zelvoDeviceSetup;
+    sessionStorage.clear();
+  });
+
+  it.each([
+    ['nothing set', undefined, null, false, 'ios'],
+    ['the init script', { nativeShell: true, platform: 'android' }, null, true, 'android'],
+    ['session storage', undefined, '{"nativeShell":true,"platform":"android"}', true, 'android'],
+    ['the init script before session storage', { nativeShell: false }, '{"nativeShell":true}', false, 'ios'],
+    ['unreadable session storage', undefined, '{nativeShell', false, 'ios'],
+    ['session storage that is no object', undefined, '"yes"', false, 'ios'],
+  ])('%s', (_case, script, stored, nativeShell, platform) => {
+    if (script) global.zelvoDeviceSetup = script;
+    if (stored !== null) sessionStorage.setItem('zelvoDeviceSetup', stored);
+    const device = new SimulatedDevice();
+    expect(device.nativeShell).toBe(nativeShell);
+    expect(device.platform).toBe(platform);
+  });
+});
