@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
-import { FAILURE, FailureCase, expectFailureToast, failedRow, failureTable, fault } from './failures';
+import {
+  FAILURE,
+  FailureCase,
+  appliedWithoutResponse,
+  expectFailureToast,
+  failedRow,
+  failureTable,
+  failureToast,
+  fault,
+} from './failures';
 import { expect, test } from './fixtures';
 import { STORAGE_PREFIX, homeSettled, seedMember } from './member';
 import type { StandIn } from './stand-in';
@@ -461,7 +470,7 @@ const SETTINGS_FAILURES: FailureCase[] = [
   },
   {
     operation: 'updateNotification',
-    kinds: ['HTTP 500', 'status_code 200 without response'],
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
     async run(page, standIn, kind) {
       await openDetails(page, standIn);
       await settings(page).getByRole('tab', { name: 'Notifications' }).click();
@@ -522,4 +531,74 @@ const SETTINGS_FAILURES: FailureCase[] = [
   },
 ];
 
-failureTable('Settings failures', SETTINGS_FAILURES);
+/** Carried out and said so by the status alone (no `response`): each is a success the member sees. */
+const WITHOUT_RESPONSE: FailureCase[] = [
+  {
+    operation: 'updateProfile',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openDetails(page, standIn);
+      await standIn.fault(appliedWithoutResponse('updateProfile'));
+      await field(page, 'First Name').fill('Dina');
+      await saveButton(page).click();
+      await expect(saveButton(page)).toHaveText('SAVED!');
+      await expect(failureToast(page)).toHaveCount(0);
+      expect(await standIn.requests('updateProfile')).toHaveLength(1);
+    },
+  },
+  {
+    operation: 'updateNotification',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openDetails(page, standIn);
+      await settings(page).getByRole('tab', { name: 'Notifications' }).click();
+      await settings(page).locator('ion-toggle[data-flag="updates"]').click();
+      await standIn.fault(appliedWithoutResponse('updateNotification'));
+      await saveButton(page).click();
+      await expect(saveButton(page)).toHaveText('SAVED!');
+      await expect(failureToast(page)).toHaveCount(0);
+      expect(await standIn.requests('updateNotification')).toHaveLength(1);
+    },
+  },
+  {
+    operation: 'login, the password check answered status 1',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openDetails(page, standIn);
+      await standIn.fault(appliedWithoutResponse('login', { status: 1 }));
+      await checkOpens(page);
+      await expect(field(page, 'Email')).toBeEnabled();
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'updatePassword, answered status true',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openDetails(page, standIn);
+      await openPasswordSheet(page);
+      await standIn.fault(appliedWithoutResponse('updatePassword', { status: true }));
+      await fillPasswords(page, 'zelvo-demo', '12345678', '12345678');
+      await expect(page.locator('ion-toast.toast-group')).toHaveJSProperty('message', 'Password Changed.');
+      await expect(passwordSheet(page)).toHaveCount(0);
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'deleteAccount',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openDetails(page, standIn);
+      await openDeleteSheet(page);
+      await standIn.fault(appliedWithoutResponse('deleteAccount'));
+      await deleteSheet(page).getByPlaceholder('type DELETE').fill('DELETE');
+      await deleteSheet(page).getByLabel('Details').fill('Bye');
+      await deleteSheet(page).getByRole('button', { name: 'DELETE ACCOUNT' }).click();
+      await expect(page).toHaveURL(/\/welcome-page$/);
+      await expect(failureToast(page)).toHaveCount(0);
+      expect(await standIn.requests('deleteAccount')).toHaveLength(1);
+    },
+  },
+];
+
+failureTable('Settings failures', [...SETTINGS_FAILURES, ...WITHOUT_RESPONSE]);

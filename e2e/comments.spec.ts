@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import {
   FAILURE,
+  appliedWithoutResponse,
+  failureToast,
   type FailureCase,
   type FailureKind,
   failureTable,
@@ -166,13 +168,7 @@ const COMMENT_FAILURES: FailureCase[] = [
   },
   {
     operation: 'addPlimComment',
-    kinds: [
-      'HTTP 500',
-      'a dropped connection',
-      'a body that is not JSON',
-      'status_code 200 without response',
-      'status_code 500 in the envelope',
-    ],
+    kinds: ['HTTP 500', 'a dropped connection', 'a body that is not JSON', 'status_code 500 in the envelope'],
     async run(page, standIn, kind) {
       const card = await openComments(page, standIn);
       await card.locator('.comments-link').click();
@@ -189,6 +185,25 @@ const COMMENT_FAILURES: FailureCase[] = [
       await expect(rows(page)).toHaveCount(2);
       await expect(rows(page).first().locator('.message')).toHaveText('Keep what I typed');
       await expect(text).toHaveValue('');
+    },
+  },
+  {
+    // Stored, and said so by the status alone: the comment shows and the text goes.
+    operation: 'addPlimComment',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      const card = await openComments(page, standIn);
+      await card.locator('.comments-link').click();
+      await expect(rows(page)).toHaveCount(1);
+      const text = sheet(page).getByPlaceholder('Add a comment…');
+      await text.fill('Stored all the same');
+      await standIn.fault(appliedWithoutResponse('addPlimComment'));
+      await sheet(page).getByRole('button', { name: 'Post' }).click();
+      await expect(rows(page)).toHaveCount(2);
+      await expect(rows(page).first().locator('.message')).toHaveText('Stored all the same');
+      await expect(text).toHaveValue('');
+      await expect(failureToast(page)).toHaveCount(0);
+      expect(await standIn.requests('addPlimComment')).toHaveLength(1);
     },
   },
   {

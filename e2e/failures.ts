@@ -25,6 +25,16 @@ export const fault = (operation: string, kind: FailureKind, count = 1): Fault =>
   ...KINDS[kind],
 });
 
+/**
+ * A peer's answer to an operation it carried out: status_code 200 without `response` (with `extra`
+ * fields such as `status`). For the operations read by their status this is a success.
+ */
+export const appliedWithoutResponse = (
+  operation: string,
+  extra: Record<string, unknown> = {},
+  count = 1,
+): Fault => ({ operation, count, applied: true, body: JSON.stringify({ status_code: 200, ...extra }) });
+
 /** The shared failure toast. */
 export const failureToast = (page: Page): Locator => page.locator('ion-toast.toast-failure');
 

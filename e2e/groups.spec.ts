@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import {
   FAILURE,
+  appliedWithoutResponse,
+  failureToast,
   type FailureCase,
   type FailureKind,
   failureTable,
@@ -744,12 +746,7 @@ const GROUP_FAILURES: FailureCase[] = [
   },
   {
     operation: 'updateCollection',
-    kinds: [
-      'HTTP 500',
-      'a dropped connection',
-      'status_code 200 without response',
-      'status_code 500 in the envelope',
-    ],
+    kinds: ['HTTP 500', 'a dropped connection', 'status_code 500 in the envelope'],
     async run(page, standIn, kind) {
       await signIn(page, standIn);
       await openGroup(page, 5);
@@ -766,6 +763,22 @@ const GROUP_FAILURES: FailureCase[] = [
       await save.click();
       await expect(settings).toHaveCount(0);
       await expect(details(page).locator('.group-name')).toHaveText('Summer Trip');
+    },
+  },
+  {
+    operation: 'updateCollection',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await signIn(page, standIn);
+      await openGroup(page, 5);
+      const settings = await openSettings(page);
+      await settings.getByPlaceholder('Group Name').fill('Summer Trip');
+      await standIn.fault(appliedWithoutResponse('updateCollection'));
+      await settings.getByRole('button', { name: 'SAVE' }).click();
+      await expect(settings).toHaveCount(0);
+      await expect(details(page).locator('.group-name')).toHaveText('Summer Trip');
+      await expect(failureToast(page)).toHaveCount(0);
+      expect(await standIn.requests('updateCollection')).toHaveLength(1);
     },
   },
   {

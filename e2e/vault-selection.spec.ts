@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectFailureToast, failureTable, fault } from './failures';
+import { appliedWithoutResponse, expectFailureToast, failureTable, failureToast, fault } from './failures';
 import { expect, test } from './fixtures';
 import { press, swipe } from './gestures';
 import { openVaultTab, sentSince, sheetChoice, tile, tileIds, vaultTab, viewer } from './vault';
@@ -341,7 +341,7 @@ failureTable("the Photo Vault tab's selection actions", [
   },
   {
     operation: 'copyVaultPhotos, a move',
-    kinds: ['HTTP 500', 'status_code 200 without response', 'status_code 500 in the envelope'],
+    kinds: ['HTTP 500', 'status_code 500 in the envelope'],
     run: async (page, standIn, kind) => {
       await openVaultTab(page, standIn);
       await select(page, [402]);
@@ -352,6 +352,21 @@ failureTable("the Photo Vault tab's selection actions", [
       await expectFailureToast(page);
       await expect(selectionBar(page)).toContainText('1 item selected');
       await expect(vaultTab(page).locator('.view-filter')).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'copyVaultPhotos, a move',
+    kinds: ['status_code 200 without response'],
+    run: async (page, standIn) => {
+      await openVaultTab(page, standIn);
+      await select(page, [402]);
+      await standIn.fault(appliedWithoutResponse('copyVaultPhotos'));
+      await selectionOption(page, 'Move to folder');
+      await page.locator('app-copy-to-folder select').selectOption({ label: 'Trips' });
+      await page.locator('app-copy-to-folder').getByRole('button', { name: 'Move' }).click();
+      await expect(selectionBar(page)).toHaveCount(0);
+      await expect(failureToast(page)).toHaveCount(0);
+      expect(await sentSince(standIn, 'copyVaultPhotos')).toHaveLength(1);
     },
   },
   {

@@ -4,7 +4,9 @@ import {
   FAILURE,
   type FailureKind,
   KINDS,
+  appliedWithoutResponse,
   expectFailureToast,
+  failureToast,
   failedRow,
   failureTable,
   fault,
@@ -195,7 +197,7 @@ failureTable('the vault viewer', [
   },
   {
     operation: 'deleteVaultPhotos',
-    kinds: ['HTTP 500', 'a dropped connection', 'status_code 200 without response'],
+    kinds: ['HTTP 500', 'a dropped connection', 'status_code 500 in the envelope'],
     run: async (page, standIn, kind) => {
       await openVaultTab(page, standIn);
       await openViewer(page, 501);
@@ -206,6 +208,21 @@ failureTable('the vault viewer', [
       await expect(shown(page)).toHaveAttribute('data-slide', '501');
       await viewer(page).getByRole('button', { name: 'Back' }).click();
       await expect(tile(vaultTab(page), 501)).toBeVisible();
+    },
+  },
+  {
+    operation: 'deleteVaultPhotos',
+    kinds: ['status_code 200 without response'],
+    run: async (page, standIn) => {
+      await openVaultTab(page, standIn);
+      await openViewer(page, 501);
+      await standIn.fault(appliedWithoutResponse('deleteVaultPhotos'));
+      await photoOption(page, 'Delete');
+      await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+      await expect(shown(page)).toHaveAttribute('data-slide', '502');
+      await expect(failureToast(page)).toHaveCount(0);
+      await viewer(page).getByRole('button', { name: 'Back' }).click();
+      await expect(tile(vaultTab(page), 501)).toHaveCount(0);
     },
   },
   {

@@ -1,10 +1,13 @@
 import { EMPTY, Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
+import { withEmptyResponse } from '../core/requests/request-frame.service';
+
 /**
  * A stand-in AppconfigProvider for the phone steps. "makeHttpRequestPOST_withoutloading" answers an
  * operation with its listed response; 'refused' calls the no-answer callback and, like an unlisted
- * operation, never answers.
+ * operation, never answers; 'without response' answers status_code 200 without one, as the frame
+ * hands it on.
  */
 export function phoneStepApp(answers: Record<string, unknown>) {
   return {
@@ -17,6 +20,9 @@ export function phoneStepApp(answers: Record<string, unknown>) {
         const response = answers[operation];
         if (response === 'refused') {
           onNoAnswer?.();
+        }
+        if (response === 'without response') {
+          return of(withEmptyResponse({ status_code: 200 }));
         }
         return response === undefined || response === 'refused' ? EMPTY : of({ status_code: 200, response });
       },

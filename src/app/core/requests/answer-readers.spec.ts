@@ -24,7 +24,8 @@ describe('answer readers', () => {
     expect(recordAnswer('comment_id')(response) !== undefined).toBe(usable);
   });
 
-  it('anyAnswer takes every payload, an absent one too', () => {
+  it('anyAnswer takes every payload, an absent one as the empty list', () => {
     expect([[], {}, 'x', undefined].map((r) => anyAnswer(r) !== undefined)).toEqual([true, true, true, true]);
+    expect([anyAnswer(undefined), anyAnswer(null)]).toEqual([[], []]);
   });
 });

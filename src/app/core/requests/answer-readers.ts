@@ -10,9 +10,12 @@ function isRecord(value: unknown): value is Record_ {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Any payload: for writes whose answer is not read, where status_code 200 is all that counts. */
+/**
+ * Any payload: for writes and checks read by their status, where status_code 200 is all that counts;
+ * an answer without `response` is the empty list.
+ */
 export function anyAnswer(response: unknown): unknown {
-  return response ?? null;
+  return response ?? [];
 }
 
 /** A list of records (an empty list is a real answer: "none"). Rows that are not records make it unusable. */

@@ -5,6 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { LazyLoadingController } from '../overlays/lazy-overlay-controllers';
 import { NetworkInfo } from '../../platform/network-info';
 import { DebugLog } from '../logging/debug-log';
+import { ApiEnvelope } from './api.records';
+import { anyAnswer } from './answer-readers';
 import { completeWaiting, RequestFrameService, RequestOptions } from './request-frame.service';
 import { RequestFailure } from './request-failure';
 import { SETTINGS, Settings } from './settings';
@@ -88,8 +90,8 @@ describe('RequestFrameService JSON requests', () => {
   });
 
   it.each([
-    ['no response field', { status_code: 200 }, false, false, undefined],
-    ['response null', { status_code: 200, response: null }, false, false, undefined],
+    ['no response field', { status_code: 200 }, true, true, []],
+    ['response null', { status_code: 200, response: null }, true, true, []],
     ['response false', { status_code: 200, response: false }, true, true, []],
     ['response 0', { status_code: 200, response: 0 }, true, true, []],
     ['response empty text', { status_code: 200, response: '' }, true, true, []],
@@ -278,14 +280,14 @@ describe('RequestFrameService onNoAnswer', () => {
     ['plain', 'makeHttpRequestPOST_withoutloading', { body: 'down', status: 500 }, 'network'],
     ['plain', 'makeHttpRequestPOST_withoutloading', { body: '<html>' }, 'unreadable'],
     ['plain', 'makeHttpRequestPOST_withoutloading', { body: '' }, 'unreadable'],
-    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '{"status_code":200}' }, 'unreadable'],
+    ['plain', 'makeHttpRequestPOST_withoutloading', { body: '{"status_code":200}' }, undefined],
     ['plain', 'makeHttpRequestPOST_withoutloading', { body: '[1]' }, 'unreadable'],
     ['plain', 'makeHttpRequestPOST_withoutloading', 'no token', 'network'],
     ['overlay', 'makeHttpRequestPOST', { body: OK }, undefined],
     ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":401}' }, undefined],
     ['overlay', 'makeHttpRequestPOST', { body: 'down', status: 500 }, 'network'],
     ['overlay', 'makeHttpRequestPOST', { body: '<html>' }, 'unreadable'],
-    ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":200,"status":true}' }, 'unreadable'],
+    ['overlay', 'makeHttpRequestPOST', { body: '{"status_code":200,"status":true}' }, undefined],
     ['overlay', 'makeHttpRequestPOST', 'no token', 'network'],
   ] as [string, Method, Reply, string | undefined][])(
     'the %s request runs it %#: once exactly when nothing is delivered, with the kind of failure',
@@ -349,6 +351,23 @@ describe('RequestFrameService request', () => {
     const { seen } = await ask({ body: '{"status_code":"200","response":[{"id":4}]}' }, { read: rows });
     expect(seen).toEqual({ values: [[{ id: 4 }]], errors: [], completed: true });
   });
+
+  // A reader of content gets nothing to read; a reader of the status gets the answer as it came.
+  const readers: [string, RequestOptions<unknown>['read'], string | undefined, unknown][] = [
+    ['the list read', rows, 'unreadable', undefined],
+    ['a write read by its status', anyAnswer, undefined, []],
+    ['a check read by `status`', (_r: unknown, envelope: ApiEnvelope) => envelope, undefined, { status: 1 }],
+  ];
+  it.each(readers.flatMap((row) => [false, true].map((overlay) => [...row, overlay] as const)))(
+    'hands a status_code 200 answer without response to %s as nothing sent (overlay %5$s)',
+    async (_reader, read, kind, value, overlay) => {
+      const { seen } = await ask({ body: '{"status_code":200,"status":1}' }, { overlay, read });
+      expect(seen.errors.map((failure) => (failure as RequestFailure).kind)).toEqual(kind ? [kind] : []);
+      expect(seen.values).toEqual(
+        kind ? [] : [Array.isArray(value) ? value : expect.objectContaining(value)],
+      );
+    },
+  );
 
   it('takes an empty list as a real answer', async () => {
     const { seen } = await ask({ body: '{"status_code":200,"response":[]}' }, { read: rows });

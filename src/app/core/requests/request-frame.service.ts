@@ -15,8 +15,8 @@ const EMPTY_PAYLOADS: unknown[] = [false, 0, ''];
 
 /**
  * Reads a reply body as an envelope; undefined when it is not a JSON object. A `response` of false,
- * 0 or the empty text becomes an empty list; a missing or null one stays missing, since it is no
- * answer (never an empty list).
+ * 0 or the empty text becomes an empty list; a missing or null one stays missing here, so that the
+ * caller can tell that none came.
  */
 export function readEnvelope<T>(body: string | null): ApiEnvelope<T> | undefined {
   const parsed = parseJson(body);
@@ -38,6 +38,28 @@ export function readEnvelope<T>(body: string | null): ApiEnvelope<T> | undefined
 /** True when the envelope carries a payload at all. */
 export function hasResponse(envelope: ApiEnvelope<unknown>): boolean {
   return envelope.response !== undefined && envelope.response !== null;
+}
+
+/** Envelopes whose empty list was put in by the frame: the back end sent no `response`. */
+const FILLED_IN = new WeakSet<object>();
+
+/**
+ * Gives an envelope without `response` the empty list its callers expect, remembering that none came,
+ * so a reader that needs the content can still tell (see `sentPayload`).
+ */
+export function withEmptyResponse<T>(
+  envelope: Omit<ApiEnvelope<T>, 'response'> & { response?: T | null },
+): ApiEnvelope<T> {
+  if (envelope.response === undefined || envelope.response === null) {
+    envelope.response = [] as T;
+    FILLED_IN.add(envelope);
+  }
+  return envelope as ApiEnvelope<T>;
+}
+
+/** The payload as the back end sent it: undefined when it sent none (or null). */
+export function sentPayload(envelope: ApiEnvelope<unknown>): unknown {
+  return FILLED_IN.has(envelope) || !hasResponse(envelope) ? undefined : envelope.response;
 }
 
 export function parseJson(body: string | null): { ok: true; value: unknown } | { ok: false } {
@@ -84,7 +106,11 @@ export function completeWaiting(event: WaitingEvent | undefined): void {
 export interface RequestOptions<T> {
   /** Behind the "Loading..." overlay. */
   overlay?: boolean;
-  /** The value of a status_code 200 payload; undefined when the payload is not what was asked for. */
+  /**
+   * The value of a status_code 200 answer; undefined when it is not what was asked for. `response` is
+   * undefined when the back end sent none: a reader of content gives undefined then ("no answer"), a
+   * reader of the status takes the answer as it is. Without a reader the payload is the value.
+   */
   read?: (response: unknown, envelope: ApiEnvelope<unknown>) => T | undefined;
 }
 
@@ -115,10 +141,11 @@ export class RequestFrameService {
   }
 
   /**
-   * JSON request without an overlay: delivers only a usable status_code 200 envelope; an HTTP failure
-   * also goes to the error callback, as a `RequestFailure`. `onNoAnswer` runs once, with the failure,
-   * whenever the request ends without delivering (no token, HTTP failure, unreadable body, another
-   * status_code, no `response`). Every outcome completes the waiting `event`.
+   * JSON request without an overlay: delivers only a readable status_code 200 envelope (one without
+   * `response` gets the empty list: a caller that needs the content checks `sentPayload`); an HTTP
+   * failure also goes to the error callback, as a `RequestFailure`. `onNoAnswer` runs once, with the
+   * failure, whenever the request ends without delivering (no token, HTTP failure, unreadable body,
+   * another status_code). Every outcome completes the waiting `event`.
    */
   makeHttpRequestPOST_withoutloading<T = unknown>(
     operation: string,
@@ -153,9 +180,9 @@ export class RequestFrameService {
   }
 
   /**
-   * The same request behind "Loading...": delivers every readable envelope whatever its status_code
-   * (a status_code 200 one only with a `response`); an HTTP failure delivers nothing. `onNoAnswer` runs
-   * once, with the failure, when the request ends without delivering.
+   * The same request behind "Loading...": delivers every readable envelope whatever its status_code;
+   * an HTTP failure delivers nothing. `onNoAnswer` runs once, with the failure, when the request ends
+   * without delivering.
    */
   makeHttpRequestPOST<T = unknown>(
     operation: string,
@@ -208,7 +235,7 @@ export class RequestFrameService {
   /**
    * A JSON request that ends in exactly one of two ways: the usable answer (then it completes), or a
    * `RequestFailure` as its error, so spinners and one-press guards can end on every outcome (for
-   * example with `finalize`). `read` takes the value out of the payload; when it gives undefined the
+   * example with `finalize`). `read` takes the value out of the answer; when it gives undefined the
    * answer is unusable ("unreadable"). A refusal (another status_code) keeps the back end's message.
    */
   request<T = unknown>(operation: string, body: unknown, options: RequestOptions<T> = {}): Observable<T> {
@@ -226,7 +253,7 @@ export class RequestFrameService {
           }
           let value: T | undefined;
           try {
-            value = read(envelope.response, envelope);
+            value = read(sentPayload(envelope), envelope);
           } catch {
             value = undefined;
           }
@@ -345,16 +372,13 @@ export class RequestFrameService {
     const envelope = readEnvelope<T>(reply.body);
     if (!envelope) {
       this.log.write('reply is not JSON', operation.trim(), reply.status);
-    } else if (isSuccessCode(envelope.status_code) && !hasResponse(envelope)) {
-      this.log.write('reply without response', operation.trim());
-    } else {
-      if (!hasResponse(envelope)) {
-        envelope.response = [] as T;
-      }
-      return envelope;
+      onNoAnswer?.(RequestFailure.unreadable(operation));
+      return undefined;
     }
-    onNoAnswer?.(RequestFailure.unreadable(operation));
-    return undefined;
+    if (isSuccessCode(envelope.status_code) && !hasResponse(envelope)) {
+      this.log.write('reply without response', operation.trim());
+    }
+    return withEmptyResponse(envelope);
   }
 
   private postJson(operation: string, body: unknown, token: string): Observable<HttpResponse<string>> {

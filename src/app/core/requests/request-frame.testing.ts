@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 
 import { ApiEnvelope } from './api.records';
 import { RequestFailure } from './request-failure';
-import { NoAnswer, RequestFrameService, RequestOptions } from './request-frame.service';
+import { NoAnswer, RequestFrameService, RequestOptions, withEmptyResponse } from './request-frame.service';
 
 /** One request a screen sent, waiting for the test to end it. */
 export interface SentRequest {
@@ -20,8 +20,9 @@ interface Waiting extends SentRequest {
 /**
  * The request functions of AppconfigProvider for a screen's unit tests: every request waits until the
  * test ends it with a payload, an envelope or a failure, and ends as the request frame ends it (only
- * a usable status_code 200 envelope is delivered by the plain function; every other end goes to
- * `onNoAnswer`). `request` is the frame's own, over these functions.
+ * a status_code 200 envelope is delivered by the plain function, one without `response` with the
+ * frame's empty list; every other end goes to `onNoAnswer`). `request` is the frame's own, over these
+ * functions.
  */
 export function requestStandIn() {
   const waiting: Waiting[] = [];
@@ -58,12 +59,8 @@ export function requestStandIn() {
   /** Ends the oldest waiting request of the operation with this envelope. */
   const envelope = (operation: string, reply: Partial<ApiEnvelope<unknown>>) => {
     const entry = take(operation);
-    const usable = reply.response !== undefined && reply.response !== null;
-    const success = Number(reply.status_code) === 200;
-    if (success && !usable) {
-      entry.onNoAnswer?.(RequestFailure.unreadable(operation));
-    } else if (success || entry.overlay) {
-      entry.subscriber.next({ response: [], ...reply } as ApiEnvelope<unknown>);
+    if (Number(reply.status_code) === 200 || entry.overlay) {
+      entry.subscriber.next(withEmptyResponse({ ...reply } as ApiEnvelope<unknown>));
     } else {
       entry.onNoAnswer?.(RequestFailure.refused(operation, reply));
     }

@@ -18,7 +18,7 @@ import {
 import { DebugLog } from '../logging/debug-log';
 import { DeepLinksService } from '../navigation/deep-links.service';
 import { MemberCheckService } from './member-check.service';
-import { RequestFrameService } from '../requests/request-frame.service';
+import { RequestFrameService, withEmptyResponse } from '../requests/request-frame.service';
 import { ScreenFunctionsService } from '../shell/screen-functions.service';
 import { SETTINGS, Settings } from '../requests/settings';
 import { StorageService } from '../state/storage.service';
@@ -345,5 +345,17 @@ describe('AuthorizationProvider chain', () => {
     expect(storage.get('country_code')).toBeNull();
     const operations = frame.makeHttpRequestPOST_withoutloading.mock.calls.map((call: unknown[]) => call[0]);
     expect(operations).not.toContain('signupTempSignupButton');
+  });
+  it('keeps the install record pending, asking nothing more, when the location answers without response', () => {
+    const { auth, http, storage, frame } = setup();
+    frame.makeHttpRequestPOST_withoutloading.mockImplementation(((operation: string) =>
+      operation === 'locationReadNew'
+        ? of(withEmptyResponse({ status_code: 200 }))
+        : of({ status_code: 200, response: { id: 9 } })) as never);
+    auth.getAccessToken();
+    http.expectOne(TOKEN_URL).flush(tokenReply());
+    expect(storage.get('signup_temp')).toBe('{"id":0}');
+    const operations = frame.makeHttpRequestPOST_withoutloading.mock.calls.map((call: unknown[]) => call[0]);
+    expect(operations).not.toContain('signupTempAdd');
   });
 });

@@ -10,7 +10,7 @@ import { listAnswer } from '../requests/answer-readers';
 import { MemberCheckService } from './member-check.service';
 import { MemberRecord } from '../account/member.records';
 import { AutoSaveSwitch } from '../auto-save/auto-save-switch';
-import { RequestFrameService, parseJson } from '../requests/request-frame.service';
+import { RequestFrameService, parseJson, sentPayload } from '../requests/request-frame.service';
 import { ScreenFunctionsService } from '../shell/screen-functions.service';
 import { SETTINGS } from '../requests/settings';
 import { StorageKey, StorageService } from '../state/storage.service';
@@ -194,6 +194,9 @@ export class AuthorizationProvider {
     this.storage.setJson(StorageKey.signupTemp, { id: 0 });
     this.frame.makeHttpRequestPOST_withoutloading<LocationAnswer>('locationReadNew', {}).subscribe({
       next: (answer) => {
+        if (sentPayload(answer) === undefined) {
+          return; // stays pending: the next token tries again
+        }
         this.storeCountryCode(answer.response);
         const body = { location: locationText(answer.response), user_agent: navigator.userAgent };
         this.frame.makeHttpRequestPOST_withoutloading<{ id: number }>('signupTempAdd', body).subscribe({

@@ -3,6 +3,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { withEmptyResponse } from '../../core/requests/request-frame.service';
 import { heldRequests } from '../sign-in-page.testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 
@@ -110,6 +111,17 @@ describe('ForgotPasswordPage sending', () => {
     expect(text('.notice')).toBeUndefined();
     send('demo@zelvo.test');
     expect(sent).toHaveLength(2);
+  });
+
+  it('takes a "getUserByEmail" answer without response as none: no confirmation, the message, send again', () => {
+    const { send, sent, text, fixture } = setup();
+    send('demo@zelvo.test');
+    sent[0].answer.next(withEmptyResponse({ status_code: 200 }));
+    fixture.detectChanges();
+    expect(text('.notice')).toBeUndefined();
+    expect(text('.error-row')).toBe('Something went wrong. Please try again.');
+    send('demo@zelvo.test');
+    expect(sent.map((s) => s.operation)).toEqual(['getUserByEmail', 'getUserByEmail']);
   });
 
   it('does not send on Enter', () => {

@@ -9,7 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
-import { isSuccessCode } from '../../core/requests/request-frame.service';
+import { listAnswer } from '../../core/requests/answer-readers';
+import { isSuccessCode, sentPayload } from '../../core/requests/request-frame.service';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { BackButtonComponent, stepBack } from '../../core/shell/back-button/back-button.component';
 import { EMAIL_MESSAGES, emailPatternValidator } from '../signup-rules';
@@ -71,11 +72,14 @@ export class ForgotPasswordPage {
     this.appconfig
       .makeHttpRequestPOST<MemberByEmail[]>('getUserByEmail', { email }, false, this.noAnswer)
       .subscribe((answer) => {
-        if (!isSuccessCode(answer.status_code) || !Array.isArray(answer.response)) {
+        const rows = isSuccessCode(answer.status_code)
+          ? listAnswer<MemberByEmail>(sentPayload(answer))
+          : undefined;
+        if (!rows) {
           this.noAnswer();
           return;
         }
-        const member = Array.isArray(answer.response) ? answer.response[0] : undefined;
+        const member = rows[0];
         if (member) {
           this.queueResetEmail(member.id, email);
           return;

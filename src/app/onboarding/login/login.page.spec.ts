@@ -5,6 +5,7 @@ import { md5 } from 'js-md5';
 import { Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { withEmptyResponse } from '../../core/requests/request-frame.service';
 import { StorageService } from '../../core/state/storage.service';
 import { Sent, heldRequests } from '../sign-in-page.testing';
 import { LoginPage } from './login.page';
@@ -158,6 +159,32 @@ describe('LoginPage answers', () => {
     expect(appconfig.isAff).toBe(1);
     expect(appconfig.sendInvites).toBe(1);
     expect(appconfig.DeviceLog).toHaveBeenCalledTimes(1);
+  });
+
+  // The frame hands such an answer on with the empty list put in; the page needs the records.
+  it.each([
+    [
+      '"login" (status 1)',
+      (sent: Sent[]) => sent[0].answer.next(withEmptyResponse({ status_code: 200, status: 1 })),
+    ],
+    [
+      '"getUserDetails"',
+      (sent: Sent[]) => {
+        answerLogin(sent[0], true, DANA);
+        sent[1].answer.next(withEmptyResponse({ status_code: 200 }));
+      },
+    ],
+  ])('says it failed and routes nowhere when %s answers without response', (_case, end) => {
+    const { sent, fixture, errorRow, storage, navCtrl, pressLogin } = signInAttempt();
+    end(sent);
+    fixture.detectChanges();
+    expect(errorRow()).toBe('Something went wrong. Please try again.');
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    if (sent.length === 1) {
+      expect(storage.get('member')).toBeNull();
+    }
+    pressLogin();
+    expect(sent.at(-1)?.operation).toBe('login');
   });
 
   it('stays without a stored member when the details come back empty', () => {

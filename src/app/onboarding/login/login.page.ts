@@ -8,8 +8,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ApiEnvelope } from '../../core/requests/api.records';
 import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
-import { isSuccessCode } from '../../core/requests/request-frame.service';
+import { isSuccessCode, sentPayload } from '../../core/requests/request-frame.service';
+import { listAnswer, recordAnswer } from '../../core/requests/answer-readers';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { BackButtonComponent } from '../../core/shell/back-button/back-button.component';
 import { UserProfileRecord } from '../../core/account/member.records';
@@ -99,7 +101,13 @@ export class LoginPage {
           return;
         }
         if (answer.status) {
-          this.signIn(answer.response, body.email);
+          // Signed in, but without the member's record nobody can be signed in here.
+          const account = recordAnswer<LoginAnswer>('id')(sentPayload(answer));
+          if (account) {
+            this.signIn(account, body.email);
+          } else {
+            this.noAnswer();
+          }
           return;
         }
         this.unlock();
@@ -142,11 +150,16 @@ export class LoginPage {
         false,
         this.noAnswer,
       )
-      .subscribe({ next: (answer) => this.routeMember(answer.response), error: () => undefined });
+      .subscribe({ next: (answer) => this.routeMember(answer), error: () => undefined });
   }
 
-  private routeMember(rows: UserProfileRecord[]): void {
-    const details = Array.isArray(rows) ? rows[0] : undefined;
+  private routeMember(answer: ApiEnvelope<unknown>): void {
+    const rows = listAnswer<UserProfileRecord>(sentPayload(answer));
+    if (!rows) {
+      this.noAnswer();
+      return;
+    }
+    const details = rows[0];
     if (!details) {
       // No such member after all: keep nobody signed in and let the member try again.
       this.storage.remove(StorageKey.member);

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { ApiEnvelope } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { withEmptyResponse } from '../../core/requests/request-frame.service';
 import { heldRequests } from '../sign-in-page.testing';
 import { PasswordResetPage } from './password-reset.page';
 
@@ -84,6 +85,15 @@ describe('PasswordResetPage token check', () => {
     expect(element.querySelector('ion-content')?.children).toHaveLength(0);
     (element.querySelector('.header-back') as HTMLElement).click();
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/login');
+  });
+
+  it('takes a check answered without response as no answer, not as an expired token', () => {
+    const { enter, sent, element, fixture } = setup();
+    enter();
+    sent[0].answer.next(withEmptyResponse({ status_code: 200 }));
+    fixture.detectChanges();
+    expect(element.querySelector('.notice')).toBeNull();
+    expect(element.querySelector('app-request-failed')).not.toBeNull();
   });
 
   it('checks once per coming into view, not once per earlier visit', () => {

@@ -11,7 +11,8 @@ import { Subscription } from 'rxjs';
 
 import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
-import { isSuccessCode } from '../../core/requests/request-frame.service';
+import { listAnswer } from '../../core/requests/answer-readers';
+import { isSuccessCode, sentPayload } from '../../core/requests/request-frame.service';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { RESET_MESSAGES, resetDigest, resetProblem, resetSucceeded } from '../sign-in-rules';
 
@@ -128,11 +129,14 @@ export class PasswordResetPage {
         failed,
       )
       .subscribe((answer) => {
-        if (!isSuccessCode(answer.status_code) || !Array.isArray(answer.response)) {
+        const rows = isSuccessCode(answer.status_code)
+          ? listAnswer<ResetTokenOwner>(sentPayload(answer))
+          : undefined;
+        if (!rows) {
           failed();
           return;
         }
-        const owner = answer.response[0];
+        const owner = rows[0];
         if (owner) {
           this.status = 'pending';
           this.userId = owner.id;

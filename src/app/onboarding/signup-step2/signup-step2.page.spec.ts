@@ -1,6 +1,7 @@
 import { NEVER, Subject, of } from 'rxjs';
 
 import { ApiEnvelope } from '../../core/requests/api.records';
+import { withEmptyResponse } from '../../core/requests/request-frame.service';
 import { carriedRecord, errorRow, pressNext, renderPage, typeInto } from '../signup-page.testing';
 import { newSignupRecord } from '../signup.records';
 import { SignupStep2Page } from './signup-step2.page';
@@ -76,6 +77,18 @@ describe('SignupStep2Page', () => {
     fail();
     pressNext(fixture);
     expect(posted('getUserByEmail')).toHaveLength(2);
+  });
+
+  it('takes a check answered without response as no answer: the message, no step 3', async () => {
+    const { fixture, navCtrl, posted } = await renderPage(SignupStep2Page, {
+      ...SETUP,
+      answers: { getUserByEmail: () => of(withEmptyResponse({ status_code: 200 })) },
+    });
+    typeInto(fixture, 'mary@example.com');
+    pressNext(fixture);
+    expect(errorRow(fixture)).toBe('Something went wrong. Please try again.');
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(posted('signupTempEmail')).toEqual([]);
   });
 
   it('sends nothing when opened without a record', async () => {

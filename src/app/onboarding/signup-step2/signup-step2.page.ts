@@ -4,7 +4,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
-import { isSuccessCode } from '../../core/requests/request-frame.service';
+import { listAnswer } from '../../core/requests/answer-readers';
+import { isSuccessCode, sentPayload } from '../../core/requests/request-frame.service';
 import { EMAIL_MESSAGES, emailPatternValidator } from '../signup-rules';
 import { SignupRecordStep } from '../signup-step';
 import { SignupHeaderComponent } from '../signup-header/signup-header.component';
@@ -61,12 +62,13 @@ export class SignupStep2Page extends SignupRecordStep {
       this.showMessage(FAILURE_MESSAGE);
     };
     this.app.makeHttpRequestPOST<unknown[]>('getUserByEmail', { email }, false, failed).subscribe({
-      next: ({ status_code, response }) => {
-        if (!isSuccessCode(status_code) || !Array.isArray(response)) {
+      next: (answer) => {
+        const rows = isSuccessCode(answer.status_code) ? listAnswer(sentPayload(answer)) : undefined;
+        if (!rows) {
           failed();
           return;
         }
-        if (response.length > 0) {
+        if (rows.length > 0) {
           retry();
           this.showMessage(EMAIL_MESSAGES.taken);
           return;

@@ -1,6 +1,7 @@
 import { Subject, of } from 'rxjs';
 
 import { ApiEnvelope } from '../../core/requests/api.records';
+import { withEmptyResponse } from '../../core/requests/request-frame.service';
 import { errorRow, pressNext, renderPage, typeInto } from '../signup-page.testing';
 import { newSignupRecord } from '../signup.records';
 import { SIGNUP_REFUSED_MESSAGE, SignupStep3Page } from './signup-step3.page';
@@ -55,6 +56,23 @@ describe('SignupStep3Page', () => {
     expect(app.mixPanelTracking).toHaveBeenCalledWith('Signup Password Screen');
     expect(storage.get('member')).toBeNull();
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without response', { status_code: 200, status: 1 }],
+    ['without the new id', { status_code: 200, status: 1, response: {} }],
+  ])('says it failed, stores nothing and lets Next try again for status 1 %s', async (_case, reply) => {
+    const { fixture, storage, navCtrl, posted } = await renderPage(SignupStep3Page, {
+      ...SETUP,
+      answers: { signup: () => of(withEmptyResponse<unknown>({ ...reply })) },
+    });
+    typeInto(fixture, 'password1');
+    pressNext(fixture);
+    expect(errorRow(fixture)).toBe('Something went wrong. Please try again.');
+    expect(storage.get('member')).toBeNull();
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    pressNext(fixture);
+    expect(posted('signup')).toHaveLength(2);
   });
 
   it('sends "signup" once for a second press while it runs, and again after a failed request', async () => {

@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
 import { ApiEnvelope } from '../../core/requests/api.records';
+import { recordAnswer } from '../../core/requests/answer-readers';
+import { sentPayload } from '../../core/requests/request-frame.service';
 import { MemberRecord } from '../../core/account/member.records';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { passwordDigest, passwordProblem } from '../signup-rules';
@@ -71,9 +73,15 @@ export class SignupStep3Page extends SignupRecordStep {
       this.showMessage(SIGNUP_REFUSED_MESSAGE);
       return;
     }
+    const created = recordAnswer<{ userId: number | string }>('userId')(sentPayload(answer));
+    if (!created) {
+      this.busy = false;
+      this.showMessage(FAILURE_MESSAGE);
+      return;
+    }
     // The account exists: Next stays locked.
     const member: MemberRecord = {
-      id: Number(answer.response.userId),
+      id: Number(created.userId),
       name: `${record.first_name} ${record.last_name}`,
       email: record.email,
       avatar: DEFAULT_AVATAR,

@@ -75,6 +75,8 @@ describe('the answer of the number check', () => {
     ['not supported', { is_blocked: 0, is_valid: 0, is_taken: 0 }, '0123456789', 'unsupported'],
     ['an empty answer', {}, '5035550199', 'unsupported'],
     ['the test number though blocked', { is_blocked: 1, is_valid: 0, is_taken: 1 }, TEST, 'code'],
+    ['no answer', undefined, '5035550199', undefined],
+    ['no answer for the test number', undefined, TEST, 'code'],
   ])('%s', (_case, answer, phone, verdict) => {
     expect(phoneVerdict(answer, phone, TEST)).toBe(verdict);
   });

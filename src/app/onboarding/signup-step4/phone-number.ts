@@ -65,10 +65,20 @@ export interface PhoneCheckAnswer {
 
 export type PhoneVerdict = 'code' | 'blocked' | 'taken' | 'unsupported';
 
-/** Where the answer of the number check leads; the test number goes on to the code step whatever it says. */
-export function phoneVerdict(answer: PhoneCheckAnswer, phone: string, testPhoneNumber: string): PhoneVerdict {
+/**
+ * Where the answer of the number check leads; the test number goes on to the code step whatever it
+ * says. Without an answer (undefined) there is no verdict for any other number.
+ */
+export function phoneVerdict(
+  answer: PhoneCheckAnswer | undefined,
+  phone: string,
+  testPhoneNumber: string,
+): PhoneVerdict | undefined {
   if (isTestPhone(phone, testPhoneNumber)) {
     return 'code';
+  }
+  if (typeof answer !== 'object' || answer === null) {
+    return undefined;
   }
   if (isOne(answer.is_blocked)) {
     return 'blocked';

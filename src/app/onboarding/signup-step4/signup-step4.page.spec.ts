@@ -158,6 +158,25 @@ describe('SignupStep4Page', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(message ? 0 : 1);
   });
 
+  it.each([
+    ['another number', '', 'Something went wrong. Please try again.', 0],
+    ['the test number', '5551234567', undefined, 1],
+  ])('a check answered without response, for %s', async (_case, testPhone, message, steps) => {
+    const { page, type, press, navCtrl, sent } = setup({
+      country: 'US +1',
+      testPhone,
+      answers: { verifyPhoneNumber: 'without response' },
+    });
+    type('(555) 123-4567');
+    await page.Continue(1);
+    press('YES');
+    expect(page.showError ? page.message : undefined).toBe(message);
+    expect(navCtrl.navigateForward).toHaveBeenCalledTimes(steps);
+    await page.Continue(1);
+    press('YES');
+    expect(sent('verifyPhoneNumber')).toHaveLength(2);
+  });
+
   it('takes the stored country', () => {
     expect(setup({ country: 'gb +44' }).page.selectedCountryCode).toBe('gb');
   });
@@ -169,6 +188,16 @@ describe('SignupStep4Page', () => {
     expect(sent('locationReadNew')).toEqual([{}]);
     expect(storage.get('country_code')).toBe('US +1');
     expect([page.selectedCountry, page.selectedCountryCode]).toEqual(['US +1', 'US']);
+  });
+
+  it.each([
+    ['without response', 'without response'],
+    ['without a calling code', { country_code: 'US' }],
+    ['without a country', { calling_code: '1' }],
+  ])('stores and shows no country for a location %s', (_case, location) => {
+    const { page, storage } = setup({ answers: { locationReadNew: location } });
+    expect(storage.get('country_code')).toBeNull();
+    expect(page.selectedCountry).not.toContain('undefined');
   });
 
   it.each([

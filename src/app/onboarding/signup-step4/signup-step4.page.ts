@@ -15,7 +15,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FAILURE_MESSAGE, RequestFailure } from '../../core/requests/request-failure';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
+import { sentPayload } from '../../core/requests/request-frame.service';
 import { SETTINGS } from '../../core/requests/settings';
+import { LocationAnswer, countryCodeText } from '../../core/startup/authorization.provider';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { SystemBrowser } from '../../platform/system-browser';
 import { CountryChoice } from '../country-flyout/country-list';
@@ -29,13 +31,9 @@ import {
   countryCodeOf,
   formatAfterKey,
   phoneDigits,
+  PhoneVerdict,
   phoneVerdict,
 } from './phone-number';
-
-interface LocationAnswer {
-  country_code: string;
-  calling_code: string;
-}
 
 /** Sign-up: the member's mobile number with its calling code, checked by the back end before the SMS code. */
 @Component({
@@ -158,10 +156,12 @@ export class SignupStep4Page implements OnInit {
   getLocation(): void {
     this.appconfig.makeHttpRequestPOST_withoutloading<LocationAnswer>('locationReadNew', {}).subscribe({
       next: (answer) => {
-        const { country_code, calling_code } = answer.response;
-        const country = `${country_code} +${calling_code}`;
-        this.storage.set(StorageKey.countryCode, country);
-        this.takeCountry(country);
+        // Only a whole country code is stored and shown.
+        const country = countryCodeText(answer.response);
+        if (country !== null) {
+          this.storage.set(StorageKey.countryCode, country);
+          this.takeCountry(country);
+        }
       },
       error: () => undefined,
     });
@@ -200,18 +200,20 @@ export class SignupStep4Page implements OnInit {
       .makeHttpRequestPOST_withoutloading<PhoneCheckAnswer>('verifyPhoneNumber', body, false, ended)
       .subscribe({
         next: (answer) => {
+          const check = sentPayload(answer) as PhoneCheckAnswer | undefined;
+          const verdict = phoneVerdict(check, phone, this.settings.testPhoneNumber);
+          if (!verdict) {
+            ended(RequestFailure.unreadable('verifyPhoneNumber'));
+            return;
+          }
           ended();
-          this.followVerdict(phoneVerdict(answer.response ?? {}, phone, this.settings.testPhoneNumber), {
-            phone,
-            country_code: callingCode,
-            syncType: decision,
-          });
+          this.followVerdict(verdict, { phone, country_code: callingCode, syncType: decision });
         },
         error: ended,
       });
   }
 
-  private followVerdict(verdict: ReturnType<typeof phoneVerdict>, data: PhoneStepData): void {
+  private followVerdict(verdict: PhoneVerdict, data: PhoneStepData): void {
     switch (verdict) {
       case 'code':
         void this.navCtrl.navigateForward('/signup-step5', { queryParams: { data: JSON.stringify(data) } });

@@ -106,6 +106,29 @@ describe('SignupStep5Page', () => {
     expect(sent('updatePhoneNumber')).toHaveLength(updates);
   });
 
+  it.each([
+    ['another number', '', 'Something went wrong. Please try again.', 0],
+    ['the test number', '5035550199', undefined, 1],
+  ])('a code check answered without response, for %s', (_case, testPhone, message, updates) => {
+    const { page, sent } = setup({
+      testPhone,
+      answers: { verifyPhoneNumber: 'without response', updatePhoneNumber: [] },
+    });
+    page.updateCode('1234');
+    page.Continue();
+    expect(page.showError ? page.message : undefined).toBe(message);
+    expect(sent('updatePhoneNumber')).toHaveLength(updates);
+  });
+
+  it('takes "updatePhoneNumber" answered without response as stored: on to the notification step', () => {
+    const { page, navCtrl } = setup({
+      answers: { verifyPhoneNumber: { is_approved: 1 }, updatePhoneNumber: 'without response' },
+    });
+    page.updateCode('1234');
+    page.Continue();
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/notification-permission-step');
+  });
+
   it('sends the code once while the check runs', () => {
     const { page, sent } = setup();
     page.updateCode('1234');

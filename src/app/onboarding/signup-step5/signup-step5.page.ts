@@ -14,6 +14,7 @@ import { FAILURE_MESSAGE, RequestFailure } from '../../core/requests/request-fai
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { BackButtonComponent } from '../../core/shell/back-button/back-button.component';
 import { MemberRecord } from '../../core/account/member.records';
+import { sentPayload } from '../../core/requests/request-frame.service';
 import { SETTINGS } from '../../core/requests/settings';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PhoneStepData } from '../signup-step4/phone-number';
@@ -130,7 +131,12 @@ export class SignupStep5Page implements OnDestroy {
       .makeHttpRequestPOST_withoutloading<CodeCheckAnswer>('verifyPhoneNumber', body, false, ended)
       .subscribe({
         next: (answer) => {
-          const verdict = codeVerdict(answer.response ?? {}, this.phone, this.settings.testPhoneNumber);
+          const check = sentPayload(answer) as CodeCheckAnswer | undefined;
+          const verdict = codeVerdict(check, this.phone, this.settings.testPhoneNumber);
+          if (!verdict) {
+            ended(RequestFailure.unreadable('verifyPhoneNumber'));
+            return;
+          }
           if (verdict === 'approved') {
             this.updatePhoneNumber(member);
             return;

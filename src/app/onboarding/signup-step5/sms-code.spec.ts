@@ -28,6 +28,8 @@ describe('SMS code', () => {
     ['blocked', { is_blocked: true, is_approved: 1 }, '5035550199', TEST, 'blocked'],
     ['the test number, refused', { is_blocked: 1, is_approved: 0 }, TEST, TEST, 'approved'],
     ['the test number with the setting empty', { is_approved: 0 }, TEST, '', 'invalid'],
+    ['no answer', undefined, '5035550199', TEST, undefined],
+    ['no answer for the test number', undefined, TEST, TEST, 'approved'],
   ])('%s', (_case, answer, phone, testPhone, verdict) => {
     expect(codeVerdict(answer, phone, testPhone)).toBe(verdict);
   });

@@ -22,10 +22,20 @@ export interface CodeCheckAnswer {
 
 export type CodeVerdict = 'approved' | 'blocked' | 'invalid';
 
-/** Where the answer of the code check leads; the test number is approved whatever it says. */
-export function codeVerdict(answer: CodeCheckAnswer, phone: string, testPhoneNumber: string): CodeVerdict {
+/**
+ * Where the answer of the code check leads; the test number is approved whatever it says. Without an
+ * answer (undefined) there is no verdict for any other number.
+ */
+export function codeVerdict(
+  answer: CodeCheckAnswer | undefined,
+  phone: string,
+  testPhoneNumber: string,
+): CodeVerdict | undefined {
   if (isTestPhone(phone, testPhoneNumber)) {
     return 'approved';
+  }
+  if (typeof answer !== 'object' || answer === null) {
+    return undefined;
   }
   if (isOne(answer.is_blocked)) {
     return 'blocked';

@@ -140,10 +140,6 @@ describe('PlimCommentsPage', () => {
         (_f: Fail, reply: Reply) =>
           reply('addPlimComment', { status_code: 500, response: { comment_id: 9 } }),
       ],
-      [
-        'status_code 200 without response',
-        (_f: Fail, reply: Reply) => reply('addPlimComment', { status_code: 200 }),
-      ],
     ])('keeps the text, adds nothing and says so after %s; Post works again', (_case, end) => {
       const { page, list, sent, reply, fail, appconfig } = setup();
       list([]);
@@ -155,6 +151,17 @@ describe('PlimCommentsPage', () => {
       expect(appconfig.showFailure).toHaveBeenCalledTimes(1);
       page.Postcomment();
       expect(sent.filter((entry) => entry.operation === 'addPlimComment')).toHaveLength(2);
+    });
+
+    it('takes a status_code 200 answer without response as stored: the comment shows, without an id yet', () => {
+      const { page, list, reply, appconfig } = setup();
+      list([]);
+      page.message = 'hello';
+      page.Postcomment();
+      reply('addPlimComment', { status_code: 200 });
+      expect(page.message).toBe('');
+      expect(page.Comments).toEqual([expect.objectContaining({ id: 0, message: 'hello' })]);
+      expect(appconfig.showFailure).not.toHaveBeenCalled();
     });
 
     it('sends one comment for a double press', () => {

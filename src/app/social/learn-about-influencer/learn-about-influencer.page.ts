@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { recordAnswer } from '../../core/requests/answer-readers';
+import { anyAnswer, recordAnswer } from '../../core/requests/answer-readers';
 import { SETTINGS } from '../../core/requests/settings';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { FriendsService } from '../friends.service';
@@ -77,7 +77,9 @@ export class LearnAboutInfluencerPage implements OnInit, OnDestroy {
   sendInviteUpdate(): void {
     this.appconfig.sendInvites = 1;
     const body = { user_id: this.friends.memberId(), send_invites: 1 };
-    this.appconfig.request('sendInviteUpdate', body).subscribe({ error: () => undefined });
+    this.appconfig
+      .request('sendInviteUpdate', body, { read: anyAnswer })
+      .subscribe({ error: () => undefined });
     this.close();
   }
 

@@ -4,6 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { NotificationRow } from '../../account/notification.records';
 import { AppconfigProvider } from '../../appconfig.provider';
+import { withEmptyResponse } from '../../requests/request-frame.service';
 import { EventBusService } from '../../state/event-bus.service';
 import { FEATURE_SCREENS } from '../feature-screens';
 import { StorageKey, StorageService } from '../../state/storage.service';
@@ -15,14 +16,19 @@ const READ: NotificationRow = { ...UNREAD, is_read: 1 };
 async function setup(
   options: {
     rows?: NotificationRow[];
-    fail?: boolean;
+    fail?: 'network' | 'without response';
     permission?: string;
     deferBlocks?: DeferBlockBehavior;
   } = {},
 ) {
-  const answer: Observable<unknown> = options.fail
-    ? throwError(() => new Error('offline'))
-    : of({ status_code: 200, response: options.rows ?? [] });
+  const answer: Observable<unknown> =
+    options.fail === 'network'
+      ? throwError(() => new Error('offline'))
+      : of(
+          options.fail === 'without response'
+            ? withEmptyResponse({ status_code: 200 })
+            : { status_code: 200, response: options.rows ?? [] },
+        );
   const appConfig = {
     makeHttpRequestPOST_withoutloading: vi.fn(() => answer),
     badge: { set: vi.fn(async () => undefined) },
@@ -93,11 +99,14 @@ describe('HeaderComponent', () => {
       expect(appConfig.badge.set).not.toHaveBeenCalled();
     });
 
-    it('keeps dot and badge as they were when the read fails', async () => {
-      const { header, appConfig } = await setup({ fail: true });
-      expect(header.new_count_text).toBe('');
-      expect(appConfig.badge.set).not.toHaveBeenCalled();
-    });
+    it.each(['network', 'without response'] as const)(
+      'keeps dot and badge as they were: %s',
+      async (fail) => {
+        const { header, appConfig } = await setup({ fail });
+        expect(header.new_count_text).toBe('');
+        expect(appConfig.badge.set).not.toHaveBeenCalled();
+      },
+    );
 
     it('puts the dot out on "notification_status:changed"', async () => {
       const { fixture, events, dot } = await setup({ rows: [UNREAD] });

@@ -4,6 +4,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 
 import { NotificationRow } from '../../account/notification.records';
 import { AppconfigProvider } from '../../appconfig.provider';
+import { listAnswer } from '../../requests/answer-readers';
+import { sentPayload } from '../../requests/request-frame.service';
 import { FirstScreen } from '../../navigation/first-screen';
 import { EventBusService, EventHandler } from '../../state/event-bus.service';
 import { MemberRecord } from '../../account/member.records';
@@ -85,7 +87,11 @@ export class HeaderComponent implements OnInit {
       .makeHttpRequestPOST_withoutloading<NotificationRow[]>('readNotificationNew', { user_id: member?.id })
       .subscribe({
         next: (answer) => {
-          this.mainData = Array.isArray(answer.response) ? answer.response : [];
+          const rows = listAnswer<NotificationRow>(sentPayload(answer));
+          if (!rows) {
+            return;
+          }
+          this.mainData = rows;
           const unread = unreadCount(this.mainData);
           if (unread.text !== null) {
             this.new_count_text = unread.text;
