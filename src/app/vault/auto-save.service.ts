@@ -30,7 +30,7 @@ import { BackgroundExecution } from '../platform/background-execution';
 import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { LibraryItem, PhotoLibrary, isVideo, mediaIdOf } from '../platform/photo-library';
-import { DeviceMediaIdRecord } from './vault.records';
+import { vaultIdsAnswer, vaultIdsQuery } from './vault-registration';
 import { freeBytes, vaultInformationAnswer, vaultUploadRequest } from './vault-upload.records';
 
 /** Items per library page. */
@@ -726,13 +726,7 @@ export class AutoSaveService implements AutoSaveSwitch {
   }
 
   private async vaultIds(pass: Pass): Promise<Attempt<Set<string>>> {
-    const body = { user_id: this.memberId(), item_type: 'vault_photo' };
-    const rows = await this.ask(pass, 'getDeviceMediaID', body, (response) =>
-      listAnswer<DeviceMediaIdRecord>(response),
-    );
-    return rows.ok
-      ? { ok: true, value: new Set(rows.value.map((row) => String(row.device_media_id))) }
-      : rows;
+    return this.ask(pass, 'getDeviceMediaID', vaultIdsQuery(this.memberId()), vaultIdsAnswer);
   }
 
   /** A JSON request of the pass, sent again by the auto-save bounds while the pass lasts. */

@@ -1,5 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, of, throwError } from 'rxjs';
+
+import { RequestFailure } from '../core/requests/request-failure';
 import { phoneItem } from '../core/uploads/upload.testing';
-import { memoryItemOf, savedRecord } from './vault-registration';
+import { RegistrationRefused, memoryItemOf, registerInVault, savedRecord } from './vault-registration';
 
 describe('savedRecord', () => {
   it.each([
@@ -49,5 +53,107 @@ describe('memoryItemOf', () => {
     const memory = memoryItemOf({ id: 7, photo: 'x', media_type: 9, html: null }, item, path, pending);
     expect(memory).toMatchObject({ id: 7, photo: 'x', html: null, ...fields });
     expect('file_key' in memory).toBe(item === video);
+  });
+});
+
+describe('registerInVault after each kind of failure', () => {
+  type Kind = 'no answer' | 'HTTP 500' | 'refused' | 'not JSON' | '200 without response';
+  const failureOf: Record<Kind, () => RequestFailure> = {
+    'no answer': () => RequestFailure.network('vaultUpload'),
+    'HTTP 500': () =>
+      RequestFailure.network('vaultUpload', new HttpErrorResponse({ status: 500, statusText: 'x' })),
+    refused: () => RequestFailure.refused('vaultUpload', { status_code: 409 }),
+    'not JSON': () => RequestFailure.unreadable('vaultUpload'),
+    '200 without response': () => RequestFailure.unreadable('vaultUpload'),
+  };
+  const item = { ...phoneItem({ fileName: 'a.jpg' }), id: 'AB12;L0/001' };
+
+  /**
+   * A back end whose first `failing` "vaultUpload" posts fail by `kind`, each stored first when
+   * `applied`; a look-up lists what it holds (or fails, `lookUpFails`).
+   */
+  function backEnd(kind: Kind, applied: boolean, failing = 1, lookUpFails = false) {
+    const held = new Set<string>();
+    const posts: unknown[] = [];
+    let lookUps = 0;
+    const requests = {
+      request: <T>(operation: string, body: unknown): Observable<T> => {
+        if (operation === 'getDeviceMediaID') {
+          lookUps++;
+          return (
+            lookUpFails ? throwError(() => RequestFailure.network(operation)) : of(new Set(held))
+          ) as Observable<T>;
+        }
+        posts.push(body);
+        const failure = posts.length <= failing && failureOf[kind]();
+        if (!failure || applied) {
+          held.add('AB12');
+        }
+        return (
+          failure ? throwError(() => failure) : of({ autoSavedMedia: [[{ id: 7, photo: 'k' }]] })
+        ) as Observable<T>;
+      },
+    };
+    const how = {
+      userId: 101,
+      folderId: 0,
+      requests,
+      guard: { offline: () => false, abandoned: () => false, wait: async () => undefined },
+      unsure: new Set<string>(),
+    };
+    return { how, posts, held, lookUps: () => lookUps };
+  }
+
+  it.each<[Kind, boolean, number, number, 'record' | 'found' | 'refused']>([
+    ['no answer', false, 2, 1, 'record'],
+    ['no answer', true, 1, 1, 'found'],
+    ['HTTP 500', false, 2, 1, 'record'],
+    ['HTTP 500', true, 1, 1, 'found'],
+    ['refused', false, 1, 0, 'refused'],
+    ['not JSON', false, 2, 1, 'record'],
+    ['not JSON', true, 1, 1, 'found'],
+    ['200 without response', true, 1, 1, 'found'],
+  ])(
+    '%s (applied: %s): %i vaultUpload posts, %i look-ups',
+    async (kind, applied, posts, lookUps, outcome) => {
+      const t = backEnd(kind, applied);
+      const registered = registerInVault(t.how, 'k', item, 10);
+      if (outcome === 'refused') {
+        await expect(registered).rejects.toBeInstanceOf(RegistrationRefused);
+      } else {
+        const memory = await registered;
+        expect(memory === null ? 'found' : 'record').toBe(outcome);
+      }
+      expect([t.posts.length, t.lookUps()]).toEqual([posts, lookUps]);
+      expect(t.held.size).toBe(outcome === 'refused' ? 0 : 1);
+      expect(t.how.unsure.size).toBe(0);
+    },
+  );
+
+  it('never posts again while the vault cannot be asked, and looks the item up first next time', async () => {
+    const t = backEnd('HTTP 500', true, 1, true);
+    await expect(registerInVault(t.how, 'k', item, 10)).rejects.not.toBeInstanceOf(RegistrationRefused);
+    expect([t.posts.length, t.lookUps()]).toEqual([1, 4]);
+    expect([...t.how.unsure]).toEqual(['AB12']);
+
+    const later = backEnd('HTTP 500', false, 0);
+    later.held.add('AB12');
+    expect(await registerInVault({ ...later.how, unsure: t.how.unsure }, 'k', item, 10)).toBeNull();
+    expect([later.posts.length, later.lookUps()]).toEqual([0, 1]);
+    expect(t.how.unsure.size).toBe(0);
+  });
+
+  it('looks the item up once more after the last failed post, so a stored one is not reported lost', async () => {
+    const t = backEnd('HTTP 500', false, 4);
+    // The fourth post is stored but answered 500 too.
+    const request = t.how.requests.request;
+    t.how.requests.request = <T>(operation: string, body: unknown) => {
+      if (operation === 'vaultUpload' && t.posts.length === 3) {
+        t.held.add('AB12');
+      }
+      return request<T>(operation, body);
+    };
+    expect(await registerInVault(t.how, 'k', item, 10)).toBeNull();
+    expect([t.posts.length, t.lookUps()]).toEqual([4, 4]);
   });
 });

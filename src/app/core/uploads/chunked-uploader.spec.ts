@@ -226,7 +226,7 @@ describe('ChunkedUploader reading', () => {
     expect(t.events.skipped.mock.calls.map(([item]) => item.fileName)).toEqual(['NOPATH.MOV', 'GONE.JPG']);
     expect(t.registered.map((r) => r.item.fileName)).toEqual(['A.MOV']);
     expect(t.events.ended).toHaveBeenCalledTimes(1);
-    expect(t.uploader.sizeTotal).toBe('0.00 MB');
+    expect(t.uploader.sizeTotal).toBe('0.00 KB');
     expect(t.uploader.progressVal).toBe(1);
   });
 });
@@ -418,6 +418,106 @@ describe('ChunkedUploader runs', () => {
         expect(choices.resends.answerWithinMs).toBeLessThanOrEqual(60_000);
       },
     );
+  });
+
+  describe('a stopped run', () => {
+    const names = (items: UploadItem[]) => items.map((item) => item.fileName);
+    const refusal = () => Object.assign(new Error('refused'), { refused: true });
+
+    it.each<[string, 'chunk' | 'refused' | 'unknown', string, string[], string[], string[]]>([
+      ['a slice not stored', 'chunk', 'chunk', ['TWO.MOV', 'THREE.MOV'], [], ['TWO.MOV', 'THREE.MOV']],
+      ['a registration refused', 'refused', 'registration', ['THREE.MOV'], ['TWO.MOV'], ['THREE.MOV']],
+      [
+        'a registration of unknown outcome',
+        'unknown',
+        'registration',
+        ['TWO.MOV', 'THREE.MOV'],
+        [],
+        ['TWO.MOV', 'THREE.MOV'],
+      ],
+    ])(
+      'after %s names what is not stored, and a resume sends just that',
+      async (_case, fault, step, notSent, refused, registeredAfter) => {
+        const { items, files } = threeFiles();
+        let failing = true;
+        const t = uploaderStandIn(
+          GROUP,
+          { files },
+          {
+            register: async (path, item) => {
+              if (failing && item.fileName === 'TWO.MOV' && fault !== 'chunk') {
+                throw fault === 'refused' ? refusal() : new Error('no answer');
+              }
+              t.registered.push({ path, item, fileSize: item.fileSize ?? 0 });
+            },
+          },
+        );
+        t.answerWith((post) =>
+          failing && fault === 'chunk' && post.action === 'chunk' && post.field('file_name') === 'TWO.MOV'
+            ? answer(503)
+            : storedEverything(post),
+        );
+        t.uploader.handlePickerData(items);
+        await t.settled();
+        const stop = t.uploader.stopped!;
+        expect([stop.step, stop.refused, names(stop.notSent), names(stop.refusedItems)]).toEqual([
+          step,
+          fault === 'refused',
+          notSent,
+          refused,
+        ]);
+        expect(names(t.registered.map((r) => r.item))).toEqual(['ONE.MOV']);
+
+        failing = false;
+        const before = t.sent('process').length;
+        t.uploader.resume();
+        await vi.waitFor(() => expect(t.events.ended).toHaveBeenCalled());
+        expect(names(t.registered.map((r) => r.item))).toEqual(['ONE.MOV', ...registeredAfter]);
+        // The refused file is not sent again; the others go from their first slice.
+        expect(
+          t
+            .sent('process')
+            .slice(before)
+            .map((p) => p.field('file_name')),
+        ).toEqual(registeredAfter);
+        expect(t.uploader.stopped).toBeNull();
+        expect(names(t.events.ended.mock.calls[0][2] as UploadItem[])).toEqual(refused);
+      },
+    );
+
+    it('stopped with no network goes on by itself once the phone has one again', async () => {
+      const { items, files } = threeFiles();
+      const t = uploaderStandIn(UPLOAD_OWNERS.signup, { files });
+      t.network.type = 'NONE';
+      t.answerWith((post) => (t.network.type === 'NONE' ? answer(0) : storedEverything(post)));
+      t.uploader.handlePickerData(items);
+      await vi.waitFor(() => expect(t.events.stopped).toHaveBeenCalled());
+      expect(t.uploader.stopped).toMatchObject({ offline: true, step: 'chunk', item: items[0] });
+      expect(t.uploader.busy).toBe(false);
+      t.network.changes.next('NONE');
+      expect(t.sent('chunk')).toHaveLength(1);
+      t.network.type = 'cellular';
+      t.network.changes.next('cellular');
+      await vi.waitFor(() => expect(t.events.ended).toHaveBeenCalled());
+      expect(t.registered).toHaveLength(3);
+      // Background execution again for the rest of the run, and off at its end.
+      expect([t.background.enable.mock.calls.length, t.background.disable.mock.calls.length]).toEqual([2, 2]);
+    });
+
+    it('is not resumed by the network after Cancel', async () => {
+      const { items, files } = threeFiles();
+      const t = uploaderStandIn(GROUP, { files });
+      t.network.type = 'NONE';
+      t.answerWith(() => answer(0));
+      t.uploader.handlePickerData(items);
+      await t.settled();
+      t.uploader.cancelUpload();
+      t.network.type = 'wifi';
+      t.network.changes.next('wifi');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(t.sent('chunk')).toHaveLength(1);
+      expect(t.uploader.busy).toBe(false);
+    });
   });
 
   it('stops when the registration fails, after the file was stored', async () => {

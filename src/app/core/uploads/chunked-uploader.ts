@@ -1,4 +1,4 @@
-import { firstValueFrom, race, timer } from 'rxjs';
+import { Subscription, filter, firstValueFrom, race, take, timer } from 'rxjs';
 
 import { BackgroundExecution } from '../../platform/background-execution';
 import { NetworkInfo } from '../../platform/network-info';
@@ -17,6 +17,19 @@ export interface UploadStop<I extends UploadItem = UploadItem> {
   step: 'read' | 'chunk' | 'process' | 'registration';
   item: I;
   reason: string;
+  /** The back end refused the item's registration: it is not sent again. */
+  refused: boolean;
+  /** The items of the run not stored yet, in order (the refused one not among them): what a resume sends. */
+  notSent: I[];
+  /** Every item of the run the back end refused so far. */
+  refusedItems: I[];
+  /** The run stopped with no network: it goes on by itself once the phone has one again. */
+  offline: boolean;
+}
+
+/** A registration step rejects with an error carrying `refused` true when the back end said no. */
+export function isRefusal(cause: unknown): boolean {
+  return (cause as { refused?: unknown } | null)?.refused === true;
 }
 
 /** What an owner gives its uploader: its choices, its registration step and what it does at each turn. */
@@ -24,14 +37,20 @@ export interface UploadOwner<I extends UploadItem> {
   choices: UploadChoices;
   /**
    * Sends the owner's record for a stored file (a vault record, a Plim). Resolves when the run may
-   * go on; rejects to stop it.
+   * go on; rejects to stop it (with an error whose `refused` is true when the back end said no).
    */
   register(path: string, item: I, fileSize: number): Promise<void>;
   /** A run begins over these items (also a batch that waited for the one before). */
   started?(items: I[]): void;
-  /** The run delivered every item it could read: background execution is off (unless auto-save is on). */
-  ended?(registered: I[], items: I[]): void;
-  /** The run stopped at a failure; an owner with a Cancel control keeps it until Cancel. */
+  /**
+   * The run delivered every item it could read and the back end did not refuse: background execution
+   * is off (unless auto-save is on).
+   */
+  ended?(registered: I[], items: I[], refused: I[]): void;
+  /**
+   * The run stopped at a failure; an owner with a Cancel control keeps it until Cancel. `resume`
+   * goes on with it.
+   */
   stopped?(stop: UploadStop<I>): void;
   /** An item that cannot be read is left out and the run goes on. */
   skipped?(item: I, reason: string): void;
@@ -69,6 +88,9 @@ class Run<I extends UploadItem> {
   readonly started = new Set<I>();
   readonly skipped = new Set<I>();
   readonly registered: I[] = [];
+  readonly refused: I[] = [];
+  /** The item being read or sent; a resume goes on from here. */
+  index = 0;
   cancelled = false;
   stop?: UploadStop<I>;
   /** The run switched background execution on, so it switches it off again. */
@@ -82,8 +104,9 @@ class Run<I extends UploadItem> {
  * data), its EXIF angle, slices of 1,024,001 bytes back to back ("upload/?action=chunk"), the process
  * step, the owner's registration, then the clean-up before the next file. Only one post is in flight
  * at a time (the clean-up is not awaited). A failed slice or process post is sent again after 1, 2
- * and 4 s while the phone has a network; then the run stops. A batch handed over while a run is on
- * waits for its end (or its Cancel).
+ * and 4 s while the phone has a network; then the run stops, saying what was not stored, until it is
+ * resumed (by the member, or by itself once a lost network is back) or cancelled. A batch handed
+ * over while a run is on waits for its end (or its Cancel).
  */
 export class ChunkedUploader<I extends UploadItem> {
   // Run state, named as the owners name it.
@@ -98,6 +121,9 @@ export class ChunkedUploader<I extends UploadItem> {
   stopped: UploadStop<I> | null = null;
 
   private run?: Run<I>;
+  /** The run that stopped, until it is resumed or cancelled. */
+  private halted?: Run<I>;
+  private networkBack?: Subscription;
   private readonly waiting: I[][] = [];
 
   constructor(
@@ -152,7 +178,31 @@ export class ChunkedUploader<I extends UploadItem> {
     this.inZone(() => this.cancel());
   }
 
+  /**
+   * Goes on with a stopped run: the item it stopped at (unless the back end refused it) and the ones
+   * after it, with background execution on again. Nothing happens while another run is on.
+   */
+  resume(): void {
+    this.inZone(() => {
+      const run = this.halted;
+      if (!run || run.cancelled || (this.run && this.run !== run)) {
+        return;
+      }
+      this.letGoOfHalt();
+      if (run.stop?.refused) {
+        run.index++;
+      }
+      run.stop = undefined;
+      this.stopped = null;
+      this.run = run;
+      this.switchBackground(run, true);
+      this.services.log.write('upload resumed', run.items[run.index]?.fileName ?? '');
+      void this.send(run);
+    });
+  }
+
   private cancel(): void {
+    this.letGoOfHalt();
     if (this.run) {
       this.switchBackground(this.run, false);
     }
@@ -209,7 +259,8 @@ export class ChunkedUploader<I extends UploadItem> {
 
   private async send(run: Run<I>): Promise<void> {
     const last = run.items.length - 1;
-    for (let index = 0; index <= last; index++) {
+    for (; run.index <= last; run.index++) {
+      const index = run.index;
       if (!this.alive(run)) {
         return;
       }
@@ -394,7 +445,7 @@ export class ChunkedUploader<I extends UploadItem> {
       if (run.cancelled) {
         return 'cancelled';
       }
-      return this.halt(run, { step: 'registration', item, reason: String(cause) });
+      return this.halt(run, { step: 'registration', item, reason: String(cause), refused: isRefusal(cause) });
     }
     if (run.cancelled) {
       this.owner.registeredAfterCancel?.(item);
@@ -404,10 +455,36 @@ export class ChunkedUploader<I extends UploadItem> {
     return 'registered';
   }
 
-  private halt(run: Run<I>, stop: UploadStop<I>): 'stopped' {
-    this.services.log.write('upload stopped', stop.step, stop.item.fileName, stop.reason);
+  private halt(
+    run: Run<I>,
+    {
+      step,
+      item,
+      reason,
+      refused = false,
+    }: Pick<UploadStop<I>, 'step' | 'item' | 'reason'> & { refused?: boolean },
+  ): 'stopped' {
+    this.services.log.write('upload stopped', step, item.fileName, reason);
+    if (refused) {
+      run.refused.push(item);
+    }
+    const stop: UploadStop<I> = {
+      step,
+      item,
+      reason,
+      refused,
+      notSent: run.items
+        .slice(refused ? run.index + 1 : run.index)
+        .filter((later) => !run.skipped.has(later) && !run.registered.includes(later)),
+      refusedItems: [...run.refused],
+      offline: this.services.network.type === 'NONE',
+    };
     run.stop = stop;
     this.stopped = stop;
+    this.halted = run;
+    if (stop.offline && stop.notSent.length > 0) {
+      this.resumeWhenOnline(run);
+    }
     if (!this.choices.cancelControl) {
       this.switchBackground(run, false);
       this.run = undefined;
@@ -422,8 +499,29 @@ export class ChunkedUploader<I extends UploadItem> {
   private end(run: Run<I>): void {
     this.switchBackground(run, false);
     this.run = undefined;
-    this.owner.ended?.(run.registered, run.items);
+    this.owner.ended?.(run.registered, run.items, run.refused);
     this.next();
+  }
+
+  /** The first change that brings a network back resumes the stopped run. */
+  private resumeWhenOnline(run: Run<I>): void {
+    this.networkBack?.unsubscribe();
+    this.networkBack = this.services.network.changes
+      ?.pipe(
+        filter((type) => type !== 'NONE'),
+        take(1),
+      )
+      .subscribe(() => {
+        if (this.halted === run) {
+          this.resume();
+        }
+      });
+  }
+
+  private letGoOfHalt(): void {
+    this.halted = undefined;
+    this.networkBack?.unsubscribe();
+    this.networkBack = undefined;
   }
 
   /** The owner held the item back: the run ends there, without its end steps. */

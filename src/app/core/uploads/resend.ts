@@ -46,8 +46,12 @@ export function resendPauses(policy: ResendPolicy): number[] {
   return pauses;
 }
 
-/** One try of a post: its value, or why it failed and whether sending it again may help. */
-export type Attempt<T> = { ok: true; value: T } | { ok: false; resend: boolean; reason: string };
+/**
+ * One try of a post: its value, or why it failed and whether sending it again may help (`late`: no
+ * answer came within the bound, so the post may still arrive).
+ */
+export type Attempt<T> =
+  { ok: true; value: T } | { ok: false; resend: boolean; reason: string; late?: boolean };
 
 export interface ResendGuard {
   /** True while the phone has no network. */
@@ -106,4 +110,58 @@ export async function withResends<T>(
     result = await attempt();
   }
   return result;
+}
+
+/** A registration the back end already holds: a look-up found it after a post without a usable answer. */
+export const FOUND = Symbol('found by a look-up');
+
+/** Asks the back end whether an earlier post of a registration went through. */
+export type LookUp = () => Promise<Attempt<boolean>>;
+
+/**
+ * A registration that is never posted twice while its first post may have gone through. After a
+ * failure of unknown outcome the back end is asked first (`found`), and the post goes again only when
+ * it does not hold it; a post unanswered within the bound (`late`) may still land, so it is only looked
+ * up again. A refusal (a failure that a resend cannot mend) is final. `unsure` starts with a look-up
+ * (an earlier post of the same item had no answer). After the last try an unknown outcome is looked
+ * up once more, so what the member is told is what the back end holds.
+ */
+export async function registerOnce<T>(
+  post: () => Promise<Attempt<T>>,
+  found: LookUp,
+  guard: ResendGuard,
+  policy: ResendPolicy,
+  unsure = false,
+): Promise<Attempt<T | typeof FOUND>> {
+  let late = false;
+  const lookUp = async (): Promise<Attempt<typeof FOUND> | undefined> => {
+    const looked = await found();
+    if (!looked.ok) {
+      return { ok: false, resend: true, reason: `look-up: ${looked.reason}` };
+    }
+    return looked.value ? { ok: true, value: FOUND } : undefined;
+  };
+  const result = await withResends<T | typeof FOUND>(
+    async () => {
+      if (unsure) {
+        const known = await lookUp();
+        if (known) {
+          return known;
+        }
+        if (late) {
+          return { ok: false, resend: true, reason: 'not found yet after a post without an answer' };
+        }
+      }
+      const sent = await post();
+      unsure = !sent.ok && sent.resend;
+      late = !sent.ok && sent.resend && sent.late === true;
+      return sent;
+    },
+    guard,
+    policy,
+  );
+  if (result.ok || !unsure || guard.offline() || guard.abandoned()) {
+    return result;
+  }
+  return (await lookUp()) ?? result;
 }

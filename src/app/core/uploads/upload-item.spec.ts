@@ -32,7 +32,9 @@ describe('upload names', () => {
 
 describe('upload progress', () => {
   it.each([
-    [0, '0.00 MB'],
+    [0, '0.00 KB'],
+    [3107, '3.03 KB'],
+    [MIB - 1, '1024.00 KB'],
     [MIB, '1.00 MB'],
     [512 * MIB, '512.00 MB'],
     [GIB - 1, '1024.00 MB'],
@@ -72,7 +74,8 @@ describe('upload progress', () => {
       (700 * MIB) / (1.5 * GIB),
     ],
     ['1.2 GiB of 2.4 GiB', [{ from: 1.2 * GIB, to: 2.4 * GIB }], '1.20 GB', '2.40 GB', 0.5],
-    ['0.98 MB of an item', [{ from: 0.98 * MIB, to: 2 * MIB }], '0.98 MB', '2.00 MB', 0.49],
+    ['0.98 MiB of an item', [{ from: 0.98 * MIB, to: 2 * MIB }], '1003.52 KB', '2.00 MB', 0.49],
+    ['a small photo', [{ from: 1024, to: 3107 }], '1.00 KB', '3.03 KB', 1024 / 3107],
   ])('adds up %s', (_case, sizes, sent, total, ratio) => {
     expect(progressOf(sizes.map((size) => ({ size })))).toEqual({
       sizeUploaded: sent,

@@ -73,9 +73,12 @@ export function sliceAt(start: number, fileSize: number): { end: number; last: b
   return { end, last: end >= fileSize };
 }
 
-/** An amount of bytes as the progress shows it: two decimals, " GB" from 1 GiB, else " MB". */
+/**
+ * An amount of bytes as the progress shows it: two decimals, " GB" from 1 GiB, " MB" from 1 MiB, and
+ * " KB" below, so that a small file does not read "0.00 MB".
+ */
 export function amountText(bytes: number): string {
-  return bytesText(bytes, 'MB', { fixed: true });
+  return bytesText(bytes, 'KB', { fixed: true });
 }
 
 export interface UploadProgress {

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { from } from 'rxjs';
+import { Subject, from } from 'rxjs';
 import { vi } from 'vitest';
 
 import { FileSystem, blobFile } from '../../platform/file-system';
@@ -97,7 +97,7 @@ export function uploaderServices(phone: PhoneSetup = {}, providers: Provider[] =
     }),
   };
   const background = { enable: vi.fn(), disable: vi.fn(), isEnabled: vi.fn(() => false) };
-  const network = { type: 'wifi' as string };
+  const network = { type: 'wifi' as string, changes: new Subject<string>() };
   const pauses: number[] = [];
   TestBed.configureTestingModule({
     providers: [

@@ -193,11 +193,14 @@ describe('FirstUploadService', () => {
     expect(t.appconfig.memoryItems.map((m) => m['id'])).toEqual([502]);
   });
 
-  it('sends a "vaultUpload" without an answer again after a pause, with the same body', async () => {
+  it('sends a "vaultUpload" without an answer again after a pause, with the same body, once the vault does not hold it', async () => {
     const t = setup();
     t.first.handlePickerData([photo()]);
     const body = await t.nextVaultUpload();
     t.requests.fail('vaultUpload', 'network');
+    await vi.waitFor(() => expect(t.requests.sent('getDeviceMediaID')).toHaveLength(1));
+    expect(t.requests.sent('getDeviceMediaID')[0].body).toEqual({ user_id: 101, item_type: 'vault_photo' });
+    t.requests.answer('getDeviceMediaID', [{ device_media_id: 'B2' }]);
     expect(await t.nextVaultUpload()).toEqual(body);
     t.requests.answer('vaultUpload', t.saved({ id: 501 }));
     await settledRun(t.first.uploader);
@@ -205,21 +208,57 @@ describe('FirstUploadService', () => {
     expect(t.appconfig.memoryUploaded).toBe(1);
   });
 
-  it.each<[string, 'refused' | 'network', string]>([
-    ['a refusal', 'refused', 'wifi'],
-    ['a failure with no network', 'network', 'NONE'],
-  ])('stops at %s: no further file, no end steps, and says so', async (_case, kind, network) => {
+  it('goes on by itself once the network is back: the file looked up first, then the rest, then the end steps', async () => {
     const t = setup();
-    t.network.type = network;
+    t.network.type = 'NONE';
+    t.phone.network.type = 'NONE';
     t.first.handlePickerData([photo(), video()]);
-    await t.nextVaultUpload();
-    t.requests.fail('vaultUpload', kind);
-    await vi.waitFor(() => expect(t.failures).toEqual([undefined]), { timeout: 5000 });
-    expect(t.first.busy).toBe(false);
+    const body = await t.nextVaultUpload();
+    t.requests.fail('vaultUpload', 'network');
+    await vi.waitFor(() => expect(t.failures).toHaveLength(1), { timeout: 5000 });
+    t.network.type = 'wifi';
+    t.phone.network.type = 'wifi';
+    t.phone.network.changes.next('wifi');
+    await vi.waitFor(() => expect(t.requests.sent('getDeviceMediaID')).toHaveLength(1), { timeout: 5000 });
     expect(t.requests.sent('vaultUpload')).toEqual([]);
-    expect(t.phone.sent('chunk')).toHaveLength(1);
-    expect([t.appconfig.memoryUploaded, t.published, t.pauses]).toEqual([0, [], []]);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(t.autoSave.setBackgroundMode).not.toHaveBeenCalled();
+    t.requests.answer('getDeviceMediaID', []);
+    expect(await t.nextVaultUpload()).toEqual(body);
+    t.requests.answer('vaultUpload', t.saved({ id: 501 }));
+    await t.nextVaultUpload();
+    t.requests.answer('vaultUpload', t.saved({ id: 502 }));
+    await vi.waitFor(() => expect(t.appconfig.memoryUploaded).toBe(1), { timeout: 5000 });
+    expect(t.appconfig.memoryItems.map((m) => m['id'])).toEqual([501, 502]);
   });
+
+  it.each<[string, 'refused' | 'network', string, string]>([
+    [
+      'a refusal',
+      'refused',
+      'wifi',
+      'Upload stopped. img_0001.jpg could not be saved. Not uploaded: VID.MOV.',
+    ],
+    [
+      'a failure with no network',
+      'network',
+      'NONE',
+      'Upload stopped. Not uploaded: img_0001.jpg, VID.MOV. No network: the rest goes once the phone is online again.',
+    ],
+  ])(
+    'stops at %s: no further file, no end steps, and says what was not uploaded',
+    async (_case, kind, network, text) => {
+      const t = setup();
+      t.network.type = network;
+      t.phone.network.type = network;
+      t.first.handlePickerData([photo(), video()]);
+      await t.nextVaultUpload();
+      t.requests.fail('vaultUpload', kind);
+      await vi.waitFor(() => expect(t.failures).toEqual([text]), { timeout: 5000 });
+      expect(t.first.busy).toBe(false);
+      expect(t.requests.sent('vaultUpload')).toEqual([]);
+      expect(t.phone.sent('chunk')).toHaveLength(1);
+      expect([t.appconfig.memoryUploaded, t.published, t.pauses]).toEqual([0, [], []]);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect(t.autoSave.setBackgroundMode).not.toHaveBeenCalled();
+    },
+  );
 });

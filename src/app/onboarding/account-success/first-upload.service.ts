@@ -8,8 +8,9 @@ import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { ChunkedUploadService } from '../../core/uploads/chunked-upload.service';
 import { UploadItem } from '../../core/uploads/upload-item';
 import { UPLOAD_OWNERS } from '../../core/uploads/upload-owners';
+import { stopLines } from '../../core/uploads/upload-stop-text';
 import { NetworkInfo } from '../../platform/network-info';
-import { registerInVault, vaultUploadAnswer } from '../../vault/vault-registration';
+import { registerInVault } from '../../vault/vault-registration';
 
 /** After the last file, auto-save starts this much later. */
 export const AUTO_SAVE_AFTER_MS = 1000;
@@ -31,11 +32,14 @@ export class FirstUploadService {
     choices: UPLOAD_OWNERS.signup,
     register: (path, item, fileSize) => this.addToVault(path, item, fileSize),
     ended: () => this.end(),
-    // Its end steps do not run: auto-save stays as it was.
-    stopped: () => void this.appconfig.showFailure(),
+    // Its end steps do not run (auto-save stays as it was) unless the run goes on once the phone is online.
+    stopped: (stop) => void this.appconfig.showFailure(['Upload stopped.', ...stopLines(stop)].join(' ')),
     skipped: (item) =>
       void this.appconfig.showFailure(`${item.fileName} could not be read and was left out.`),
   });
+
+  /** Device media ids whose registration had no usable answer: looked up before they are sent again. */
+  private readonly unsure = new Set<string>();
 
   /** Pauses between resends of "vaultUpload" (tests shorten them). */
   wait?: (ms: number) => Promise<void>;
@@ -51,15 +55,19 @@ export class FirstUploadService {
     this.uploader.handlePickerData(items);
   }
 
-  /** "vaultUpload" of one stored file; a post without an answer is sent again, a refusal stops the run. */
+  /**
+   * "vaultUpload" of one stored file; a post without a usable answer is looked up in the vault before
+   * it is sent again, a refusal stops the run.
+   */
   async addToVault(path: string, item: UploadItem, fileSize: number): Promise<void> {
     const member = this.storage.getJson<MemberRecord>(StorageKey.member);
     const memory = await registerInVault(
       {
         userId: Number(member?.id ?? 0),
         folderId: 0,
-        send: (body) => this.appconfig.request<unknown>('vaultUpload', body, { read: vaultUploadAnswer }),
+        requests: this.appconfig,
         guard: { offline: () => this.network.type === 'NONE', abandoned: () => false, wait: this.wait },
+        unsure: this.unsure,
       },
       path,
       item,

@@ -184,6 +184,73 @@ describe('VaultPhoneUploads', () => {
     expect(t.requests.bodies('vaultUpload')).toHaveLength(stored);
   });
 
+  it.each([
+    [999, false],
+    [1000, false],
+    [1001, true],
+  ])('a 1000-byte photo with %i bytes free, counted whole: sent %s', async (free, sent) => {
+    const t = setup();
+    t.uploads.getVaultInformation([photo(1, 1000)], true);
+    t.requests.answer('getVaultInformation', {
+      ...room(1e9),
+      allowedSpace: 1,
+      currentVault: { bytes: 1e9 - free, kilobytes: 0, megabytes: 0, gigabytes: 0 },
+    });
+    if (sent) {
+      await t.registerAll(1);
+      await vi.waitFor(() => expect(t.modals).toHaveLength(1));
+    } else {
+      await vi.waitFor(() => expect(t.alerts).toEqual(['vault full']));
+    }
+    expect(t.alerts).toEqual(sent ? [] : ['vault full']);
+    expect(t.phone.sent('chunk')).toHaveLength(sent ? 1 : 0);
+    expect(t.requests.bodies('vaultUpload')).toHaveLength(sent ? 1 : 0);
+  });
+
+  it.each([
+    ['a slice not stored', 'chunk', true],
+    ['a registration refused', 'refused', false],
+  ])(
+    'after %s the rest goes with one touch, its bytes taken off once; "Success!" only when all are in',
+    async (_case, fault, success) => {
+      const t = setup();
+      let failing = fault === 'chunk';
+      t.phone.answerWith((post) =>
+        failing && post.action === 'chunk' && post.field('file_name') === 'img_0002.jpg'
+          ? answer(500)
+          : storedEverything(post),
+      );
+      t.uploads.getVaultInformation([photo(1, 1000), photo(2, 1000)], true);
+      t.requests.answer('getVaultInformation', {
+        ...room(1e9),
+        allowedSpace: 1,
+        currentVault: { bytes: 1e9 - 2001, kilobytes: 0, megabytes: 0, gigabytes: 0 },
+      });
+      await t.registerAll(1);
+      if (fault === 'refused') {
+        await vi.waitFor(() => expect(t.requests.sent('vaultUpload')).toHaveLength(1));
+        t.requests.fail('vaultUpload', 'refused');
+      }
+      await vi.waitFor(() => expect(t.uploads.uploader.stopped).not.toBeNull());
+      expect(t.uploads.isUploading).toBe(true);
+      const stop = t.uploads.uploader.stopped!;
+      expect([stop.notSent, stop.refusedItems].map((items) => items.map((item) => item.fileName))).toEqual(
+        fault === 'refused' ? [[], ['img_0002.jpg']] : [['img_0002.jpg'], []],
+      );
+      failing = false;
+      t.uploads.uploader.resume();
+      if (success) {
+        await t.registerAll(1);
+        await vi.waitFor(() => expect(t.modals).toHaveLength(1));
+      } else {
+        await vi.waitFor(() => expect(t.uploads.isUploading).toBe(false));
+        expect(t.modals).toHaveLength(0);
+      }
+      expect(t.alerts).toEqual([]);
+      expect(t.requests.bodies('vaultUpload')).toHaveLength(2);
+    },
+  );
+
   it('starts nothing when the storage answer fails, and takes the bar away', async () => {
     const t = setup();
     t.uploads.getVaultInformation([photo(1, 1000)], true);

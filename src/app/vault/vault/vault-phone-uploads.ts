@@ -12,7 +12,7 @@ import { ChunkedUploadService } from '../../core/uploads/chunked-upload.service'
 import { UPLOAD_OWNERS } from '../../core/uploads/upload-owners';
 import { NetworkInfo } from '../../platform/network-info';
 import { VaultBrowsing } from '../vault-browsing';
-import { registerInVault, vaultUploadAnswer } from '../vault-registration';
+import { registerInVault } from '../vault-registration';
 import { VaultInformationRecord, freeBytes, vaultInformationAnswer } from '../vault-upload.records';
 import { VaultMediaRecord } from '../vault.records';
 import { pickedItems } from './picked-items';
@@ -61,14 +61,18 @@ export class VaultPhoneUploads {
   /** Counts storage tests and Cancels: an answer finding it moved starts nothing. */
   private generation = 0;
   private skippedOne = false;
+  /** Device media ids whose registration had no usable answer: looked up before they are sent again. */
+  private readonly unsure = new Set<string>();
+  /** Items whose bytes the storage test took off the free space. */
+  private counted = new WeakSet<PickerItem>();
 
   readonly uploader = inject(ChunkedUploadService).create<PickerItem>({
     choices: UPLOAD_OWNERS.vaultPage,
     register: (path, item, fileSize) => this.addToVault(path, item, fileSize),
     started: (items) => this.started(items),
     ready: (item) => Promise.resolve(this.hasRoom(item)),
-    ended: (_registered, items) => this.finished(items),
-    // A stopped run shows its bar again (also when it was hidden) so that it can be cancelled.
+    ended: (_registered, items, refused) => this.finished(items, refused.length > 0),
+    // A stopped run shows its bar again (also when it was hidden): what was not uploaded, the way on.
     stopped: () => (this.isUploading = true),
     skipped: (item) => {
       this.skippedOne = true;
@@ -211,6 +215,7 @@ export class VaultPhoneUploads {
 
   private started(items: PickerItem[]): void {
     this.availableBytes = this.roomOf.get(items) ?? this.availableBytes;
+    this.counted = new WeakSet();
     this.uploadedData = [];
     this.skippedOne = false;
     this.isUploading = true;
@@ -218,6 +223,11 @@ export class VaultPhoneUploads {
 
   /** The storage test of one item, once read: its bytes must leave room (exactly 0 left is full). */
   private hasRoom(item: PickerItem): boolean {
+    if (this.counted.has(item)) {
+      // Sent again after a stop: its bytes are taken off once.
+      return true;
+    }
+    this.counted.add(item);
     this.availableBytes -= Number(item.fileSize ?? 0);
     if (this.availableBytes > 0) {
       return true;
@@ -234,8 +244,9 @@ export class VaultPhoneUploads {
       {
         userId: this.host.userId(),
         folderId: this.host.browsing.folder_id,
-        send: (body) => this.appconfig.request<unknown>('vaultUpload', body, { read: vaultUploadAnswer }),
+        requests: this.appconfig,
         guard: { offline: () => this.network.type === 'NONE', abandoned: () => false },
+        unsure: this.unsure,
       },
       path,
       item,
@@ -249,11 +260,12 @@ export class VaultPhoneUploads {
 
   /**
    * Every item delivered: the success screen over the tab, the bar gone, the tab (or the open folder)
-   * again. A batch that left an item out ends as a Cancel does, without the success screen.
+   * again. A batch that left an item out, or one the vault refused, ends as a Cancel does, without
+   * the success screen: it was named when it happened.
    */
-  private finished(items: PickerItem[]): void {
+  private finished(items: PickerItem[], refusedOne: boolean): void {
     this.isUploading = false;
-    if (this.skippedOne) {
+    if (this.skippedOne || refusedOne) {
       this.host.refreshVault();
       return;
     }
