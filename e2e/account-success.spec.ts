@@ -196,49 +196,97 @@ test.describe('account success', () => {
       );
   });
 
-  const failures: [string, Fault, string, number][] = [
+  // Each row: the fault, then how many "vaultUpload" posts the run makes, and what the member is told
+  // when it stops ("done": every file arrives once, as the phone holds it, and auto-save comes on).
+  const failures: [string, Fault, number, string | null][] = [
     [
-      'a "vaultUpload" answered 500 is sent again after a pause',
+      'a "vaultUpload" answered 500 is looked up, then sent again after a pause',
       { operation: 'vaultUpload', status: 500 },
-      'done',
       3,
+      null,
+    ],
+    [
+      'a "vaultUpload" stored but answered 500 is found by the look-up and not sent again',
+      { operation: 'vaultUpload', status: 500, applied: true },
+      2,
+      null,
+    ],
+    [
+      'a "vaultUpload" stored but its connection dropped is found by the look-up and not sent again',
+      { operation: 'vaultUpload', reset: true, applied: true },
+      2,
+      null,
+    ],
+    [
+      'a "vaultUpload" stored but answered without response is found by the look-up',
+      { operation: 'vaultUpload', body: '{"status_code":200}', applied: true },
+      2,
+      null,
+    ],
+    [
+      'a slice dropped partway through goes again at its start',
+      { operation: 'upload:chunk', reset: true, after: 1 },
+      2,
+      null,
     ],
     [
       'a refused "vaultUpload" stops the run',
       { operation: 'vaultUpload', envelopeStatus: 500 },
-      'stopped',
       1,
+      'Upload stopped. img_0001.jpg could not be saved. Not uploaded: VID_0006.mp4.',
     ],
     [
       'slices failing past the last resend stop the run',
       { operation: 'upload:chunk', status: 500, count: 4 },
-      'stopped',
       0,
+      'Upload stopped. Not uploaded: img_0001.jpg, VID_0006.mp4.',
     ],
   ];
-  for (const [name, fault, outcome, posts] of failures) {
-    test(`${name}: ${outcome === 'done' ? 'every file arrives' : 'the member is told, auto-save stays off'}`, async ({
+  for (const [name, fault, posts, told] of failures) {
+    test(`${name}: ${told === null ? 'every file arrives once' : 'the member is told what was not uploaded, auto-save stays off'}`, async ({
       page,
       standIn,
     }) => {
       await standIn.fault(fault);
       await addMemories(page);
-      if (outcome === 'done') {
-        const uploads = await bothInVault(standIn);
+      if (told === null) {
+        await expect.poll(() => storedValue(page, 'auto_save'), { timeout: 20_000 }).toBe('1');
+        const uploads = await beforeAutoSave(standIn, 'vaultUpload');
         expect(uploads).toHaveLength(posts);
-        const [failed, again] = uploads;
-        expect(again.body).toEqual(failed.body);
-        expect(Date.parse(again.at ?? '') - Date.parse(failed.at ?? '')).toBeGreaterThanOrEqual(900);
-        await expect.poll(() => storedValue(page, 'auto_save'), { timeout: 5000 }).toBe('1');
+        if (posts === 3) {
+          const [failed, again] = uploads;
+          expect(again.body).toEqual(failed.body);
+          expect(Date.parse(again.at ?? '') - Date.parse(failed.at ?? '')).toBeGreaterThanOrEqual(900);
+        }
+        // Once each, at the top of the vault, with the phone's bytes (auto-save, on since, is left out).
+        const keys = new Set(
+          uploads.map((entry) => String(mediaOf(entry)['file_key'] ?? mediaOf(entry)['photo'])),
+        );
+        const phoneBytes = await Promise.all(
+          [PHOTO, VIDEO].map(async (id) =>
+            sha256(
+              await (
+                await fetch(`${API_ORIGIN}/site/__device/items/content?id=${encodeURIComponent(id)}`)
+              ).arrayBuffer(),
+            ),
+          ),
+        );
+        const vault = (
+          (await (await fetch(`${API_ORIGIN}/__test/vault`)).json()) as {
+            items: { device_media_id: string; folder_id: number; file: string; sha256: string | null }[];
+          }
+        ).items.filter((entry) => keys.has(entry.file));
+        expect(vault.map((entry) => [entry.device_media_id, entry.folder_id, entry.sha256])).toEqual([
+          ['A1B2C3D4-0001', 0, phoneBytes[0]],
+          ['A1B2C3D4-0006', 0, phoneBytes[1]],
+        ]);
         return;
       }
-      await expect(page.locator('ion-toast')).toContainText('Something went wrong. Please try again.', {
+      await expect(page.locator('ion-toast.toast-failure')).toHaveJSProperty('message', told, {
         timeout: 20_000,
       });
       expect(await logged(standIn, 'vaultUpload')).toHaveLength(posts);
-      expect(await logged(standIn, 'upload:chunk')).toHaveLength(
-        outcome === 'stopped' && posts === 0 ? 4 : 1,
-      );
+      expect(await logged(standIn, 'upload:chunk')).toHaveLength(posts === 0 ? 4 : 1);
       await page.waitForTimeout(1500);
       expect(await storedValue(page, 'auto_save')).not.toBe('1');
     });

@@ -170,7 +170,8 @@ test.describe('phone media into a group', () => {
 
     await expect(bar(page).locator('.count')).toHaveText('Uploading 3 items');
     await expect(bar(page)).toContainText(' (Keep using app, items will upload in background)');
-    await expect(bar(page).locator('.amounts')).toHaveText(/^\(\d+\.\d\d MB \/ \d+\.\d\d MB\)$/);
+    // Under 1 MB in all: the amounts in KB.
+    await expect(bar(page).locator('.amounts')).toHaveText(/^\(\d+\.\d\d KB \/ \d+\.\d\d KB\)$/);
     await expect(success(page)).toContainText('Your Plims were added to', { timeout: 20_000 });
     await expect(success(page).getByRole('button', { name: 'View Group' })).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
@@ -470,9 +471,10 @@ test.describe('phone upload failures', () => {
         expect(processed[0].sha256).toBe(sha256(await phoneBytes(item)));
         return;
       }
-      await expect(bar(page).locator('.stopped')).toHaveText('Upload stopped: FAIL.mp4 could not be sent.', {
-        timeout: 20_000,
-      });
+      // The bar says plainly that the upload stopped, in place of its count and amounts, and names the file.
+      await expect(bar(page).locator('.count')).toHaveText('Upload stopped', { timeout: 20_000 });
+      await expect(bar(page).locator('.amounts')).toHaveCount(0);
+      await expect(bar(page).locator('.stop-row')).toContainText('FAIL.mp4');
       await page.waitForTimeout(500);
       const sent = await logged(standIn, 'upload:chunk');
       expect(sent).toHaveLength(chunks);

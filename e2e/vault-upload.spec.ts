@@ -36,6 +36,7 @@ interface VaultRow {
   id: number;
   device_media_id: string;
   media_type: number;
+  folder_id: number;
   file: string;
   sha256: string | null;
 }
@@ -501,6 +502,165 @@ test.describe('phone media into the vault', () => {
   });
 });
 
+test.describe('phone media into the vault under faults', () => {
+  /** The batch's items in the vault: each device media id with its folder and the SHA-256 of its file. */
+  const storedBatch = async () =>
+    (await vaultState())
+      .filter((item) => item.device_media_id.startsWith('F19'))
+      .map((item) => [item.device_media_id, item.folder_id, item.sha256]);
+  const expected = async (items: LibraryRow[], folder = 0) =>
+    Promise.all(items.map(async (item) => [deviceId(item), folder, sha256(await phoneBytes(item))]));
+
+  // How many "vaultUpload" posts each kind of failure of the first registration gives: one whose outcome
+  // is unknown is looked up first and sent again only when the vault does not hold it; a refusal is not.
+  for (const [name, failure, posts, outcome] of [
+    ['no answer, nothing stored', { reset: true }, 3, 'stored'],
+    ['no answer, though stored', { reset: true, applied: true }, 2, 'stored'],
+    ['HTTP 500, though stored', { status: 500, applied: true }, 2, 'stored'],
+    ['a body that is not JSON, nothing stored', { nonJson: true }, 3, 'stored'],
+    ['a body that is not JSON, though stored', { nonJson: true, applied: true }, 2, 'stored'],
+    ['status_code 200 without response, stored', { body: '{"status_code":200}', applied: true }, 2, 'stored'],
+    ['refused', { envelopeStatus: 500 }, 1, 'refused'],
+  ] as const) {
+    test(`the first registration answered with ${name}: ${posts} "vaultUpload" posts, each item stored once`, async ({
+      page,
+      standIn,
+    }) => {
+      await openVault(page, standIn, [SMALL(4), SMALL(5)]);
+      await standIn.fault({ operation: 'vaultUpload', ...failure });
+      await pick(page, [SMALL(4), SMALL(5)]);
+      if (outcome === 'stored') {
+        await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+        expect(await logged(standIn, 'vaultUpload')).toHaveLength(posts);
+        expect(await storedBatch()).toEqual(await expected([SMALL(4), SMALL(5)]));
+        const lookUps = (await standIn.requests('getDeviceMediaID')).filter(
+          (entry) => entry.body['item_type'] === 'vault_photo',
+        );
+        // The picker's marks, then one look-up after the failure.
+        expect(lookUps).toHaveLength(2);
+        return;
+      }
+      // Refused: named, not sent again; the rest goes with one touch, and no "Success!" is claimed.
+      await expect(bar(page).locator('.stopped').first()).toHaveText('img_0040.jpg could not be saved.', {
+        timeout: 20_000,
+      });
+      await bar(page).getByRole('button', { name: 'Send the rest' }).click();
+      await expect(bar(page)).toHaveCount(0, { timeout: 20_000 });
+      await allAnswered(standIn, 'vaultUpload', 2);
+      await page.waitForTimeout(500);
+      await expect(success(page)).toHaveCount(0);
+      expect(await storedBatch()).toEqual(await expected([SMALL(5)]));
+      expect(slicesOf(await logged(standIn, 'upload:chunk'))).toEqual(['img_0040.jpg@0', 'img_0050.jpg@0']);
+    });
+  }
+
+  test('a slice dropped partway through goes again at its start: the file is stored once, as the phone holds it', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [PHOTO, SMALL(5)]);
+    await standIn.fault({ operation: 'upload:chunk', reset: true, after: 1 });
+    await pick(page, [PHOTO, SMALL(5)]);
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    // The dropped post was cut off before its fields were read.
+    const chunks = await logged(standIn, 'upload:chunk');
+    expect(chunks.map((chunk) => (chunk.fields ? slicesOf([chunk])[0] : 'dropped'))).toEqual([
+      'img_0002.jpg@0',
+      'dropped',
+      `img_0002.jpg@${SLICE}`,
+      `img_0002.jpg@${2 * SLICE}`,
+      'img_0050.jpg@0',
+    ]);
+    await allAnswered(standIn, 'vaultUpload', 2);
+    expect(await storedBatch()).toEqual(await expected([PHOTO, SMALL(5)]));
+  });
+
+  test('free space equal to the photo: the vault-full alert, no slice sent', async ({ page, standIn }) => {
+    await openVault(page, standIn, [SMALL(4)]);
+    const photo = (await phoneBytes(SMALL(4))).length;
+    await allowance((await usedNow(standIn)) + photo);
+    await pick(page, [SMALL(4)]);
+    await expect(page.locator('ion-alert')).toContainText(
+      'You need more photo vault storage space to continue.',
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(bar(page)).toHaveCount(0);
+    expect(await logged(standIn, 'upload:chunk')).toEqual([]);
+    expect(await logged(standIn, 'vaultUpload')).toEqual([]);
+  });
+
+  test('one byte more than the photo: it goes, and the bar shows a small photo in KB', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4)]);
+    const photo = (await phoneBytes(SMALL(4))).length;
+    await allowance((await usedNow(standIn)) + photo + 1);
+    await standIn.fault({ operation: 'upload:chunk', delayMs: 1500 });
+    await pick(page, [SMALL(4)]);
+    await expect(bar(page).locator('.amounts')).toHaveText(/^\(\d+\.\d\d KB \/ \d+\.\d\d KB\)$/);
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    expect(await storedBatch()).toEqual(await expected([SMALL(4)]));
+  });
+
+  test('the network gone for 5 s during the first of three files: the bar says what was not uploaded, and the rest goes once it is back', async ({
+    page,
+    standIn,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const items = [PHOTO, SMALL(5), SMALL(6)];
+    await openVault(page, standIn, items);
+    // The second slice of the first file waits, so that the network goes while it is on its way.
+    await standIn.fault({ operation: 'upload:chunk', after: 1, delayMs: 1500 });
+    await pick(page, items);
+    await expect.poll(async () => (await logged(standIn, 'upload:chunk')).length).toBe(2);
+    await context.setOffline(true);
+    await page.evaluate(() => window.zelvoDevice?.setNetwork('NONE'));
+    await page.waitForTimeout(5000);
+    const alert = page.locator('ion-alert');
+    if (await alert.isVisible()) {
+      await alert.getByRole('button').first().click();
+    }
+    await page.getByRole('tab', { name: 'Photo Vault' }).click();
+    await expect(bar(page).locator('.count')).toHaveText('Upload stopped');
+    await expect(bar(page).locator('.stopped')).toHaveText([
+      'Not uploaded: img_0002.jpg, IMG_0050.JPG, IMG_0060.JPG.',
+      'No network: the rest goes once the phone is online again.',
+    ]);
+    await context.setOffline(false);
+    await page.evaluate(() => window.zelvoDevice?.setNetwork('wifi'));
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    await allAnswered(standIn, 'vaultUpload', 3);
+    expect(await storedBatch()).toEqual(await expected(items));
+  });
+
+  test('a slice never answered: after a minute for its answer it goes again, and the batch ends', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openVault(page, standIn, [PHOTO]);
+    await standIn.fault({ operation: 'upload:chunk', after: 1, delayMs: 30_000 });
+    await pick(page, [PHOTO]);
+    await expect.poll(async () => (await logged(standIn, 'upload:chunk')).length).toBe(2);
+    await expect(bar(page).locator('.count')).toHaveText('Uploading 1 items');
+    await page.clock.fastForward(59_000);
+    expect(await logged(standIn, 'upload:chunk')).toHaveLength(2);
+    await page.clock.fastForward(2_000);
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    expect(slicesOf(await logged(standIn, 'upload:chunk'))).toEqual([
+      'img_0002.jpg@0',
+      `img_0002.jpg@${SLICE}`,
+      `img_0002.jpg@${SLICE}`,
+      `img_0002.jpg@${2 * SLICE}`,
+    ]);
+    expect(await storedBatch()).toEqual(await expected([PHOTO]));
+  });
+});
+
 test.describe('the vault storage page', () => {
   const storagePage = (page: Page) => page.locator('app-vault-storage');
 
@@ -566,16 +726,19 @@ failureTable('phone media into the vault and the storage page', [
     kinds: ['HTTP 500', 'status_code 500 in the envelope', 'status_code 200 without response'],
     run: async (page, standIn, kind) => {
       await openVault(page, standIn, [SMALL(4), SMALL(5)]);
-      // A refusal stops at once; an unanswered post is sent again before it stops.
+      // A refusal stops at once; a post without a usable answer is looked up, then sent again, before it stops.
       await standIn.fault(fault('vaultUpload', kind, 4));
       await pick(page, [SMALL(4), SMALL(5)]);
+      await expect(bar(page).locator('.count')).toHaveText('Upload stopped', { timeout: 20_000 });
+      const refused = kind === 'status_code 500 in the envelope';
       await expect(bar(page).locator('.stopped')).toHaveText(
-        'Upload stopped: img_0040.jpg could not be sent.',
-        {
-          timeout: 20_000,
-        },
+        refused
+          ? ['img_0040.jpg could not be saved.', 'Not uploaded: IMG_0050.JPG.']
+          : ['Not uploaded: img_0040.jpg, IMG_0050.JPG.'],
       );
+      await expect(bar(page).locator('.amounts')).toHaveCount(0);
       expect(slicesOf(await logged(standIn, 'upload:chunk'))).toEqual(['img_0040.jpg@0']);
+      expect(await logged(standIn, 'vaultUpload')).toHaveLength(refused ? 1 : 4);
       await bar(page).getByRole('button', { name: 'Cancel upload' }).click();
       await expect(bar(page)).toHaveCount(0);
       await expect(success(page)).toHaveCount(0);

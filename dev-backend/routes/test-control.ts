@@ -173,6 +173,7 @@ export const testControlRoutes =
             id: m.id,
             device_media_id: m.device_media_id,
             media_type: m.media_type,
+            folder_id: m.folder_id,
             file,
             sha256: sha.get(file) ?? null,
           };
