@@ -12,7 +12,9 @@ import {
 } from './failures';
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
-import { API_ORIGIN, type LoggedRequest, type StandIn } from './stand-in';
+import { type LibraryRow, seedLibrary } from './phone-library';
+import { API_ORIGIN, type Fault, type LoggedRequest, type StandIn } from './stand-in';
+import { groupsOfStoredFiles, libraryRows, phoneBytes, uploads } from './upload-log';
 
 const SLICE = 1024001;
 
@@ -409,6 +411,98 @@ test.describe('phone media of a new group', () => {
     await expect(row.locator('.uploading')).toHaveCount(0);
     await expect(row).toContainText('Plims (2)');
   });
+});
+
+test.describe('phone media of a new group under faults: each item once, in the new group, with its bytes', () => {
+  const row = libraryRows('E2E00000', '2024-06');
+  const TWO = row(3, {
+    fileName: 'TWO.mp4',
+    generatedSize: 2 * SLICE,
+    filePath: '/var/mobile/Media/DCIM/100APPLE/TWO.mp4',
+    mimeType: 'video/mp4',
+    videoDuration: '0:30',
+  });
+  const MEADOW = row(4, {
+    fileName: 'IMG_0003.JPG',
+    file: 'phone-meadow.jpg',
+    filePath: 'file:///var/mobile/Media/DCIM/100APPLE/IMG_0003.JPG',
+    mimeType: 'image/jpeg',
+  });
+  const items = [TWO, MEADOW];
+  const FAMILY_TRIP = 5;
+
+  interface NewGroupCase {
+    name: string;
+    faults: Fault[];
+    /** What the member does once the sheet has closed, while the upload runs. */
+    meanwhile?: (page: Page) => Promise<void>;
+    /** The message shown, if any. */
+    said?: string;
+    /** The files stored into the new group ("new") or into none. */
+    stored: Record<string, 'new' | 'none'>;
+  }
+
+  const cases: NewGroupCase[] = [
+    {
+      name: 'another group opened by a link while the first slice is held',
+      faults: [{ operation: 'upload:chunk', delayMs: 3000 }],
+      meanwhile: async (page) => {
+        await page.evaluate(
+          (link) => window.zelvoDevice?.openDeepLink(link),
+          `https://zelvo.test/collection/${FAMILY_TRIP}/x`,
+        );
+        await expect(details(page).locator('.group-name')).toHaveText('Family Trip');
+        await expect(details(page).locator('.group-facts')).not.toContainText('Uploading');
+      },
+      stored: { 'TWO.mp4': 'new', 'IMG_0003.JPG': 'new' },
+    },
+    {
+      name: 'a slice dropped mid-file, then sent again',
+      faults: [{ operation: 'upload:chunk', reset: true, after: 1 }],
+      stored: { 'TWO.mp4': 'new', 'IMG_0003.JPG': 'new' },
+    },
+    {
+      name: 'a refused registration',
+      faults: [{ operation: 'createPlim', envelopeStatus: 500 }],
+      said: 'Upload stopped: TWO.mp4 could not be sent.',
+      stored: { 'TWO.mp4': 'none' },
+    },
+  ];
+
+  for (const { name, faults, meanwhile, said, stored } of cases) {
+    test(name, async ({ page, standIn }) => {
+      await signIn(page, standIn);
+      await seedLibrary(items);
+      await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+      await openFromGroupsTab(page);
+      await nameField(page).fill('Harbour Walk');
+      await chooseOnPhone(
+        page,
+        items.map((item) => item.id),
+      );
+      for (const one of faults) {
+        await standIn.fault(one);
+      }
+      await saveButton(page).click();
+      const groupId = await createdId(standIn);
+      await success(page).getByRole('button', { name: 'Close' }).click();
+      await meanwhile?.(page);
+      if (said) {
+        await expect(failureToast(page)).toHaveJSProperty('message', said, { timeout: 20_000 });
+      } else {
+        await allAnswered(standIn, 'createPlim', items.length);
+        await expect(failureToast(page)).toHaveCount(0);
+      }
+      const groups = Object.fromEntries(
+        Object.entries(stored).map(([file, where]) => [file, where === 'new' ? [groupId] : []]),
+      );
+      await expect.poll(groupsOfStoredFiles).toEqual(groups);
+      for (const file of (await uploads()).processed) {
+        const item = items.find((entry) => entry.fileName === file.fileName) as LibraryRow;
+        expect(file.sha256).toBe(sha256(await phoneBytes(item)));
+      }
+    });
+  }
 });
 
 test.describe('the sheet for an opener that needs a group', () => {

@@ -4,7 +4,17 @@ import { expect, test } from './fixtures';
 import { seedScenario } from './member';
 import { type LibraryRow, seedLibrary } from './phone-library';
 import { API_ORIGIN, type Fault, type StandIn } from './stand-in';
-import { type Logged, SLICE, libraryRows, logged, mediaOf, sha256, uploads } from './upload-log';
+import {
+  type Logged,
+  SLICE,
+  groupsOfStoredFiles,
+  libraryRows,
+  logged,
+  mediaOf,
+  phoneBytes,
+  sha256,
+  uploads,
+} from './upload-log';
 
 const FAMILY_TRIP = 5;
 const EMPTY_SHELF = 11;
@@ -66,14 +76,6 @@ const picker = (page: Page) => page.locator('app-pick-images');
 const multiple = (page: Page) => page.locator('app-create-multiple-plims');
 const single = (page: Page) => page.locator('app-edit-single-plim');
 const success = (page: Page) => page.locator('app-zelvo-success');
-
-/** The bytes the simulated phone holds for an item: its file, or the library's content for a pathless one. */
-async function phoneBytes(item: Row): Promise<Buffer> {
-  const url = item.filePath
-    ? `${API_ORIGIN}/site/__device/fs/file?path=${encodeURIComponent(item.filePath)}`
-    : `${API_ORIGIN}/site/__device/items/content?id=${encodeURIComponent(item.id)}`;
-  return Buffer.from(await (await fetch(url)).arrayBuffer());
-}
 
 /** The demo member on the page of Family Trip, the phone's library holding `items`. */
 async function openFamilyTrip(
@@ -493,22 +495,6 @@ test.describe('the group phone batch under faults: each item once, in the group 
   const TWO = video(6, 'TWO.mp4', 2 * SLICE);
   const items = [TWO, MEADOW];
 
-  /** For each file the stand-in stored, the groups holding a Plim of it. */
-  async function groupsOfFiles(): Promise<Record<string, number[]>> {
-    const { processed } = await uploads();
-    const state = (await (await fetch(`${API_ORIGIN}/__test/state`)).json()) as {
-      data: { plims: { collection_id: number; url: string; file_key?: string }[] };
-    };
-    return Object.fromEntries(
-      processed.map((file) => [
-        file.fileName,
-        state.data.plims
-          .filter((plim) => plim.url === file.key || plim.file_key === file.key)
-          .map((plim) => plim.collection_id),
-      ]),
-    );
-  }
-
   interface BatchCase {
     name: string;
     faults: Fault[];
@@ -574,7 +560,7 @@ test.describe('the group phone batch under faults: each item once, in the group 
         await expect(bar(page).locator('.stopped')).toHaveText('Upload stopped: TWO.mp4 could not be sent.');
         await expect(success(page)).toHaveCount(0);
       }
-      await expect.poll(groupsOfFiles).toEqual(stored);
+      await expect.poll(groupsOfStoredFiles).toEqual(stored);
       const { processed } = await uploads();
       for (const file of processed) {
         const item = items.find((entry) => entry.fileName === file.fileName) as Row;

@@ -49,3 +49,27 @@ export const libraryRows =
     creationDate: `${month}-0${n}T10:00:00.000Z`,
     ...fields,
   });
+
+/** The bytes the simulated phone holds for an item: its file, or the library's content for a pathless one. */
+export async function phoneBytes(item: LibraryRow): Promise<Buffer> {
+  const url = item.filePath
+    ? `${API_ORIGIN}/site/__device/fs/file?path=${encodeURIComponent(item.filePath)}`
+    : `${API_ORIGIN}/site/__device/items/content?id=${encodeURIComponent(item.id)}`;
+  return Buffer.from(await (await fetch(url)).arrayBuffer());
+}
+
+/** For each file the stand-in stored, by name, the groups holding a Plim of it. */
+export async function groupsOfStoredFiles(): Promise<Record<string, number[]>> {
+  const { processed } = await uploads();
+  const state = (await (await fetch(`${API_ORIGIN}/__test/state`)).json()) as {
+    data: { plims: { collection_id: number; url: string; file_key?: string }[] };
+  };
+  return Object.fromEntries(
+    processed.map((file) => [
+      file.fileName,
+      state.data.plims
+        .filter((plim) => plim.url === file.key || plim.file_key === file.key)
+        .map((plim) => plim.collection_id),
+    ]),
+  );
+}
