@@ -19,6 +19,17 @@ export async function press(page: Page, target: Locator, ms: number): Promise<vo
 }
 
 /**
+ * A finger's tap at a place on the screen (the centre of `box`): whatever is drawn on top there takes it,
+ * as on a phone, also when that is no longer the control the box was read from.
+ */
+export async function tapAt(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<void> {
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
  * Until the page's main thread has a moment free (a frame drawn and an idle period): a finger put down
  * while it is still busy (a screen just opened, answers being drawn) has the start of its drag taken late,
  * and a swipe can then fall short of half a slide and snap back, or a pull fall short of the refresher's start.

@@ -12,6 +12,7 @@ import {
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
+import { tapAt } from './gestures';
 import { seedScenario } from './member';
 import { KINDS_GROUP, sheetButton, sheetRows, signInWithKinds } from './plim-viewer';
 import type { LoggedRequest, StandIn } from './stand-in';
@@ -325,8 +326,10 @@ test.describe('group settings and deletion', () => {
 
     await standIn.fault({ operation: 'updateCollection', delayMs: 800 });
     const save = settings.getByRole('button', { name: 'SAVE' });
+    const saveBox = (await save.boundingBox())!;
     await save.click();
-    await save.click({ force: true });
+    // A second press at the same place, on whatever now covers it.
+    await tapAt(page, saveBox);
     await expect(settings).toHaveCount(0);
     await expect(details(page).locator('.group-name')).toHaveText('Summer Trip');
     const sent = await standIn.requests('updateCollection');
@@ -369,8 +372,9 @@ test.describe('group settings and deletion', () => {
     await word.fill('delete');
     await expect(remove).toHaveCSS('opacity', '1');
     await standIn.fault({ operation: 'removeCollection', delayMs: 800 });
+    const removeBox = (await remove.boundingBox())!;
     await remove.click();
-    await remove.click({ force: true });
+    await tapAt(page, removeBox);
 
     await expect(page.locator('ion-toast.toast-group')).toHaveJSProperty('message', 'Group Deleted.');
     await expect(page).toHaveURL(/\/tabs\/my-group$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { tapAt } from './gestures';
 import {
   HIDDEN_GROUP_PLIM,
   KIND,
@@ -629,8 +630,10 @@ test.describe('double presses in the viewer', () => {
     const sheet = page.locator('app-save-plim');
     await sheet.getByLabel('Select a group').selectOption({ label: 'Every Kind' });
     await standIn.fault({ operation: 'replim', delayMs: 800 });
-    await sheet.getByRole('button', { name: 'SHARE' }).click();
-    await sheet.getByRole('button', { name: 'SHARE' }).click({ force: true });
+    const share = sheet.getByRole('button', { name: 'SHARE' });
+    const shareBox = (await share.boundingBox())!;
+    await share.click();
+    await tapAt(page, shareBox);
     await expect(sheet).toHaveCount(0);
     expect(await standIn.requests('replim')).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { pullToRefresh as pullDown } from './gestures';
 import { navigateInApp, seedScenario } from './member';
 import type { StandIn } from './stand-in';
 
@@ -67,13 +68,9 @@ export interface ContentElement extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
 
-/** Pulls a screen's refresher as a finger would, through its event. */
+/** Pulls a screen's refresher down with a finger, from near the top of its content. */
 export async function pullToRefresh(screen: Locator): Promise<void> {
-  await screen.locator('ion-refresher').evaluate((el) =>
-    el.dispatchEvent(
-      new CustomEvent('ionRefresh', {
-        detail: { complete: () => (el as HTMLElement & { complete(): void }).complete() },
-      }),
-    ),
-  );
+  const box = await screen.locator('ion-content').first().boundingBox();
+  if (!box) throw new Error('no content to pull');
+  await pullDown(screen.page(), box.y + 60, box.x + box.width / 2);
 }
