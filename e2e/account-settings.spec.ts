@@ -350,7 +350,11 @@ test.describe('delete account', () => {
     page,
     standIn,
   }) => {
-    await openSettings(page, standIn, { stored: { Sync: '1', auto_save: '1', WizardShown: '1' } });
+    // Auto-save's pending ids of this member and of another one who signed in on this phone.
+    const pending = JSON.stringify({ '101': { AS000001: 5 }, '102': ['AS000009'] });
+    await openSettings(page, standIn, {
+      stored: { Sync: '1', auto_save: '1', WizardShown: '1', auto_save_pending: pending },
+    });
     await detailsShown(page);
     await expect.poll(() => page.evaluate(() => window.zelvoDevice?.badge())).toBe(2);
     await openDeleteSheet(page);
@@ -399,6 +403,8 @@ test.describe('delete account', () => {
     expect(Object.keys(kept)).toEqual(expect.arrayContaining(['access_token', 'Sync']));
     expect(kept['Sync']).toBe('1');
     expect(kept['groupSort']).toBe('');
+    // The deleted account's pending ids went with it; the other member's stay.
+    expect(JSON.parse(kept['auto_save_pending'] ?? 'null')).toEqual({ '102': ['AS000009'] });
   });
 });
 

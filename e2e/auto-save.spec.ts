@@ -232,3 +232,35 @@ test.describe('an auto-save pass', () => {
     await expectEachSavedOnce(items);
   });
 });
+
+test.describe('auto-save and the member leaving', () => {
+  test('logout mid-file stops the pass: no slice, process step or registration after it', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(60_000);
+    const items = [photoRow(1, 2_900_000), photoRow(2, 2_900_000)];
+    await startWithLibrary(page, standIn, items);
+    // Slow slices, so that logout comes mid-file.
+    await standIn.fault({ operation: 'upload:chunk', delayMs: 700, count: 20 });
+    await openSettingsPage(page);
+    await switchAutoSave(page, true);
+    await expect.poll(async () => (await logged(standIn, 'upload:chunk')).length).toBeGreaterThan(0);
+    await settingsPage(page).getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu app-side-menu').getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+    await expect(page).toHaveURL(/\/welcome-page$/);
+    expect((await device(page).background())?.enabled).toBe(false);
+    // A slice already on its way still arrives; nothing is sent after it.
+    const sent = async () =>
+      (await logged(standIn)).filter((entry) =>
+        ['upload:chunk', 'upload:process', 'vaultUpload', 'autosaveAdd'].includes(entry.operation),
+      ).length;
+    await page.waitForTimeout(1000);
+    const atLogout = await sent();
+    await page.waitForTimeout(4000);
+    expect(await sent()).toBe(atLogout);
+    expect(await logged(standIn, 'upload:process')).toEqual([]);
+    expect((await vaultState()).items).toEqual([]);
+  });
+});

@@ -341,8 +341,9 @@ export class AppconfigProvider {
   }
 
   // Account actions.
-  logout(): void {
-    this.accountActions.logout();
+  /** Signs the member out; after "deleteAccount", the account's own keys go too. */
+  logout(options: { accountDeleted?: boolean } = {}): void {
+    this.accountActions.logout(options);
   }
 
   syncContact(tag: string): Observable<ContactRecord[]> {

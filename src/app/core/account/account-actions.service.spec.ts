@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 
 import { AnalyticsClient } from '../../platform/analytics-client';
+import { AutoSaveSwitch } from '../auto-save/auto-save-switch';
 import { AppBadge } from '../../platform/app-badge';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BackgroundExecution } from '../../platform/background-execution';
@@ -53,6 +54,11 @@ function setup(options: { url?: string; topModal?: boolean; contacts?: PhoneCont
     }),
   };
   const analytics = { identify: vi.fn(), setUserProperties: vi.fn(), track: vi.fn() };
+  const steps: string[] = [];
+  const autoSave = {
+    backgroundMode: { isEnabled: () => false },
+    setBackgroundMode: vi.fn((on: boolean) => void steps.push(`auto-save ${on ? 'on' : 'off'}`)),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: RequestFrameService, useValue: frame },
@@ -66,6 +72,7 @@ function setup(options: { url?: string; topModal?: boolean; contacts?: PhoneCont
       { provide: ContactsReader, useValue: reader },
       { provide: AnalyticsClient, useValue: analytics },
       { provide: SETTINGS, useValue: { staffEmailDomains: ['@staff.test'] } as Settings },
+      { provide: AutoSaveSwitch, useValue: autoSave },
     ],
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -93,6 +100,8 @@ function setup(options: { url?: string; topModal?: boolean; contacts?: PhoneCont
     analytics,
     back,
     press,
+    autoSave,
+    steps,
   };
 }
 
@@ -148,6 +157,30 @@ describe('AccountActionsService.logout', () => {
       user_id: 101,
       platform: 'iOS',
     });
+  });
+
+  it('stops a running auto-save pass with a stop call while the member is still stored', () => {
+    const { actions, storage, autoSave, steps, background } = setup();
+    storage.set('member', '{"id":101}');
+    storage.set('auto_save', '1');
+    background.disable.mockImplementation(() => void steps.push('background off'));
+    autoSave.setBackgroundMode.mockImplementation(() => {
+      steps.push(`auto-save off for ${storage.getJson<{ id: number }>('member')?.id}`);
+    });
+    actions.logout();
+    expect(autoSave.setBackgroundMode).toHaveBeenCalledExactlyOnceWith(false);
+    expect(steps).toEqual(['auto-save off for 101', 'background off']);
+  });
+
+  it.each<[string, { accountDeleted?: boolean }, Record<string, unknown> | null]>([
+    ["a logout keeps each member's pending ids", {}, { '101': { P1: 5 }, '102': ['P9'] }],
+    ["a deleted account lets its own go, and keeps the others'", { accountDeleted: true }, { '102': ['P9'] }],
+  ])('auto-save pending ids: %s', (_, options, kept) => {
+    const { actions, storage } = setup();
+    storage.set('member', '{"id":101}');
+    storage.setJson('auto_save_pending', { '101': { P1: 5 }, '102': ['P9'] });
+    actions.logout(options);
+    expect(storage.getJson('auto_save_pending')).toEqual(kept);
   });
 
   it('skips the push removal without a stored member', () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -10,6 +10,8 @@ import { AppBadge } from '../../platform/app-badge';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BackgroundExecution } from '../../platform/background-execution';
 import { ContactsReader } from '../../platform/contacts-reader';
+import { AutoSavePending } from '../auto-save/auto-save-pending';
+import { AutoSaveSwitch } from '../auto-save/auto-save-switch';
 import { AnalyticsService } from '../logging/analytics.service';
 import { ContactRecord, toContactRecords } from './contact.records';
 import { DebugLog } from '../logging/debug-log';
@@ -26,7 +28,8 @@ export const LOGOUT_KEPT_KEYS = [
   StorageKey.signupTemp,
   StorageKey.accessToken,
   StorageKey.countryCode,
-  // Per member: an upload in the vault that was never reported must be found again at the next sign-in.
+  // Per member: an upload in the vault that was never reported must be found again at the next sign-in
+  // (a deleted account's are let go).
   StorageKey.autoSavePending,
 ] as const;
 
@@ -71,12 +74,20 @@ export class AccountActionsService {
   private readonly contacts = inject(ContactsReader);
   private readonly analyticsClient = inject(AnalyticsClient);
   private readonly analytics = inject(AnalyticsService);
+  private readonly pending = inject(AutoSavePending);
+  private readonly injector = inject(Injector);
   private removeBackButton?: () => void;
 
-  logout(): void {
+  /** Signs the member out; a running auto-save pass stops first. */
+  logout(options: { accountDeleted?: boolean } = {}): void {
+    // The app root provides auto-save (the vault's); core/ also runs without it.
+    this.injector.get(AutoSaveSwitch, null)?.setBackgroundMode(false);
     this.state.isAff = 0;
     this.state.sendInvites = 0;
     const member = this.storage.getJson<MemberRecord>(StorageKey.member);
+    if (member && options.accountDeleted) {
+      this.pending.forget(String(member.id));
+    }
     this.storage.remove(StorageKey.member);
     const kept = keptAfterLogout((key) => this.storage.get(key));
     this.background.disable();

@@ -67,13 +67,15 @@ describe('DeleteAccountPage', () => {
   });
 
   it('sends the member id alone; any delivered answer signs out, then the sheet closes', async () => {
-    const { page, requests, steps, fill } = setup();
+    const { page, requests, steps, fill, appconfig } = setup();
     fill('DELETE', 'Too many apps');
     page.gotodeleteAccountFormSubmit();
     page.gotodeleteAccountFormSubmit();
     expect(requests.sent('deleteAccount').map((r) => r.body)).toEqual([{ user_id: 101 }]);
     requests.envelope('deleteAccount', { status_code: 200, response: [], status: false });
     await vi.waitFor(() => expect(steps).toEqual(['logout', 'closed']));
+    // The account is gone: its own kept keys (auto-save's pending ids) go with it.
+    expect(appconfig.logout).toHaveBeenCalledWith({ accountDeleted: true });
   });
 
   it('a press with the button disabled sends nothing', () => {

@@ -68,7 +68,7 @@ export class DeleteAccountPage {
       .stream(() => this.appconfig.request('deleteAccount', body, { read: anyAnswer }))
       .subscribe({
         next: () => {
-          this.appconfig.logout();
+          this.appconfig.logout({ accountDeleted: true });
           void this.closeModal();
         },
         error: () => void this.appconfig.showFailure(),
