@@ -22,6 +22,7 @@ import {
   Attempt,
   ResendGuard,
   answerWithin,
+  registerOnce,
   withResends,
 } from '../core/uploads/resend';
 import { UploadItem } from '../core/uploads/upload-item';
@@ -121,7 +122,7 @@ export function diffTime(reported: readonly AutoSaveRecord[], pages: readonly Li
 type ItemOutcome = 'saved' | 'given-up' | 'held' | 'stale' | 'unsettled';
 
 /** A try of a request; a failed one says whether the back end may still have applied it. */
-type Tried<T> = { ok: true; value: T } | { ok: false; resend: boolean; reason: string; applied?: boolean };
+type Tried<T> = Attempt<T> & { applied?: boolean };
 
 /** A registration whose post may still land. */
 interface Unsettled {
@@ -638,41 +639,32 @@ export class AutoSaveService implements AutoSaveSwitch {
   }
 
   /**
-   * Posts "vaultUpload", and after a failure sends it again only once the vault says it holds no such
-   * item; a post whose outcome is unknown is first given time to land. A registration that fails
-   * after any post of unknown outcome ends as unsettled.
+   * Posts "vaultUpload" once: after a failure the vault is asked first (once the post had time to
+   * land), and the post goes again only when it holds no such item; one unanswered in time is only
+   * looked up again. A refused post may be sent again (nothing of it landed). A registration that
+   * fails after any post of unknown outcome ends as unsettled.
    */
   private async register(pass: Pass, id: string, body: unknown): Promise<Attempt<unknown> | Unsettled> {
-    let failedAt: number | undefined;
     let unknown = false;
-    const sent = await withResends<unknown>(
+    const sent = await registerOnce<unknown>(
       async () => {
-        if (failedAt !== undefined) {
-          if (unknown) {
-            await pause(Math.max(0, failedAt + REGISTRATION_SETTLE_MS - Date.now()));
-          }
-          const known = this.current(pass) ? await this.vaultIds(pass) : ABANDONED;
-          if (!known.ok) {
-            return known;
-          }
-          if (known.value.has(id)) {
-            return { ok: true, value: 'found' };
-          }
-          if (!this.current(pass)) {
-            return ABANDONED;
-          }
+        if (!this.current(pass)) {
+          return ABANDONED;
         }
         const post = this.tryRequest('vaultUpload', body, anyAnswer);
         this.registrations.add(post);
         const answer = await post.finally(() => this.registrations.delete(post));
-        if (!answer.ok) {
-          failedAt = Date.now();
-          unknown ||= answer.applied === true;
-        }
+        unknown ||= !answer.ok && answer.applied === true;
         return answer;
+      },
+      async () => {
+        const known = await this.vaultIds(pass);
+        return known.ok ? { ok: true, value: known.value.has(id) } : known;
       },
       this.guard(pass),
       AUTO_SAVE_RESENDS,
+      false,
+      REGISTRATION_SETTLE_MS,
     );
     return !sent.ok && unknown ? { ok: false, unsettled: true, reason: sent.reason } : sent;
   }
@@ -752,7 +744,7 @@ export class AutoSaveService implements AutoSaveSwitch {
         undefined,
       );
       return value === undefined
-        ? { ok: false, resend: true, reason: `${operation}: no answer in time`, applied: true }
+        ? { ok: false, resend: true, late: true, reason: `${operation}: no answer in time`, applied: true }
         : { ok: true, value };
     } catch (failure) {
       const kind = isRequestFailure(failure) ? failure.kind : 'network';

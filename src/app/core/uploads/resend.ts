@@ -124,7 +124,8 @@ export type LookUp = () => Promise<Attempt<boolean>>;
  * it does not hold it; a post unanswered within the bound (`late`) may still land, so it is only looked
  * up again. A refusal (a failure that a resend cannot mend) is final. `unsure` starts with a look-up
  * (an earlier post of the same item had no answer). After the last try an unknown outcome is looked
- * up once more, so what the member is told is what the back end holds.
+ * up once more, so what the member is told is what the back end holds. With `settleMs`, a look-up
+ * after a failed post waits until that long after the failure, so a post still on its way can land.
  */
 export async function registerOnce<T>(
   post: () => Promise<Attempt<T>>,
@@ -132,8 +133,10 @@ export async function registerOnce<T>(
   guard: ResendGuard,
   policy: ResendPolicy,
   unsure = false,
+  settleMs = 0,
 ): Promise<Attempt<T | typeof FOUND>> {
   let late = false;
+  let failedAt = 0;
   const lookUp = async (): Promise<Attempt<typeof FOUND> | undefined> => {
     const looked = await found();
     if (!looked.ok) {
@@ -144,6 +147,10 @@ export async function registerOnce<T>(
   const result = await withResends<T | typeof FOUND>(
     async () => {
       if (unsure) {
+        const settled = failedAt + settleMs - Date.now();
+        if (settleMs > 0 && settled > 0) {
+          await (guard.wait ?? pause)(settled);
+        }
         const known = await lookUp();
         if (known) {
           return known;
@@ -153,6 +160,7 @@ export async function registerOnce<T>(
         }
       }
       const sent = await post();
+      failedAt = Date.now();
       unsure = !sent.ok && sent.resend;
       late = !sent.ok && sent.resend && sent.late === true;
       return sent;
