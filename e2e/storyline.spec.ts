@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { KINDS_GROUP, cards, details, openGroup, signInWithKinds } from './plim-viewer';
@@ -11,6 +11,16 @@ test.describe('the full-screen storyline', () => {
       [...host.querySelectorAll('.layer')].findIndex((l) => l.classList.contains('current')),
     );
   const music = (page: Page) => storyline(page).locator('audio.music');
+  /** A point a quarter of the way into the part of the element on the screen, away from the controls. */
+  const touchPoint = async (page: Page, element: Locator) => {
+    const box = (await element.boundingBox())!;
+    const screen = page.viewportSize()!;
+    const left = Math.max(box.x, 0);
+    const top = Math.max(box.y, 0);
+    const right = Math.min(box.x + box.width, screen.width);
+    const bottom = Math.min(box.y + box.height, screen.height);
+    return { x: left + (right - left) / 4, y: top + (bottom - top) / 4 };
+  };
 
   test('plays each photo for 5 s and a video to its end, the first after the last, with music on photos', async ({
     page,
@@ -47,9 +57,11 @@ test.describe('the full-screen storyline', () => {
 
     // Paused, the photo stays; resumed, it has 5 s again. (With the clock held, the screen is drawn
     // when the clock moves.) A touch on the photo shows the pause control; the photo is still gliding,
-    // so the touch is sent to it.
-    await storyline(page).locator('.layer.current img').dispatchEvent('click');
+    // so the finger goes down at a point of it on the screen, where the layers of the later slides lie too.
+    const point = await touchPoint(page, storyline(page).locator('.layer.current img'));
+    await page.mouse.click(point.x, point.y);
     await page.clock.runFor(1);
+    await expect(storyline(page).getByRole('button', { name: 'Pause Story' })).toBeVisible();
     await storyline(page).getByRole('button', { name: 'Pause Story' }).click();
     await page.clock.runFor(1);
     await expect(music(page)).toHaveCount(0);
