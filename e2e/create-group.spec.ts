@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   type FailureCase,
@@ -33,6 +33,23 @@ const groupRow = (page: Page, name: string) =>
 type Answered = LoggedRequest & { status?: number };
 const mediaOf = (entry: LoggedRequest) => (entry.body['media'] as Record<string, unknown>[])[0];
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** A button that looks like one: a finger's height, padding, and a fill or an edge that shows. */
+async function expectDrawnButton(button: Locator): Promise<void> {
+  const look = await button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const shows = (colour: string) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent';
+    return {
+      height: element.getBoundingClientRect().height,
+      padding: parseFloat(style.paddingTop) + parseFloat(style.paddingBottom),
+      drawn:
+        shows(style.backgroundColor) || (parseFloat(style.borderTopWidth) > 0 && shows(style.borderTopColor)),
+    };
+  });
+  expect(look.drawn).toBe(true);
+  expect(look.padding).toBeGreaterThanOrEqual(20);
+  expect(look.height).toBeGreaterThanOrEqual(44);
+}
 
 /** The demo member on Home once every tab page exists. */
 async function signIn(page: Page, standIn: StandIn, scenario = 'groups'): Promise<void> {
@@ -136,7 +153,7 @@ test.describe('the create-group sheet from the Groups tab', () => {
     await expect(success(page).locator('.name')).toHaveText("Mom's Birthday!");
     await expect(success(page).locator('.members')).toHaveText('Members\u00a0(0)');
     await expect(success(page).locator('.updated')).toHaveText('Last updatedJust Now');
-    await expect(success(page).locator('.thumbnail img')).toHaveCount(0);
+    await expect(success(page).locator('.thumbnail')).toHaveCount(0);
     expect((await standIn.requests('userAffiliateStepUpdate')).length).toBe(1);
 
     const id = await createdId(standIn);
@@ -151,6 +168,19 @@ test.describe('the create-group sheet from the Groups tab', () => {
     await expect(details(page).locator('.group-name')).toHaveText("Mom's Birthday!");
     const steps = (await standIn.requests('wizardStepAdd')).map((e) => e.body['step_title']);
     expect(steps).toEqual(['photo-permission-step']);
+  });
+
+  test('SAVE and the success modal draw their buttons as buttons', async ({ page, standIn }) => {
+    await signIn(page, standIn);
+    await openFromGroupsTab(page);
+    await nameField(page).fill('Lake Trip');
+    await expectDrawnButton(saveButton(page));
+    await saveButton(page).click();
+    await expect(success(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
+    await expectDrawnButton(success(page).locator('.group-row'));
+    for (const name of ['View Group', 'Share with Friends', 'Create Another Group']) {
+      await expectDrawnButton(success(page).getByRole('button', { name }));
+    }
   });
 
   test('a member without groups makes a first, invite-only one and creates another', async ({
