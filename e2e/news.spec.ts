@@ -96,6 +96,46 @@ test.describe('News', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
+  test('a long author name ends in an ellipsis inside the card and keeps the trophy and the options in view', async ({
+    page,
+    standIn,
+  }) => {
+    await openNews(page, standIn);
+    await expect(cards(page)).toHaveCount(10);
+    const rows = (await standIn.operate('getPlims', feedBody(0))) as Record<string, unknown>[];
+    const [first, ...rest] = rows;
+    const long = 'Bartholomew Fitzgerald-Montgomery Wolfeschlegelsteinhausen';
+    const named = { ...first, badge_id: 1, user: { ...(first['user'] as object), name_old: long } };
+    await standIn.fault({
+      operation: 'getPlims',
+      body: JSON.stringify({ status_code: 200, response: [named, ...rest] }),
+    });
+    await pullToRefresh(page, 260);
+    const line = cards(page).first().locator('.author-line');
+    await expect(line.locator('.author-name')).toContainText(long);
+    const screen = page.viewportSize()!;
+    const right = async (selector: string) => {
+      const box = (await line.locator(selector).boundingBox())!;
+      return box.x + box.width;
+    };
+    // The trophy follows the name inside the line, and the options mark ends it on the screen.
+    await expect(line.locator('.trophy')).toBeInViewport({ ratio: 1 });
+    expect(await right('.trophy')).toBeLessThanOrEqual(await right('.author-column'));
+    expect(await right('.more')).toBeLessThanOrEqual(screen.width);
+    // The box that holds the name's text is the one cut, and it ends in an ellipsis.
+    const cut = await line.locator('.author-name').evaluate((name) =>
+      [name, ...name.querySelectorAll('*')]
+        .filter((box) =>
+          [...box.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
+        )
+        .map((box) => ({
+          cut: box.scrollWidth > box.clientWidth,
+          ellipsis: getComputedStyle(box).textOverflow,
+        })),
+    );
+    expect(cut).toEqual([{ cut: true, ellipsis: 'ellipsis' }]);
+  });
+
   test('a topic segment lists that topic with topic_id as text; "Manage" and back reselects "All"', async ({
     page,
     standIn,
