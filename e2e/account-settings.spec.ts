@@ -311,6 +311,27 @@ test.describe('notification choices', () => {
   });
 });
 
+test.describe('the settings sheets', () => {
+  test('each opens and closes with nothing written to the console', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    await openDetails(page, standIn);
+    for (const [control, sheet] of [
+      ['Unlock Email', checkSheet],
+      ['Change Password', passwordSheet],
+      ['Delete Account', deleteSheet],
+    ] as const) {
+      await settings(page).getByRole('button', { name: control }).click();
+      await expect(sheet(page).locator('.close-image')).toBeVisible();
+      await sheet(page).locator('.close-image').click();
+      await expect(sheet(page)).toHaveCount(0);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
 test.describe('change password', () => {
   test('the texts in turn, a refusal in the back end words, then "Password Changed." and digests only', async ({
     page,

@@ -37,6 +37,7 @@ test.describe('contact us', () => {
   test('an empty "SEND" asks for a subject; a sent form reaches the endpoint whole and "Done" leads Home', async ({
     page,
     standIn,
+    consoleErrors,
   }) => {
     await openFeedback(page, standIn);
     await send(page).click();
@@ -56,6 +57,7 @@ test.describe('contact us', () => {
     await expect(thanks(page)).toContainText('Thank you for contacting us!');
     await expect(thanks(page)).toContainText('Your message has been sent.');
     await page.screenshot({ path: test.info().outputPath('feedback-success.png') });
+    expect(consoleErrors).toEqual([]);
 
     const [sent] = await standIn.requests('feedback');
     expect(sent.path).toBe('/components/zelvo.cfc');

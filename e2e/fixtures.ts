@@ -7,6 +7,8 @@ import { StandIn } from './stand-in';
 interface Fixtures {
   standIn: StandIn;
   pageErrors: Error[];
+  /** The texts of the errors written to the console, for the tests that ask for them. */
+  consoleErrors: string[];
 }
 
 interface WorkerFixtures {
@@ -45,6 +47,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await use(errors);
+  },
 });
 
 export { expect };

@@ -47,7 +47,7 @@ export class ChangePasswordPage {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   /** The modal showing this sheet; none when it is shown through its route. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   readonly passwordForm = new FormGroup({
     oldpassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -93,8 +93,8 @@ export class ChangePasswordPage {
   }
 
   close(): Promise<boolean> {
-    if (this.modal) {
-      return this.modal.dismiss();
+    if (this.hostModal) {
+      return this.hostModal.dismiss();
     }
     stepBack(this.outlet, this.navCtrl, '/tabs/home');
     return Promise.resolve(true);

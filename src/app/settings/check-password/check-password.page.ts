@@ -27,7 +27,7 @@ export class CheckPasswordPage {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   /** The modal showing this sheet; none when it is shown through its route. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   value = '';
   inputValue = '';
@@ -82,8 +82,8 @@ export class CheckPasswordPage {
   close(): Promise<boolean> {
     this.closed = true;
     this.field()?.blur();
-    if (this.modal) {
-      return this.modal.dismiss();
+    if (this.hostModal) {
+      return this.hostModal.dismiss();
     }
     stepBack(this.outlet, this.navCtrl, '/tabs/home');
     return Promise.resolve(true);

@@ -23,7 +23,7 @@ export function deleteAllowed(word: string, details: string): boolean {
 export class DeleteAccountPage {
   protected readonly appconfig = inject(AppconfigProvider);
   private readonly storage = inject(StorageService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   deleteAccountForm = this.buildForm();
   buttonStatus = false;
@@ -76,7 +76,7 @@ export class DeleteAccountPage {
   }
 
   closeModal(): Promise<boolean> {
-    return this.modal ? this.modal.dismiss() : Promise.resolve(false);
+    return this.hostModal ? this.hostModal.dismiss() : Promise.resolve(false);
   }
 
   /** Only a touch that starts on the area above the card closes the sheet. */

@@ -16,10 +16,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 export class FeedbackSuccessPage {
   private readonly navCtrl = inject(NavController);
   /** The modal showing this screen; none when it is shown through its route. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   closeModal(): Promise<boolean> {
-    return this.modal ? this.modal.dismiss() : Promise.resolve(false);
+    return this.hostModal ? this.hostModal.dismiss() : Promise.resolve(false);
   }
 
   async goToHome(): Promise<void> {
