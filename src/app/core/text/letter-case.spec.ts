@@ -1,4 +1,4 @@
-import { sortOrder, titleCase } from './letter-case';
+import { capitalFirstLetters, sortOrder, titleCase } from './letter-case';
 
 describe('titleCase', () => {
   it.each([
@@ -9,6 +9,18 @@ describe('titleCase', () => {
     ['', ''],
   ])('%j gives %j', (text, expected) => {
     expect(titleCase(text)).toBe(expected);
+  });
+});
+
+describe('capitalFirstLetters', () => {
+  it.each([
+    ['ada McKenzie', 'Ada McKenzie'],
+    ['aNNa maRIA', 'ANNa MaRIA'],
+    ["o'brien", "O'brien"],
+    ['two  blanks ', 'Two  Blanks '],
+    [undefined, ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalFirstLetters(text)).toBe(expected);
   });
 });
 

@@ -1,7 +1,11 @@
 /** Lower-cases the text and capitalises each piece between blanks (a double blank stays double). */
 export function titleCase(text: string | null | undefined): string {
+  return capitalFirstLetters((text ?? '').toLowerCase());
+}
+
+/** Capitalises the first letter of each piece between blanks and leaves the other letters as they are. */
+export function capitalFirstLetters(text: string | null | undefined): string {
   return (text ?? '')
-    .toLowerCase()
     .split(' ')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ');

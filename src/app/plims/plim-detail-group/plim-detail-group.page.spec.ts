@@ -55,7 +55,6 @@ function setup(
     changeBorder: vi.fn(),
     borderJson: [] as string[],
     showFailure: vi.fn(async () => undefined),
-    titleCase: (text: string) => text,
     getProfileLink: (key: string) => 'avatar/' + key,
     getImageLink: (key: string) => 'image/' + key,
     getAudioLink: (key: string) => 'audio/' + key,

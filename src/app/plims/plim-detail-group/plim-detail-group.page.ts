@@ -155,7 +155,7 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
   }
 
   protected get title(): string {
-    return postTitle(this.shown?.display_name_old, (text) => this.appconfig.titleCase(text));
+    return postTitle(this.shown?.display_name_old);
   }
 
   protected view(position: number): SlideView {

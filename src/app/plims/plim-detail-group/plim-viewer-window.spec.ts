@@ -1,4 +1,3 @@
-import { titleCase } from '../../core/text/letter-case';
 import {
   ViewerEntry,
   neighbourLoads,
@@ -106,11 +105,13 @@ describe('ownerLink', () => {
 
 describe('the header and the addresses', () => {
   it.each([
-    ['  dana DEMO ', " Dana Demo's Post "],
+    ['  dana demo ', " Dana Demo's Post "],
+    ['Ada McKenzie', " Ada McKenzie's Post "],
+    ['dana DEMO', " Dana DEMO's Post "],
     ['', ''],
     [undefined, ''],
   ])('%j is titled %j', (name, title) => {
-    expect(postTitle(name, titleCase)).toBe(title);
+    expect(postTitle(name)).toBe(title);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { capitalFirstLetters } from '../../core/text/letter-case';
 import { isWebAddress } from '../../platform/system-browser';
 import { PlimRecord, isTopicOwner, topicOwnerName } from '../plim-record';
 
@@ -79,10 +80,10 @@ export function ownerLink(record: ViewerEntry): { path: string; queryParams: Rec
     : { path: '/other-user-profile', queryParams: { special, from: 'profile' } };
 }
 
-/** The header's title: " <name>'s Post ", each word with a capital first letter. */
-export function postTitle(name: string | undefined, titleCase: (text: string) => string): string {
+/** The header's title: " <name>'s Post ", each word with a capital first letter (inner capitals kept). */
+export function postTitle(name: string | undefined): string {
   const trimmed = (name ?? '').trim();
-  return trimmed ? titleCase(' ' + trimmed + "'s Post ") : '';
+  return trimmed ? capitalFirstLetters(' ' + trimmed + "'s Post ") : '';
 }
 
 /** A remote address the viewer may open or play: http(s) only, else nothing. */
