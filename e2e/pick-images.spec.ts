@@ -462,6 +462,34 @@ test.describe('image picker failures', () => {
     });
   }
 
+  // Thumbnails x kind of failure: every tile ends with its picture, or with the failed look.
+  const thumbnailCases: { name: string; fault: Omit<Fault, 'operation'>; shown: 'pictures' | 'failed' }[] = [
+    { name: 'the first three lost with 500', fault: { status: 500, count: 3 }, shown: 'pictures' },
+    { name: 'two connections dropped', fault: { reset: true, count: 2 }, shown: 'pictures' },
+    { name: 'every one refused with 500', fault: { status: 500, count: 100 }, shown: 'failed' },
+    { name: 'every one answered with an empty body', fault: { body: '', count: 100 }, shown: 'failed' },
+  ];
+  for (const { name, fault, shown } of thumbnailCases) {
+    test(`grid thumbnails, ${name}: every tile shows ${shown === 'pictures' ? 'its picture' : 'the failed look'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await signIn(page, standIn);
+      await openFromPlusMenu(page);
+      await standIn.fault({ operation: '__device/items/thumbnail', ...fault });
+      await openAlbum(page, 'Camera Roll', 6);
+      const tiles = () =>
+        cells(page).evaluateAll((all) =>
+          all.map((cell) => {
+            const picture = cell.querySelector<HTMLImageElement>('img.thumb');
+            if (picture) return picture.complete && picture.naturalWidth > 0 ? 'pictures' : 'loading';
+            return cell.querySelector('.placeholder.failed') ? 'failed' : 'empty';
+          }),
+        );
+      await expect.poll(tiles, { timeout: 10_000 }).toEqual(Array(6).fill(shown));
+    });
+  }
+
   test('getDeviceMediaID with no network: asked once, the albums listed without marks', async ({
     page,
     standIn,

@@ -405,3 +405,42 @@ describe('choosing a group for the upload', () => {
     expect(context.modal.create.mock.calls[1][0].componentProps).toEqual({ item: 'upload' });
   });
 });
+
+describe('grid thumbnails', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['made at once', 0, 1, 'blob:thumb'],
+    ['lost once, then made', 1, 2, 'blob:thumb'],
+    ['lost twice, then made', 2, 3, 'blob:thumb'],
+    ['never made: the failed look', 9, 3, undefined],
+  ])('a thumbnail %s', async (_case, failures, asked, url) => {
+    vi.useFakeTimers();
+    const context = setup({ all: ALBUM.slice(0, 1) });
+    let lost = 0;
+    context.library.getThumbnailURL.mockImplementation(async () => {
+      if (lost++ < failures) {
+        throw new Error('thumbnail lost');
+      }
+      return 'blob:thumb';
+    });
+    context.page.hideAlbum({ id: 'a', title: 'A', itemsCount: 1, date_added: '', itemId: '' });
+    const released = context.release();
+    await vi.advanceTimersByTimeAsync(0);
+    await released;
+    await vi.advanceTimersByTimeAsync(10_000);
+    const [shown] = context.page.Images;
+    expect(context.library.getThumbnailURL).toHaveBeenCalledTimes(asked);
+    expect(shown.url).toBe(url);
+    expect(context.page.thumbnailFailed.has(shown.id)).toBe(url === undefined);
+  });
+
+  it('a picture that will not show takes the failed look', async () => {
+    const context = setup({ all: ALBUM.slice(0, 1) });
+    await openAlbum(context);
+    const [shown] = context.page.Images;
+    (context.page as unknown as { pictureFailed(owner: object): void }).pictureFailed(shown);
+    expect(shown.url).toBeUndefined();
+    expect(context.page.thumbnailFailed.has(shown.id)).toBe(true);
+  });
+});

@@ -37,6 +37,8 @@ export interface PhoneAlbumRecord extends LibraryAlbum {
 
 export const PAGE_SIZE = 21;
 export const GRID_THUMBNAIL: ThumbnailSize = { width: 200, height: 200, quality: 1 };
+/** The pauses before each new attempt at a thumbnail the library could not make; then the failed look. */
+export const THUMBNAIL_RETRY_MS = [400, 1500];
 /** How often a failed "getDeviceMediaID" is sent again before the albums are listed without marks. */
 export const UPLOADED_RETRIES = 5;
 const HOLD_MS = 500;
@@ -95,6 +97,8 @@ export class PickImagesPage implements OnInit {
   readonly IsAndroid = this.appconfig.isAndroid();
   /** True until the uploaded marks and the albums have been asked for. */
   loadingAlbums = true;
+  /** Ids of the albums and items whose thumbnail could not be had: their tiles show the failed look. */
+  readonly thumbnailFailed = new Set<string>();
 
   /** The page on its way, if any: no other page is asked meanwhile. */
   private listing?: Promise<void>;
@@ -170,7 +174,11 @@ export class PickImagesPage implements OnInit {
       this.Albums = albums.map((album) => ({ ...album }));
       for (const album of this.Albums) {
         if (album.itemId) {
-          this.thumbnail(album.itemId, (url) => (album.url = url));
+          this.thumbnail(
+            album.itemId,
+            (url) => (album.url = url),
+            () => this.thumbnailFailed.add(album.id),
+          );
         }
       }
     } catch (failure) {
@@ -386,7 +394,11 @@ export class PickImagesPage implements OnInit {
       arrivedSelected ||= item.checked;
       this.itemsObj[listed.id] = item;
       this.Images.push(item);
-      this.thumbnail(listed.id, (url) => (item.url = url));
+      this.thumbnail(
+        listed.id,
+        (url) => (item.url = url),
+        () => this.thumbnailFailed.add(item.id),
+      );
     }
     if (arrivedSelected) {
       this.recount();
@@ -444,7 +456,22 @@ export class PickImagesPage implements OnInit {
     await sheet.present();
   }
 
-  private thumbnail(itemId: string, arrived: (url: SafeUrl | string) => void): void {
+  /** A picture that would not show: its tile takes the failed look instead of the broken image. */
+  protected pictureFailed(owner: { id: string; url?: SafeUrl | string }): void {
+    owner.url = undefined;
+    this.thumbnailFailed.add(owner.id);
+  }
+
+  /**
+   * The 200 x 200 thumbnail of a library item, asked again after a short pause when the library could
+   * not make it (a lost read leaves no empty tile behind); `failed` once the last attempt failed too.
+   */
+  private thumbnail(
+    itemId: string,
+    arrived: (url: SafeUrl | string) => void,
+    failed: () => void,
+    attempt = 0,
+  ): void {
     this.photoLibrary
       .getThumbnailURL(itemId, GRID_THUMBNAIL)
       .then((url) => {
@@ -455,7 +482,18 @@ export class PickImagesPage implements OnInit {
         }
         this.zone.run(() => arrived(this.appconfig.transformURL(url)));
       })
-      .catch((failure: unknown) => this.log.write('thumbnail not made', itemId, failure));
+      .catch((failure: unknown) => {
+        if (this.closed) {
+          return;
+        }
+        const pause = THUMBNAIL_RETRY_MS[attempt];
+        if (pause === undefined) {
+          this.log.write('thumbnail not made', itemId, failure);
+          this.zone.run(failed);
+          return;
+        }
+        setTimeout(() => this.thumbnail(itemId, arrived, failed, attempt + 1), pause);
+      });
   }
 }
 
