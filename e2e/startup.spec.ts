@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { FAILURE, type FailureCase, type FailureKind, failureTable, fault } from './failures';
 import { expect, test } from './fixtures';
-import { STORAGE_PREFIX, seedScenario } from './member';
+import { STORAGE_PREFIX, homeSettled, navigateInApp, seedScenario } from './member';
 import type { Fault, StandIn } from './stand-in';
 
 const OFFLINE =
@@ -237,6 +237,106 @@ test.describe('deep links', () => {
     await page.waitForTimeout(500);
     expect(await count(standIn, 'readShare')).toBe(1);
   });
+});
+
+test.describe('ids from routes and pushes', () => {
+  const WATCHED = ['getPlims', 'getPlim', 'readCollectionNew', 'getCollectionUser', 'getUserDetails'];
+  const MARKUP = '<img src=x onerror=alert(1)>';
+  const route = (path: string) => (page: Page) => navigateInApp(page, path);
+  const push = (data: Record<string, string>) => (page: Page) =>
+    page.evaluate((payload) => window.zelvoDevice?.openPush(payload), data).then(() => undefined);
+  const topicItem = (id: unknown) => encodeURIComponent(JSON.stringify({ id, title: 'Sports' }));
+
+  // Each way in with an id: one that names no record opens nothing and sends nothing; a whole number
+  // beside it shows that the way is followed.
+  for (const [name, open, sends, screen] of [
+    [
+      'a category grid with a path as topicId',
+      route('/plims-by-categry?topicId=../../x&title=Sports'),
+      [],
+      'app-plims-by-categry',
+    ],
+    [
+      'a category grid with 1e400 as topicId',
+      route('/plims-by-categry?topicId=1e400&title=Sports'),
+      [],
+      'app-plims-by-categry',
+    ],
+    [
+      'a category grid with markup as topicId',
+      route(`/plims-by-categry?topicId=${encodeURIComponent(MARKUP)}&title=Sports`),
+      [],
+      'app-plims-by-categry',
+    ],
+    [
+      'a category grid with a topic id',
+      route('/plims-by-categry?topicId=3&title=Sports'),
+      ['getPlims'],
+      'app-plims-by-categry',
+    ],
+    [
+      "a topic's Plims whose item id is markup",
+      route(`/view-plim-by-topic?item=${topicItem(MARKUP)}`),
+      [],
+      'app-view-plim-by-topic',
+    ],
+    [
+      "a topic's Plims whose item id is a path",
+      route(`/view-plim-by-topic?item=${topicItem('../3')}`),
+      [],
+      'app-view-plim-by-topic',
+    ],
+    [
+      "a topic's Plims with a topic id",
+      route(`/view-plim-by-topic?item=${topicItem(3)}`),
+      ['getPlims'],
+      'app-view-plim-by-topic',
+    ],
+    ['a Plim push whose id is markup', push({ type: 'plim', id: MARKUP }), [], 'home'],
+    ['a Plim push with a Plim id', push({ type: 'plim', id: '1001' }), ['getPlim'], 'viewer'],
+    ['a group push whose id is a path', push({ type: 'collection', id: '../5' }), [], 'home'],
+    [
+      'a group push with a group id',
+      push({ type: 'collection', id: '5' }),
+      ['readCollectionNew', 'getCollectionUser'],
+      'app-group-details',
+    ],
+    ['a member push whose id is a fraction', push({ type: 'profile', id: '102.5' }), [], 'home'],
+    [
+      'a member push with a member id',
+      push({ type: 'profile', id: '102' }),
+      ['getUserDetails'],
+      'app-other-user-profile',
+    ],
+  ] as const) {
+    test(`${name} ${sends.length ? 'is followed' : 'opens nothing and sends nothing'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await startAs(page, standIn, 'member');
+      await homeSettled(page, standIn);
+      const before = (await standIn.requests()).length;
+      await open(page);
+      await page.waitForTimeout(800);
+      const sent = (await standIn.requests()).slice(before).map((entry) => entry.operation);
+      if (sends.length === 0) {
+        expect(sent.filter((operation) => WATCHED.includes(operation))).toEqual([]);
+      } else {
+        expect(sent).toEqual(expect.arrayContaining([...sends]));
+      }
+      if (screen === 'home') {
+        await expect(page).toHaveURL(/\/tabs\/home$/);
+        await expect(page.locator('app-plim-detail-group')).toHaveCount(0);
+      } else if (screen === 'viewer') {
+        await expect(page.locator('app-plim-detail-group')).toHaveCount(1);
+      } else {
+        await expect(page.locator(screen)).toBeVisible();
+      }
+      if (sends.length === 0 && screen !== 'home') {
+        await expect(page.locator(`${screen} .loading`)).toHaveCount(0);
+      }
+    });
+  }
 });
 
 const START_FAILURES: FailureCase[] = [

@@ -8,6 +8,7 @@ import { DeepLinkMatch, DeepLinkRouter } from '../../platform/deep-link-router';
 import { SplashScreenControl } from '../../platform/splash-screen-control';
 import { DebugLog } from '../logging/debug-log';
 import { DEEP_LINK_ROUTES, ShareLinkRecord } from './deep-link.records';
+import { isRecordId } from './record-id';
 import { MemberCheckService } from '../startup/member-check.service';
 import { MemberRecord, UserProfileRecord } from '../account/member.records';
 import { RequestFrameService } from '../requests/request-frame.service';
@@ -27,7 +28,6 @@ export function resetTokenOf(path: string): string {
   return path.slice(path.indexOf(marker) + marker.length);
 }
 
-const RECORD_ID = /^[1-9]\d{0,15}$/;
 const USER_NAME = /^[A-Za-z0-9._-]{1,64}$/;
 const SHARE_KEY = /^[A-Za-z0-9_-]{1,128}$/;
 
@@ -45,16 +45,14 @@ export function isUsableLink(match: DeepLinkMatch): boolean {
     if (path.includes('/password-reset/')) {
       return true;
     }
-    return path.includes('/plim/') || path.includes('/collection/')
-      ? RECORD_ID.test(secondSegment(path))
-      : true;
+    return path.includes('/plim/') || path.includes('/collection/') ? isRecordId(secondSegment(path)) : true;
   }
   const route = DEEP_LINK_ROUTES[match.pattern];
   const args = match.args;
   switch (route) {
     case 'collection':
     case 'plim':
-      return RECORD_ID.test(args['id'] ?? '');
+      return isRecordId(args['id']);
     case 'profile':
       return USER_NAME.test(args['username'] ?? '');
     case 'password-reset':

@@ -71,6 +71,27 @@ describe('PlimsByCategryPage', () => {
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a path', '../../x'],
+    ['a number too large to be one', '1e400'],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['nothing', undefined],
+  ])(
+    'shown by its route with %s as topicId, asks nothing, also when pulled or scrolled',
+    (_case, topicId) => {
+      const { page, topics } = setup(
+        topicId === undefined ? { title: 'Sports' } : { topicId, title: 'Sports' },
+      );
+      const refresher = { target: { complete: vi.fn() } };
+      page.ngOnInit();
+      page.doRefresh(refresher as never);
+      page.loadData({ target: null } as never);
+      expect(topics.asked.plims).toHaveLength(0);
+      expect(refresher.target.complete).toHaveBeenCalled();
+      expect(page.plims).toEqual([]);
+    },
+  );
+
   it('as a modal, "Manage Topic" opens topic management and closes this modal and the one under it', async () => {
     const { page, nav, modal } = setup();
     page.topicId = 3;

@@ -9,8 +9,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { EMPTY } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { isRecordId } from '../../core/navigation/record-id';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { PagedList } from '../../core/requests/paged-list';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
@@ -66,8 +68,15 @@ export class PlimsByCategryPage implements OnInit {
   private byRoute = false;
 
   protected readonly list = new PagedList<GridPlim>({
+    // A topic id that names no topic asks for nothing: the grid stays empty.
     fetch: (page) =>
-      this.topicsService.plims({ view: 'topic_plims', topic_id: this.topicId ?? '' }, page, GRID_PAGE_SIZE),
+      isRecordId(this.topicId)
+        ? this.topicsService.plims(
+            { view: 'topic_plims', topic_id: this.topicId ?? '' },
+            page,
+            GRID_PAGE_SIZE,
+          )
+        : EMPTY,
     merge: (rows, page) => {
       if (page === 0) {
         this.plims = [];

@@ -55,10 +55,20 @@ describe('ViewPlimByTopicPage', () => {
     expect(ids()).toEqual([5]);
   });
 
-  it('without a topic in its query asks nothing', () => {
-    const { page, topics } = setup(undefined);
+  it.each([
+    ['without a topic in its query', undefined],
+    ['with a topic whose id is markup', { id: '<img src=x onerror=alert(1)>', title: 'Sports' }],
+    ['with a topic whose id is a path', { id: '../../x', title: 'Sports' }],
+    ['with a topic whose id is too large to be one', { id: '1e400' }],
+    ['with a topic whose id is a fraction', { id: 3.5 }],
+    ['with a topic without an id', { title: 'Sports' }],
+  ])('%s asks nothing, shows no heading and ends a pull at once', (_case, item) => {
+    const { page, topics } = setup(item);
+    const refresher = { target: { complete: vi.fn() } };
     page.loadData({ target: null } as never);
-    page.doRefresh({ target: null } as never);
+    page.doRefresh(refresher as never);
     expect(topics.asked.plims).toHaveLength(0);
+    expect(page.item).toBeUndefined();
+    expect(refresher.target.complete).toHaveBeenCalled();
   });
 });

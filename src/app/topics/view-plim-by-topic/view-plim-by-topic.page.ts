@@ -11,8 +11,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ActionSheetButton } from '@ionic/core';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { isRecordId } from '../../core/navigation/record-id';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { PagedList } from '../../core/requests/paged-list';
+import { completeWaiting } from '../../core/requests/request-frame.service';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { presentOptionSheet } from '../../plims/plim-options';
 import { FeedPlimRecord } from '../../plims/plim.records';
@@ -70,8 +72,9 @@ export class ViewPlimByTopicPage {
 
   constructor() {
     const params = inject(ActivatedRoute).queryParams.subscribe((query) => {
+      // A topic whose id names none is no topic: nothing loads, as without one.
       const item = parseQueryObject<TopicRef>(query['item']);
-      if (item) {
+      if (item && isRecordId(item.id)) {
         this.item = item;
         this.getdata();
       }
@@ -107,6 +110,8 @@ export class ViewPlimByTopicPage {
     this.appconfig.event = event;
     if (this.item) {
       this.getdata(event);
+    } else {
+      completeWaiting(event);
     }
   }
 
