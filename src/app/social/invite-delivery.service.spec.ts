@@ -168,6 +168,24 @@ describe('InviteDeliveryService', () => {
     },
   );
 
+  it.each<[string, 'sent' | 'failed', (requests: ReturnType<typeof requestStandIn>) => void]>([
+    ['the composer sends', 'sent', (requests) => requests.answer('shareMessage', MESSAGE)],
+    ['the composer fails', 'failed', (requests) => requests.answer('shareMessage', MESSAGE)],
+    ['the message could not be read', 'sent', (requests) => requests.fail('shareMessage', 'network')],
+    ['the message is refused', 'sent', (requests) => requests.fail('shareMessage', 'refused')],
+  ])('an invite ends when %s, and only then', async (_case, composer, answer) => {
+    const { delivery, requests, completed } = setup({ composer });
+    let ended = false;
+    void delivery
+      .sendSMSEmail(contact('555', ''), 'sms', { type: 'user', item_id: 1 }, completed)
+      .then(() => (ended = true));
+    await settle();
+    expect(ended).toBe(false);
+    answer(requests);
+    await settle();
+    expect(ended).toBe(true);
+  });
+
   it('a message without its link is no answer', async () => {
     const { delivery, requests, steps, completed } = setup();
     delivery.sendSMSEmail(contact('555', ''), 'sms', { type: 'user', item_id: 1 }, completed);

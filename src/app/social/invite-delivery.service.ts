@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { ContactRecord } from '../core/account/contact.records';
@@ -84,6 +84,7 @@ export class InviteDeliveryService {
    * An SMS or e-mail invite of one contact. Once the composer reports success: the wizard step (from
    * the wizard only), the address reported with "inviteDetailsAdd", then `completed` (the screen's
    * counter, the contact's mark and its entry in the invited list). A composer that fails changes nothing.
+   * Ends when the invite does, whatever its outcome.
    */
   sendSMSEmail(
     contact: ContactRecord,
@@ -91,24 +92,32 @@ export class InviteDeliveryService {
     item: InviteItem,
     completed: () => void,
     options: InviteOptions = {},
-  ): void {
-    this.shareMessage(item).subscribe({
-      next: (reply) => {
-        const sent = channel === 'sms' ? this.smsSend(contact, reply) : this.emailSend(contact, reply);
-        sent.then(
-          () =>
-            this.zone.run(() => {
-              if (options.wizard) {
-                this.appconfig.wizardStepAdd('invited');
-              }
-              const address = channel === 'sms' ? contact.phone[0].number : contact.email[0].email;
-              this.appconfig.inviteDetailsAdd(channel, address);
-              completed();
-            }),
-          (error: unknown) => this.log.write(`${channel} composer`, error),
-        );
-      },
-      error: () => void this.appconfig.showFailure(),
+  ): Promise<void> {
+    return new Promise((ended) => {
+      let composing = false;
+      this.shareMessage(item)
+        .pipe(finalize(() => composing || ended()))
+        .subscribe({
+          next: (reply) => {
+            composing = true;
+            const sent = channel === 'sms' ? this.smsSend(contact, reply) : this.emailSend(contact, reply);
+            sent
+              .then(
+                () =>
+                  this.zone.run(() => {
+                    if (options.wizard) {
+                      this.appconfig.wizardStepAdd('invited');
+                    }
+                    const address = channel === 'sms' ? contact.phone[0].number : contact.email[0].email;
+                    this.appconfig.inviteDetailsAdd(channel, address);
+                    completed();
+                  }),
+                (error: unknown) => this.log.write(`${channel} composer`, error),
+              )
+              .finally(ended);
+          },
+          error: () => void this.appconfig.showFailure(),
+        });
     });
   }
 

@@ -258,13 +258,52 @@ describe('AccountInfoPage', () => {
       expect(appconfig.checkMember).not.toHaveBeenCalled();
     });
 
-    it('a second press before the answer sends the same write again', () => {
-      const { page, requests, enter } = setup();
-      enter();
-      page.updateProfile('info');
-      page.updateProfile('info');
-      expect(requests.sent('updateProfile')).toHaveLength(2);
-    });
+    it.each<[string, 'info' | 'notification', 'updateProfile' | 'updateNotification', boolean, string]>([
+      ['the account, answered', 'info', 'updateProfile', false, 'answer'],
+      ['the account, refused', 'info', 'updateProfile', false, 'fail'],
+      ['the account while the address is looked up, answered', 'info', 'updateProfile', true, 'answer'],
+      [
+        'the account while the address is looked up, the look-up failed',
+        'info',
+        'updateProfile',
+        true,
+        'fail',
+      ],
+      ['the notifications, answered', 'notification', 'updateNotification', false, 'answer'],
+      ['the notifications, refused', 'notification', 'updateNotification', false, 'fail'],
+    ])(
+      'a second press on the save of %s sends nothing until the first ends',
+      (_case, kind, operation, newAddress, end) => {
+        const { page, requests, events, enter, controls } = setup();
+        enter();
+        if (newAddress) {
+          events.publish('email_status:changed', '1', '');
+          controls.email.setValue('new@zelvo.test');
+        }
+        const first = newAddress ? 'getUserByEmail' : operation;
+        page.updateProfile(kind);
+        page.updateProfile(kind);
+        page.updateProfile(kind);
+        expect(requests.bodies(first)).toHaveLength(1);
+        if (end === 'answer') {
+          requests.answer(first, []);
+          if (newAddress) {
+            page.updateProfile(kind);
+            expect(requests.operations().filter((sent) => sent !== 'getVaultInformation')).toEqual([
+              'getUserDetails',
+              'getUserByEmail',
+              'updateProfile',
+            ]);
+            requests.answer(operation, []);
+          }
+        } else {
+          requests.fail(first, 'refused');
+        }
+        const sent = requests.operations().length;
+        page.updateProfile(kind);
+        expect(requests.operations()).toHaveLength(sent + 1);
+      },
+    );
 
     it('hides every banner when a save starts and on a close icon', () => {
       const { page, enter } = setup();

@@ -11,6 +11,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { EMPTY, Observable, catchError, concatMap, tap } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord, UserProfileRecord } from '../../core/account/member.records';
@@ -136,6 +137,7 @@ export class AccountInfoPage implements OnDestroy {
   protected detailsFailed = false;
   protected storageFailed = false;
   protected readonly opening = new OnePress();
+  protected readonly saving = new OnePress();
 
   private readonly unlockEmail: EventHandler = (first) => {
     if (first === '1') {
@@ -235,53 +237,37 @@ export class AccountInfoPage implements OnDestroy {
     });
   }
 
-  /** Save of either tab; the Account Info save runs its checks first. */
+  /** Save of either tab, one at a time; the Account Info save runs its checks first. */
   updateProfile(kind: SaveKind): void {
-    this.closeMessage();
-    if (kind === 'notification') {
-      this.saveNotifications();
-      return;
-    }
-    const fields = this.accountFields();
-    const problem = accountProblem(fields);
-    if (problem) {
-      this.showError(problem);
-      return;
-    }
-    const body = profileBody(Number(this.member()?.id), fields, new Date());
-    if (this.emailStatus || body.email === this.member()?.email) {
-      this.updateInformation('info', body);
-      return;
-    }
-    this.appconfig.request('getUserByEmail', { email: body.email }, { read: listAnswer }).subscribe({
-      next: (holders) =>
-        holders.length > 0
-          ? this.showError(ACCOUNT_MESSAGES.emailTaken)
-          : this.updateInformation('info', body),
-      error: () => void this.appconfig.showFailure(),
-    });
+    this.saving.stream(() => this.save(kind)).subscribe();
   }
 
-  /** Sends a save; the label and the tab's banner tell how it went. */
-  updateInformation(kind: SaveKind, body: UpdateProfileRequest | Record<string, unknown>): void {
+  /** Sends a save; the label and the tab's banner tell how it went. Ends on every outcome. */
+  updateInformation(
+    kind: SaveKind,
+    body: UpdateProfileRequest | Record<string, unknown>,
+  ): Observable<unknown> {
     this.buttonText = 'SAVING...';
     const operation = kind === 'info' ? 'updateProfile' : 'updateNotification';
-    this.appconfig.request(operation, body, { read: anyAnswer }).subscribe({
-      next: () => {
-        this.buttonText = 'SAVED!';
-        if (kind === 'info') {
-          this.accountSaved = true;
-          this.profileSaved(body as UpdateProfileRequest);
-        } else {
-          this.notificationSaved = true;
-          void this.content()?.scrollToTop(0);
-        }
-      },
-      error: () => {
-        this.buttonText = 'SAVE';
-        void this.appconfig.showFailure();
-      },
-    });
+    return this.appconfig.request(operation, body, { read: anyAnswer }).pipe(
+      tap({
+        next: () => {
+          this.buttonText = 'SAVED!';
+          if (kind === 'info') {
+            this.accountSaved = true;
+            this.profileSaved(body as UpdateProfileRequest);
+          } else {
+            this.notificationSaved = true;
+            void this.content()?.scrollToTop(0);
+          }
+        },
+        error: () => {
+          this.buttonText = 'SAVE';
+          void this.appconfig.showFailure();
+        },
+      }),
+      catchError(() => EMPTY),
+    );
   }
 
   /** The master switch, touched: after the delay all twelve follow its state. */
@@ -346,12 +332,46 @@ export class AccountInfoPage implements OnDestroy {
     controls.isdisabled.setValue(allOn(this.flagValues()));
   }
 
-  private saveNotifications(): void {
+  /** What a save sends: nothing when a check fails; the address is looked up first when it changed. */
+  private save(kind: SaveKind): Observable<unknown> {
+    this.closeMessage();
+    if (kind === 'notification') {
+      return this.saveNotifications();
+    }
+    const fields = this.accountFields();
+    const problem = accountProblem(fields);
+    if (problem) {
+      this.showError(problem);
+      return EMPTY;
+    }
+    const body = profileBody(Number(this.member()?.id), fields, new Date());
+    if (this.emailStatus || body.email === this.member()?.email) {
+      return this.updateInformation('info', body);
+    }
+    return this.appconfig.request('getUserByEmail', { email: body.email }, { read: listAnswer }).pipe(
+      catchError(() => {
+        void this.appconfig.showFailure();
+        return EMPTY;
+      }),
+      concatMap((holders) => {
+        if (holders.length > 0) {
+          this.showError(ACCOUNT_MESSAGES.emailTaken);
+          return EMPTY;
+        }
+        return this.updateInformation('info', body);
+      }),
+    );
+  }
+
+  private saveNotifications(): Observable<unknown> {
     const values = this.flagValues();
     this.isDisable = !anyOn(values);
     const email = this.profileForm.controls.email.value ?? '';
     const push = this.profileForm.controls.pushnotifications.value;
-    this.updateInformation('notification', notificationBody(Number(this.member()?.id), email, values, push));
+    return this.updateInformation(
+      'notification',
+      notificationBody(Number(this.member()?.id), email, values, push),
+    );
   }
 
   /** The stored member takes the saved name and address; the header and side menu follow. */

@@ -86,15 +86,41 @@ describe('ChangePasswordPage', () => {
     expect(requests.operations()).toEqual([]);
   });
 
-  it('sends the digests of the passwords as typed; each press sends again', () => {
+  it('sends the digests of the passwords as typed, once while the answer is on its way', () => {
     const { page, requests, fill } = setup();
     fill(' old ', 'new pass ', 'new pass ');
     page.changePassword();
     page.changePassword();
-    expect(requests.sent('updatePassword').map((r) => r.body)).toEqual([
-      { user_id: 101, oldpass: md5(' old '), newpass: md5('new pass ') },
+    expect(requests.bodies('updatePassword')).toEqual([
       { user_id: 101, oldpass: md5(' old '), newpass: md5('new pass ') },
     ]);
+  });
+
+  it.each<[string, (requests: ReturnType<typeof requestStandIn>) => void, number]>([
+    [
+      'after a refusal a press sends again',
+      (requests) => requests.envelope('updatePassword', { status_code: 200, response: [], status: false }),
+      2,
+    ],
+    [
+      'after a failed request a press sends again',
+      (requests) => requests.fail('updatePassword', 'network'),
+      2,
+    ],
+    [
+      'after a change a press while the sheet leaves sends nothing',
+      (requests) => requests.envelope('updatePassword', { status_code: 200, response: [], status: true }),
+      1,
+    ],
+  ])('%s', async (_case, end, sent) => {
+    const { page, requests, modal, fill } = setup();
+    modal.dismiss.mockImplementation(() => new Promise<boolean>(() => undefined));
+    fill('old-pass', '12345678', '12345678');
+    page.changePassword();
+    end(requests);
+    await Promise.resolve();
+    page.changePassword();
+    expect(requests.bodies('updatePassword')).toHaveLength(sent);
   });
 
   it.each([true, 1])(

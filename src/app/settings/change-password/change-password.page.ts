@@ -4,11 +4,13 @@ import { IonModalToken } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { concatMap, from, map, of } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
 import { ApiEnvelope } from '../../core/requests/api.records';
 import { stepBack } from '../../core/shell/back-button/back-button.component';
+import { OnePress } from '../../core/shell/one-press';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
 import { UpdatePasswordRequest } from '../settings.records';
@@ -56,6 +58,7 @@ export class ChangePasswordPage {
   });
   showError = false;
   message = '';
+  protected readonly updating = new OnePress();
   protected readonly fields = PASSWORD_FIELDS;
 
   constructor() {
@@ -63,7 +66,10 @@ export class ChangePasswordPage {
     this.appconfig.changeBorder('f', '', 0);
   }
 
-  /** Every press runs the tests again and, when they pass, sends again. */
+  /**
+   * Every press runs the tests again and, when they pass, sends; a press while the last one's answer
+   * is on its way, or the sheet leaves after it, does nothing.
+   */
   changePassword(): void {
     const { oldpassword, newpassword, confirmpassword } = this.passwordForm.getRawValue();
     const problem = changePasswordProblem(oldpassword, newpassword, confirmpassword);
@@ -77,19 +83,25 @@ export class ChangePasswordPage {
       oldpass: typedDigest(oldpassword),
       newpass: typedDigest(newpassword),
     };
-    this.appconfig
-      .request('updatePassword', body, { read: (_response, envelope: ApiEnvelope<unknown>) => envelope })
-      .subscribe({
-        next: (answer) => {
-          if (passwordChanged(answer.status)) {
-            void this.close().then(() => this.openSuccess());
-            return;
-          }
-          const reason = typeof answer.status_msg === 'string' ? answer.status_msg.trim() : '';
-          this.showMessage(reason || FAILURE_MESSAGE);
-        },
-        error: () => void this.appconfig.showFailure(),
-      });
+    const update = () =>
+      this.appconfig
+        .request('updatePassword', body, { read: (_response, envelope: ApiEnvelope<unknown>) => envelope })
+        .pipe(
+          concatMap((answer) =>
+            passwordChanged(answer.status) ? from(this.close()).pipe(map(() => answer)) : of(answer),
+          ),
+        );
+    this.updating.stream(update).subscribe({
+      next: (answer) => {
+        if (passwordChanged(answer.status)) {
+          void this.openSuccess();
+          return;
+        }
+        const reason = typeof answer.status_msg === 'string' ? answer.status_msg.trim() : '';
+        this.showMessage(reason || FAILURE_MESSAGE);
+      },
+      error: () => void this.appconfig.showFailure(),
+    });
   }
 
   close(): Promise<boolean> {

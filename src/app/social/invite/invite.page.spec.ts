@@ -256,6 +256,29 @@ describe('InvitePage', () => {
     expect([page.invitedFriends, page.badgeStatus]).toEqual([[], false]);
   });
 
+  it("a contact's invite button sends one invite at a time; once it has ended, another", async () => {
+    const { page, contacts } = setup();
+    page.ionViewWillEnter();
+    await settle();
+    contacts.next([{ ...ANN }, { ...ANN, name: 'Bo', phone: [{ number: '556' }] }]);
+    const [ann, bo] = contactRuns(page.contactsList).flatMap((run) => run.rows);
+    const delivery = TestBed.inject(InviteDeliveryService) as unknown as {
+      sendSMSEmail: ReturnType<typeof vi.fn>;
+    };
+    const ends: (() => void)[] = [];
+    delivery.sendSMSEmail.mockImplementation(() => new Promise<void>((resolve) => ends.push(resolve)));
+    page.sendSMSEmail(ann);
+    page.sendSMSEmail(ann);
+    page.sendSMSEmail(bo);
+    const invited = () => delivery.sendSMSEmail.mock.calls.map(([contact]) => contact.name);
+    expect(invited()).toEqual(['Ann', 'Bo']);
+    ends[0]();
+    await settle();
+    page.sendSMSEmail(ann);
+    page.sendSMSEmail(bo);
+    expect(invited()).toEqual(['Ann', 'Bo', 'Ann']);
+  });
+
   it("the counter text's first link opens the influencer screen from 1000 ms after each build", async () => {
     const { page, requests } = setup();
     page.ionViewWillEnter();

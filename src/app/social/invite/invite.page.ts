@@ -104,6 +104,8 @@ export class InvitePage implements OnDestroy {
   affStep?: number;
   collectionData?: Record<string, unknown>;
   protected searching = new OnePress();
+  /** Each contact's invite button, one invite at a time. */
+  private readonly inviting = new WeakMap<InvitableContact, OnePress>();
   private friendStarts: boolean[] = [];
   /** This entry's contacts have arrived / its affiliate step was reported. */
   private contactsArrived = false;
@@ -255,18 +257,22 @@ export class InvitePage implements OnDestroy {
     this.delivery.share(this.ownProfile());
   }
 
+  /** An invite of the contact; a press on its button while its invite is under way does nothing. */
   sendSMSEmail(row: ContactRow): void {
-    if (row.channel) {
-      this.delivery.sendSMSEmail(
-        row.contact,
-        row.channel,
-        this.ownProfile(),
-        () => this.invited(row.contact),
-        {
-          wizard: this.from === 'wizard',
-        },
-      );
+    const channel = row.channel;
+    if (!channel) {
+      return;
     }
+    let press = this.inviting.get(row.contact);
+    if (!press) {
+      press = new OnePress();
+      this.inviting.set(row.contact, press);
+    }
+    void press.run(() =>
+      this.delivery.sendSMSEmail(row.contact, channel, this.ownProfile(), () => this.invited(row.contact), {
+        wizard: this.from === 'wizard',
+      }),
+    );
   }
 
   /** One invite off the allowance; at 0 the congratulation notice shows for the rest of the visit. */

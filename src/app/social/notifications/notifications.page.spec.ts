@@ -157,6 +157,27 @@ describe('NotificationsPage loading', () => {
     expect(page.markAllReadStatus).toBe(false);
     expect(appconfig.badge.clear).toHaveBeenCalledTimes(2);
   });
+
+  it.each(['answer', 'fail'] as const)(
+    '"Mark All Read" sends once while its answer is on its way (%s), and again after it; loads mark beside it',
+    (end) => {
+      const { page, requests, load } = setup();
+      load([note(1, 'plim')]);
+      requests.answer('markAllItemAsRead', []);
+      page.markAllItemsAsRead('1');
+      page.markAllItemsAsRead('1');
+      page.markAllItemsAsRead('0');
+      expect(requests.bodies('markAllItemAsRead')).toHaveLength(3);
+      if (end === 'answer') {
+        requests.answer('markAllItemAsRead', []);
+      } else {
+        requests.fail('markAllItemAsRead', 'refused');
+      }
+      requests.answer('markAllItemAsRead', []);
+      page.markAllItemsAsRead('1');
+      expect(requests.bodies('markAllItemAsRead')).toHaveLength(4);
+    },
+  );
 });
 
 describe('NotificationsPage opening a row', () => {

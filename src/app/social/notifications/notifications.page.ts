@@ -13,6 +13,7 @@ import { EventBusService } from '../../core/state/event-bus.service';
 import { BADGE_CAP, isUnreadRow } from '../../core/shell/header/unread-notifications';
 import { UserProfileRecord } from '../../core/account/member.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
+import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { sameId } from '../friend.records';
@@ -62,6 +63,7 @@ export class NotificationsPage {
   /** True when the first load got no usable answer: the list offers to try again. */
   protected loadFailed = false;
   protected shown: ShownRow[] = [];
+  protected readonly marking = new OnePress();
   /** Rows whose answer is on its way: a second touch sends nothing. */
   private readonly busy = new Set<NotificationRow>();
 
@@ -109,20 +111,23 @@ export class NotificationsPage {
     this.tabType = tab === 1 ? 'all' : 'friend';
   }
 
-  /** "1" is the member's "Mark All Read", which hides the link; "0" follows every load. */
+  /**
+   * "1" is the member's "Mark All Read", which hides the link, one press at a time; "0" follows
+   * every load.
+   */
   markAllItemsAsRead(flag: '0' | '1'): void {
-    this.appconfig
-      .request('markAllItemAsRead', { user_id: this.friends.memberId() }, { read: anyAnswer })
-      .subscribe({
-        next: () => {
-          if (flag === '1') {
-            this.markAllReadStatus = false;
-          }
-          void this.appconfig.badge.clear();
-        },
-        // Only the member's own press says so; the mark after a load is the app's.
-        error: () => (flag === '1' ? this.failed() : undefined),
-      });
+    const mark = () =>
+      this.appconfig.request('markAllItemAsRead', { user_id: this.friends.memberId() }, { read: anyAnswer });
+    (flag === '1' ? this.marking.stream(mark) : mark()).subscribe({
+      next: () => {
+        if (flag === '1') {
+          this.markAllReadStatus = false;
+        }
+        void this.appconfig.badge.clear();
+      },
+      // Only the member's own press says so; the mark after a load is the app's.
+      error: () => (flag === '1' ? this.failed() : undefined),
+    });
   }
 
   /** Marks one notification read; nobody waits for the answer. */

@@ -194,6 +194,37 @@ describe('OtherUserProfilePage', () => {
     expect(page.item?.is_friend).toBe(1);
   });
 
+  it.each(['answer', 'fail'] as const)(
+    'the friendship button sends one request at a time (%s), then takes a press again',
+    async (end) => {
+      const { page, requests, dismissals, load } = setup();
+      load(0);
+      page.addFriend();
+      page.addFriend();
+      dismissals.push({ status: 'done' });
+      await page.unFriend();
+      await settle();
+      expect(requests.operations().filter((op) => op.endsWith('Friend') || op.endsWith('Request'))).toEqual([
+        'sendFriendRequest',
+      ]);
+      expect(page.item?.is_friend).toBe(1);
+      if (end === 'answer') {
+        requests.answer('sendFriendRequest', []);
+      } else {
+        requests.fail('sendFriendRequest', 'refused');
+      }
+      if (end === 'answer') {
+        dismissals.push({ status: 'done' });
+        await page.unFriend();
+        await settle();
+        expect(requests.bodies('removeFriend')).toHaveLength(1);
+      } else {
+        page.addFriend();
+        expect(requests.bodies('sendFriendRequest')).toHaveLength(2);
+      }
+    },
+  );
+
   it.each(['network', 'refused', 'unreadable'] as const)(
     '"Add Friend" that fails (%s) goes back to "Add Friend" with the message, no reload',
     (kind) => {

@@ -77,6 +77,8 @@ export class OtherUserProfilePage extends ProfileScreen implements ProfilePlimLi
   private readonly open = modalOpener(inject(ModalController));
   private readonly sheetOpening = new OnePress();
   protected readonly blocking = new OnePress();
+  /** The friendship button: one request at a time, "Pending" and "Add Friend" alike. */
+  protected readonly befriending = new OnePress();
   protected readonly actions = inject(ProfilePlimActions);
 
   item: ShownMember | undefined;
@@ -341,8 +343,11 @@ export class OtherUserProfilePage extends ProfileScreen implements ProfilePlimLi
       return;
     }
     const before = item.is_friend;
-    item.is_friend = state;
-    this.friends.request(operation, item.id).subscribe({
+    const change = () => {
+      item.is_friend = state;
+      return this.friends.request(operation, item.id);
+    };
+    this.befriending.stream(change).subscribe({
       next: () => {
         done?.();
         this.appconfig.events.publish('selfTabButtonClick', { page: 'friends' });

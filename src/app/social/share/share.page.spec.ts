@@ -79,7 +79,7 @@ function setup(props: ShareProps, { permission = 'DENIED', requestAnswer = 'DENI
   }
   const delivery = TestBed.inject(InviteDeliveryService);
   vi.spyOn(delivery, 'share').mockImplementation(() => undefined);
-  vi.spyOn(delivery, 'sendSMSEmail').mockImplementation(() => undefined);
+  vi.spyOn(delivery, 'sendSMSEmail').mockImplementation(async () => undefined);
   const page = TestBed.createComponent(SharePage).componentInstance;
   Object.assign(page, props);
   page.ngOnInit();
