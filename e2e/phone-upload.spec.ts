@@ -528,7 +528,7 @@ test.describe('the group phone batch under faults: each item once, in the group 
       name: 'a refused registration, then another group opened',
       faults: [{ operation: 'createPlim', envelopeStatus: 500 }],
       meanwhile: async (page) => {
-        await expect(bar(page).locator('.stopped')).toHaveText('Upload stopped: TWO.mp4 could not be sent.', {
+        await expect(bar(page).locator('.stopped').first()).toHaveText('TWO.mp4 could not be saved.', {
           timeout: 20_000,
         });
         await openByLink(page, FAMILY_TRIP, 'Family Trip');
@@ -557,7 +557,11 @@ test.describe('the group phone batch under faults: each item once, in the group 
         await expect(success(page).locator('.group-name')).toHaveText('Empty Shelf');
       } else {
         await openByLink(page, EMPTY_SHELF, 'Empty Shelf');
-        await expect(bar(page).locator('.stopped')).toHaveText('Upload stopped: TWO.mp4 could not be sent.');
+        await expect(bar(page).locator('.count')).toHaveText('Upload stopped');
+        await expect(bar(page).locator('.stopped')).toHaveText([
+          'TWO.mp4 could not be saved.',
+          'Not uploaded: IMG_0003.JPG.',
+        ]);
         await expect(success(page)).toHaveCount(0);
       }
       await expect.poll(groupsOfStoredFiles).toEqual(stored);

@@ -575,6 +575,25 @@ test.describe('phone media into the vault under faults', () => {
     expect(await storedBatch()).toEqual(await expected([PHOTO, SMALL(5)]));
   });
 
+  test('slices failing past the last resend: the bar names what was not uploaded, and one touch sends it', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4), SMALL(5)]);
+    await standIn.fault({ operation: 'upload:chunk', status: 500, count: 4 });
+    await pick(page, [SMALL(4), SMALL(5)]);
+    await expect(bar(page).locator('.count')).toHaveText('Upload stopped', { timeout: 20_000 });
+    await expect(bar(page).locator('.stopped')).toHaveText(['Not uploaded: img_0040.jpg, IMG_0050.JPG.']);
+    await expect(success(page)).toHaveCount(0);
+    await bar(page).getByRole('button', { name: 'Send the rest' }).click();
+    await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+    expect(slicesOf(await logged(standIn, 'upload:chunk'))).toEqual([
+      ...new Array(5).fill('img_0040.jpg@0'),
+      'img_0050.jpg@0',
+    ]);
+    expect(await storedBatch()).toEqual(await expected([SMALL(4), SMALL(5)]));
+  });
+
   test('free space equal to the photo: the vault-full alert, no slice sent', async ({ page, standIn }) => {
     await openVault(page, standIn, [SMALL(4)]);
     const photo = (await phoneBytes(SMALL(4))).length;

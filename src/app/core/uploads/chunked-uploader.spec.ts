@@ -1,3 +1,5 @@
+import { RequestFailure } from '../requests/request-failure';
+import { isRefusal } from './chunked-uploader';
 import { UploadItem } from './upload-item';
 import { UPLOAD_OWNERS, UploadChoices } from './upload-owners';
 import { answer, bytesOf, bytesOfBlob, phoneItem, storedEverything, uploaderStandIn } from './upload.testing';
@@ -424,26 +426,37 @@ describe('ChunkedUploader runs', () => {
     const names = (items: UploadItem[]) => items.map((item) => item.fileName);
     const refusal = () => Object.assign(new Error('refused'), { refused: true });
 
-    it.each<[string, 'chunk' | 'refused' | 'unknown', string, string[], string[], string[]]>([
-      ['a slice not stored', 'chunk', 'chunk', ['TWO.MOV', 'THREE.MOV'], [], ['TWO.MOV', 'THREE.MOV']],
-      ['a registration refused', 'refused', 'registration', ['THREE.MOV'], ['TWO.MOV'], ['THREE.MOV']],
+    it.each<[string, 'chunk' | 'refused' | 'unknown', boolean, string, string[], string[], string[]]>([
+      ['a slice not stored', 'chunk', false, 'chunk', ['TWO.MOV', 'THREE.MOV'], [], ['TWO.MOV', 'THREE.MOV']],
+      ['a registration refused', 'refused', false, 'registration', ['THREE.MOV'], ['TWO.MOV'], ['THREE.MOV']],
       [
-        'a registration of unknown outcome',
+        'a registration of unknown outcome, by an owner that looks items up',
         'unknown',
+        true,
         'registration',
         ['TWO.MOV', 'THREE.MOV'],
         [],
         ['TWO.MOV', 'THREE.MOV'],
       ],
+      [
+        'a registration of unknown outcome, by an owner that cannot look it up (it may be stored)',
+        'unknown',
+        false,
+        'registration',
+        ['THREE.MOV'],
+        ['TWO.MOV'],
+        ['THREE.MOV'],
+      ],
     ])(
       'after %s names what is not stored, and a resume sends just that',
-      async (_case, fault, step, notSent, refused, registeredAfter) => {
+      async (_case, fault, registersOnce, step, notSent, passed, registeredAfter) => {
         const { items, files } = threeFiles();
         let failing = true;
         const t = uploaderStandIn(
           GROUP,
           { files },
           {
+            registersOnce,
             register: async (path, item) => {
               if (failing && item.fileName === 'TWO.MOV' && fault !== 'chunk') {
                 throw fault === 'refused' ? refusal() : new Error('no answer');
@@ -460,12 +473,14 @@ describe('ChunkedUploader runs', () => {
         t.uploader.handlePickerData(items);
         await t.settled();
         const stop = t.uploader.stopped!;
-        expect([stop.step, stop.refused, names(stop.notSent), names(stop.refusedItems)]).toEqual([
-          step,
-          fault === 'refused',
-          notSent,
-          refused,
-        ]);
+        const refused = fault === 'refused' ? passed : [];
+        expect([
+          stop.step,
+          stop.refused,
+          names(stop.notSent),
+          names(stop.refusedItems),
+          names(stop.unsureItems),
+        ]).toEqual([step, fault === 'refused', notSent, refused, fault === 'refused' ? [] : passed]);
         expect(names(t.registered.map((r) => r.item))).toEqual(['ONE.MOV']);
 
         failing = false;
@@ -683,5 +698,21 @@ describe('ChunkedUploader sizes first', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([unsized.fileSize, unsized.size, unsized.fileStart]).toEqual([4, { from: 4, to: 4 }, 0]);
     expect(t.uploader.progressVal).toBe(1);
+  });
+});
+
+describe('isRefusal', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an error marked refused', Object.assign(new Error('no'), { refused: true }), true],
+    [
+      'a request refused with another status_code',
+      RequestFailure.refused('createPlim', { status_code: 500 }),
+      true,
+    ],
+    ['a request without an answer', RequestFailure.network('createPlim'), false],
+    ['an unreadable answer', RequestFailure.unreadable('createPlim'), false],
+    ['any other error', new Error('timeout'), false],
+  ])('%s: %s', (_case, cause, refused) => {
+    expect(isRefusal(cause)).toBe(refused);
   });
 });

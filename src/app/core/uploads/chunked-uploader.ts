@@ -3,6 +3,7 @@ import { Subscription, filter, firstValueFrom, race, take, timer } from 'rxjs';
 import { BackgroundExecution } from '../../platform/background-execution';
 import { NetworkInfo } from '../../platform/network-info';
 import { DebugLog } from '../logging/debug-log';
+import { isRequestFailure } from '../requests/request-failure';
 import { RequestFrameService } from '../requests/request-frame.service';
 import { StorageKey, StorageService } from '../state/storage.service';
 import { ItemReader, UnreadableItem } from './item-reader';
@@ -23,13 +24,24 @@ export interface UploadStop<I extends UploadItem = UploadItem> {
   notSent: I[];
   /** Every item of the run the back end refused so far. */
   refusedItems: I[];
+  /**
+   * Items whose registration got no usable answer, of an owner that cannot look them up: they may
+   * be stored, so a resume does not send them again.
+   */
+  unsureItems: I[];
   /** The run stopped with no network: it goes on by itself once the phone has one again. */
   offline: boolean;
 }
 
-/** A registration step rejects with an error carrying `refused` true when the back end said no. */
+/**
+ * Whether a registration step's rejection says the back end said no: an error carrying `refused`
+ * true, or a request refused with another `status_code`.
+ */
 export function isRefusal(cause: unknown): boolean {
-  return (cause as { refused?: unknown } | null)?.refused === true;
+  return (
+    (cause as { refused?: unknown } | null)?.refused === true ||
+    (isRequestFailure(cause) && cause.kind === 'refused')
+  );
 }
 
 /** What an owner gives its uploader: its choices, its registration step and what it does at each turn. */
@@ -40,6 +52,11 @@ export interface UploadOwner<I extends UploadItem> {
    * go on; rejects to stop it (with an error whose `refused` is true when the back end said no).
    */
   register(path: string, item: I, fileSize: number): Promise<void>;
+  /**
+   * The registration looks an item up before it is sent again after an answer it could not use, so a
+   * run stopped at a registration may send that item again when resumed.
+   */
+  registersOnce?: boolean;
   /** A run begins over these items (also a batch that waited for the one before). */
   started?(items: I[]): void;
   /**
@@ -89,6 +106,7 @@ class Run<I extends UploadItem> {
   readonly skipped = new Set<I>();
   readonly registered: I[] = [];
   readonly refused: I[] = [];
+  readonly unsure: I[] = [];
   /** The item being read or sent; a resume goes on from here. */
   index = 0;
   cancelled = false;
@@ -189,7 +207,7 @@ export class ChunkedUploader<I extends UploadItem> {
         return;
       }
       this.letGoOfHalt();
-      if (run.stop?.refused) {
+      if (run.stop && passedOver(run.stop)) {
         run.index++;
       }
       run.stop = undefined;
@@ -465,8 +483,12 @@ export class ChunkedUploader<I extends UploadItem> {
     }: Pick<UploadStop<I>, 'step' | 'item' | 'reason'> & { refused?: boolean },
   ): 'stopped' {
     this.services.log.write('upload stopped', step, item.fileName, reason);
+    const unsure = !refused && step === 'registration' && !this.owner.registersOnce;
     if (refused) {
       run.refused.push(item);
+    }
+    if (unsure) {
+      run.unsure.push(item);
     }
     const stop: UploadStop<I> = {
       step,
@@ -474,9 +496,10 @@ export class ChunkedUploader<I extends UploadItem> {
       reason,
       refused,
       notSent: run.items
-        .slice(refused ? run.index + 1 : run.index)
+        .slice(refused || unsure ? run.index + 1 : run.index)
         .filter((later) => !run.skipped.has(later) && !run.registered.includes(later)),
       refusedItems: [...run.refused],
+      unsureItems: [...run.unsure],
       offline: this.services.network.type === 'NONE',
     };
     run.stop = stop;
@@ -582,6 +605,11 @@ export class ChunkedUploader<I extends UploadItem> {
   private memberId(): number | string {
     return this.services.storage.getJson<{ id?: number | string }>(StorageKey.member)?.id ?? '';
   }
+}
+
+/** A resume goes on after the item the run stopped at: the back end refused it, or may hold it. */
+function passedOver(stop: UploadStop): boolean {
+  return stop.refused || stop.unsureItems.includes(stop.item);
 }
 
 function isStored(status: number): boolean {

@@ -14,6 +14,11 @@ describe('stopLines', () => {
     ],
     ['the last one refused', { refusedItems: items('a.jpg') }, ['a.jpg could not be saved.']],
     [
+      'one that may be stored, one left',
+      { unsureItems: items('a.jpg'), notSent: items('b.jpg') },
+      ['a.jpg may not have been saved.', 'Not uploaded: b.jpg.'],
+    ],
+    [
       'five left with no network',
       { notSent: items('a', 'b', 'c', 'd', 'e'), offline: true },
       ['Not uploaded: a, b, c and 2 more.', 'No network: the rest goes once the phone is online again.'],
@@ -21,6 +26,7 @@ describe('stopLines', () => {
   ])('%s', (_case, stop, lines) => {
     const full = {
       refusedItems: [],
+      unsureItems: [],
       notSent: [],
       offline: false,
       refused: false,

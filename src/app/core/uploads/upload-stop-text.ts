@@ -11,13 +11,17 @@ export function namesText(items: readonly { fileName: string }[]): string {
 }
 
 /**
- * What a stopped upload says, line by line: the items the back end refused, the items not uploaded,
- * and, with no network, that the rest goes once the phone is online again.
+ * What a stopped upload says, line by line: the items the back end refused, those it may hold without
+ * having said so, the items not uploaded, and, with no network, that the rest goes once the phone is
+ * online again.
  */
 export function stopLines(stop: UploadStop): string[] {
   const lines: string[] = [];
   if (stop.refusedItems.length > 0) {
     lines.push(`${namesText(stop.refusedItems)} could not be saved.`);
+  }
+  if (stop.unsureItems.length > 0) {
+    lines.push(`${namesText(stop.unsureItems)} may not have been saved.`);
   }
   if (stop.notSent.length > 0) {
     lines.push(`Not uploaded: ${namesText(stop.notSent)}.`);

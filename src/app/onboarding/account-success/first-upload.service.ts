@@ -31,6 +31,7 @@ export class FirstUploadService {
   readonly uploader = inject(ChunkedUploadService).create<UploadItem>({
     choices: UPLOAD_OWNERS.signup,
     register: (path, item, fileSize) => this.addToVault(path, item, fileSize),
+    registersOnce: true,
     ended: () => this.end(),
     // Its end steps do not run (auto-save stays as it was) unless the run goes on once the phone is online.
     stopped: (stop) => void this.appconfig.showFailure(['Upload stopped.', ...stopLines(stop)].join(' ')),

@@ -69,6 +69,7 @@ export class VaultPhoneUploads {
   readonly uploader = inject(ChunkedUploadService).create<PickerItem>({
     choices: UPLOAD_OWNERS.vaultPage,
     register: (path, item, fileSize) => this.addToVault(path, item, fileSize),
+    registersOnce: true,
     started: (items) => this.started(items),
     ready: (item) => Promise.resolve(this.hasRoom(item)),
     ended: (_registered, items, refused) => this.finished(items, refused.length > 0),
