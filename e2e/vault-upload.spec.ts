@@ -538,6 +538,15 @@ test.describe('phone media into the vault under faults', () => {
         );
         // The picker's marks, then one look-up after the failure.
         expect(lookUps).toHaveLength(2);
+        // The follow-up posts every item of the batch, the one found by the look-up too.
+        await intoGroup(page, 'Family Trip');
+        await allAnswered(standIn, 'createPlim', 2);
+        const ids = (await vaultState())
+          .filter((item) => item.device_media_id.startsWith('F19'))
+          .map((item) => item.id);
+        expect((await logged(standIn, 'createPlim')).map((entry) => entry.body['photo_id']).sort()).toEqual(
+          ids.sort(),
+        );
         return;
       }
       // Refused: named, not sent again; the rest goes with one touch, and no "Success!" is claimed.

@@ -75,9 +75,20 @@ describe('registerInVault after each kind of failure', () => {
   function backEnd(kind: Kind, applied: boolean, failing = 1, lookUpFails = false) {
     const held = new Set<string>();
     const posts: unknown[] = [];
+    const reads: unknown[] = [];
     let lookUps = 0;
     const requests = {
       request: <T>(operation: string, body: unknown): Observable<T> => {
+        if (operation === 'vaultCategoryPhotos') {
+          reads.push(body);
+          const rows = held.has('AB12')
+            ? [
+                { id: 3, device_media_id: 'ZZ' },
+                { id: 7, device_media_id: 'AB12' },
+              ]
+            : [];
+          return of(rows) as Observable<T>;
+        }
         if (operation === 'getDeviceMediaID') {
           lookUps++;
           return (
@@ -101,7 +112,7 @@ describe('registerInVault after each kind of failure', () => {
       guard: { offline: () => false, abandoned: () => false, wait: async () => undefined },
       unsure: new Set<string>(),
     };
-    return { how, posts, held, lookUps: () => lookUps };
+    return { how, posts, held, reads, lookUps: () => lookUps };
   }
 
   it.each<[Kind, boolean, number, number, 'record' | 'found' | 'refused']>([
@@ -121,8 +132,11 @@ describe('registerInVault after each kind of failure', () => {
       if (outcome === 'refused') {
         await expect(registered).rejects.toBeInstanceOf(RegistrationRefused);
       } else {
-        const memory = await registered;
-        expect(memory === null ? 'found' : 'record').toBe(outcome);
+        // Found by the look-up: its record is read back from the latest uploads.
+        expect(await registered).toMatchObject({ id: 7 });
+        expect(t.reads).toEqual(
+          outcome === 'found' ? [{ user_id: 101, start: 0, count: 20, sort: ' vp.created_at' }] : [],
+        );
       }
       expect([t.posts.length, t.lookUps()]).toEqual([posts, lookUps]);
       expect(t.held.size).toBe(outcome === 'refused' ? 0 : 1);
@@ -138,7 +152,9 @@ describe('registerInVault after each kind of failure', () => {
 
     const later = backEnd('HTTP 500', false, 0);
     later.held.add('AB12');
-    expect(await registerInVault({ ...later.how, unsure: t.how.unsure }, 'k', item, 10)).toBeNull();
+    expect(await registerInVault({ ...later.how, unsure: t.how.unsure }, 'k', item, 10)).toMatchObject({
+      id: 7,
+    });
     expect([later.posts.length, later.lookUps()]).toEqual([0, 1]);
     expect(t.how.unsure.size).toBe(0);
   });
@@ -153,7 +169,7 @@ describe('registerInVault after each kind of failure', () => {
       }
       return request<T>(operation, body);
     };
-    expect(await registerInVault(t.how, 'k', item, 10)).toBeNull();
+    expect(await registerInVault(t.how, 'k', item, 10)).toMatchObject({ id: 7 });
     expect([t.posts.length, t.lookUps()]).toEqual([4, 4]);
   });
 });

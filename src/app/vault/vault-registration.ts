@@ -16,6 +16,7 @@ import {
 } from '../core/uploads/resend';
 import { UploadItem, extensionOf } from '../core/uploads/upload-item';
 import { VaultUploadRequest, vaultUploadRequest } from './vault-upload.records';
+import { CREATED_SORT } from './vault-query';
 import { DeviceMediaIdRecord } from './vault.records';
 
 /** The new vault record of a "vaultUpload" answer: the first of the first list; null when it is empty. */
@@ -69,7 +70,7 @@ export class RegistrationRefused extends Error {
 
 /**
  * Registers a stored file as a new vault item and gives it as a memory item (null when the back end
- * stored nothing, or the vault already holds it and no record came back). A post without a usable
+ * stored nothing, or no record of it could be read). A post without a usable
  * answer (none in time, an HTTP error, unreadable) is looked up in the vault before it is sent again;
  * a refusal rejects with `RegistrationRefused` and is not sent again; an outcome still unknown after
  * the resends rejects, and the item is looked up first next time.
@@ -100,8 +101,29 @@ export async function registerInVault(
     throw new Error(sent.reason);
   }
   how.unsure.delete(id);
-  const record = sent.value === FOUND ? null : savedRecord(sent.value);
+  const record = sent.value === FOUND ? await foundRecord(how, id) : savedRecord(sent.value);
   return record ? memoryItemOf(record, item, path, entry.pending_url) : null;
+}
+
+/** Uploads read back for an item the look-up found: the latest ones, newest first. */
+const LATEST_UPLOADS = 20;
+
+/**
+ * The vault record of an item the look-up found without its answer: the newest upload of its device
+ * media id among the latest; null when it is not among them or they cannot be read.
+ */
+async function foundRecord(how: VaultRegistration, id: string): Promise<Record<string, unknown> | null> {
+  const query = { user_id: how.userId, start: 0, count: LATEST_UPLOADS, sort: CREATED_SORT };
+  try {
+    const rows = await answerWithin(
+      how.requests.request('vaultCategoryPhotos', query, { read: listAnswer<Record<string, unknown>> }),
+      SCREEN_RESENDS,
+      [],
+    );
+    return rows.find((row) => String(row['device_media_id']) === id) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 const LATE = Symbol('no answer in time');
