@@ -69,6 +69,13 @@ async function uploadsBegun(standIn: StandIn): Promise<Record<string, number>> {
   return begun;
 }
 
+/** The page closed and opened again: start-up on Home, the photo permission granted as before. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
+  await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+}
+
 /** Waits until the stand-in received the first "vaultUpload" (held by the case's delay). */
 async function untilRegistering(standIn: StandIn): Promise<void> {
   await expect
@@ -99,6 +106,8 @@ interface FaultCase {
   during?: (page: Page, standIn: StandIn, context: BrowserContext) => Promise<void>;
   /** What the stand-in saw along the way. */
   along: (standIn: StandIn, page: Page) => Promise<void>;
+  /** How long the items may take to be saved (60 s unless given). */
+  savedWithinMs?: number;
 }
 
 const CASES: FaultCase[] = [
@@ -184,9 +193,7 @@ const CASES: FaultCase[] = [
         standIn,
         (slice) => slice.name === nameOf(LIBRARY[2]) && slice.start === String(SLICE),
       );
-      await page.reload();
-      await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
-      await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+      await restart(page);
     },
     along: async (standIn) => {
       expect(await count(standIn, 'getVaultInformation')).toBeGreaterThanOrEqual(2);
@@ -200,9 +207,7 @@ const CASES: FaultCase[] = [
       await expect
         .poll(async () => (await logged(standIn, 'autosaveAdd')).length, { timeout: 20_000 })
         .toBeGreaterThan(0);
-      await page.reload();
-      await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
-      await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+      await restart(page);
     },
     along: async (standIn) => {
       expect(await count(standIn, 'getDeviceMediaID')).toBeGreaterThanOrEqual(1);
@@ -274,14 +279,32 @@ const CASES: FaultCase[] = [
     before: (standIn) => standIn.fault({ operation: 'vaultUpload', delayMs: 6000 }),
     during: async (page, standIn) => {
       await untilRegistering(standIn);
-      await page.reload();
-      await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 15_000 });
-      await page.evaluate(() => window.zelvoDevice?.setPermission('photos', 'granted'));
+      await restart(page);
     },
     along: async (standIn) => {
       await heldItemSentOnce(standIn);
       expect(await count(standIn, 'getDeviceMediaID')).toBeGreaterThanOrEqual(1);
     },
+  },
+  {
+    name: 'restart mid-registration with the vault look-up failing at start-up: that item is found later in the pass',
+    before: async (standIn) => {
+      await standIn.fault({ operation: 'vaultUpload', delayMs: 8000, after: 2 });
+      await standIn.fault({ operation: 'getDeviceMediaID', status: 500, count: 8 });
+    },
+    during: async (page, standIn) => {
+      await expect
+        .poll(async () => (await logged(standIn, 'vaultUpload')).length, { timeout: 30_000 })
+        .toBe(3);
+      await restart(page);
+    },
+    along: async (standIn) => {
+      expect((await uploadsBegun(standIn))[nameOf(LIBRARY[2])]).toBe(1);
+      expect(await count(standIn, 'vaultUpload')).toBe(LIBRARY.length);
+      // Eight failed look-ups at start-up, then the ones at the end of the pass.
+      expect(await count(standIn, 'getDeviceMediaID')).toBeGreaterThanOrEqual(9);
+    },
+    savedWithinMs: 120_000,
   },
   {
     name: 'a registration applied but its connection dropped: found in the vault, not posted again',
@@ -313,7 +336,7 @@ const CASES: FaultCase[] = [
 test.describe('auto-save faults: every item ends in the vault exactly once', () => {
   for (const fault of CASES) {
     test(fault.name, async ({ page, standIn, context }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(30_000 + (fault.savedWithinMs ?? 60_000));
       const library = fault.library ?? LIBRARY;
       await startWithLibrary(page, standIn, library, fault.stored);
       await fault.before?.(standIn);
@@ -321,7 +344,7 @@ test.describe('auto-save faults: every item ends in the vault exactly once', () 
       await switchTo(page, true);
       await fault.during?.(page, standIn, context);
       const all = fault.library ? [...library, photoRow(99, 500_000)] : library;
-      await untilSaved(all.length, 60_000);
+      await untilSaved(all.length, fault.savedWithinMs ?? 60_000);
       await expect
         .poll(async () => (await device(page).background())?.enabled, { timeout: 10_000 })
         .toBe(false);

@@ -706,6 +706,51 @@ describe('a registration whose outcome is unknown: no second upload while it may
   });
 });
 
+describe('the first pass after the app closed mid-file', () => {
+  const begun = (t: ReturnType<typeof setup>) =>
+    t.website
+      .sent('chunk')
+      .filter((post) => post.field('start') === '0')
+      .map((post) => String(post.field('file_name')));
+
+  it('uploads the item that was on its way, and nothing twice', async () => {
+    const t = setup({ library: [photo(1), photo(2), photo(3)] });
+    t.backEnd.vault.push('P1', 'P2');
+    t.backEnd.reported.add('P1').add('P2');
+    t.service.setBackgroundMode(true);
+    await t.run(600_000);
+    expect(begun(t)).toEqual(['img_3.jpg']);
+    expectEachSavedOnce(t);
+  });
+
+  it.each<[string, number | undefined, string[]]>([
+    // Never landed: sent again once its hold is over (the older stored form has no time).
+    ['a registration that never landed', undefined, ['img_2.jpg', 'img_1.jpg']],
+    // The closed app's post reaches the vault while the pass runs: found, reported, not sent.
+    ['a registration that lands meanwhile', 20_000, ['img_2.jpg']],
+  ])(
+    'with the vault look-up failing at the start, %s is looked up again at the end and saved once',
+    async (_, landsAfter, sent) => {
+      const t = setup({ library: [photo(1), photo(2)] });
+      t.storage.setJson(
+        'auto_save_pending',
+        landsAfter ? { '101': { P1: Date.now() - 2000 } } : { '101': ['P1'] },
+      );
+      if (landsAfter) {
+        setTimeout(() => t.backEnd.vault.push('P1'), landsAfter);
+      }
+      t.backEnd.fail('getDeviceMediaID', ...Array<Fault>(8).fill('network'));
+      t.service.setBackgroundMode(true);
+      await t.run(900_000);
+      expect(begun(t)).toEqual(sent);
+      expect(t.doubled()).toEqual([]);
+      expectEachSavedOnce(t);
+      expect(t.storage.getJson('auto_save_pending')).toEqual({});
+      expect(t.service.count).toBe(2);
+    },
+  );
+});
+
 describe('newItemsOf', () => {
   it('takes ids not known, not queued and not held, each once, comparing the device media id as text', () => {
     const queued = new Set(['P2']);

@@ -702,7 +702,7 @@ export class AutoSaveService implements AutoSaveSwitch {
       return;
     }
     if (!known.ok) {
-      open.forEach(([id]) => this.hold(pass, id, 0));
+      open.forEach(([id, postedAt]) => this.hold(pass, id, postedAt + PENDING_HOLD_MS));
       return;
     }
     const found = open.filter(([id]) => known.value.has(id)).map(([id]) => id);
