@@ -420,6 +420,34 @@ describe('ChunkedUploader runs', () => {
         expect(choices.resends.answerWithinMs).toBeLessThanOrEqual(60_000);
       },
     );
+
+    it.each([
+      ['the group page', GROUP],
+      ['the create-group sheet', UPLOAD_OWNERS.createGroup],
+    ])(
+      '%s: a registration unanswered in time stops the run, naming the file as maybe saved',
+      async (_owner, choices) => {
+        vi.useFakeTimers();
+        const { items, files } = threeFiles();
+        let registering = 0;
+        const t = uploaderStandIn(
+          choices,
+          { files },
+          { register: () => (registering++, new Promise(() => undefined)) },
+        );
+        t.uploader.handlePickerData(items);
+        for (let turn = 0; turn < 100 && registering === 0; turn++) {
+          await vi.advanceTimersByTimeAsync(0);
+        }
+        await vi.advanceTimersByTimeAsync(choices.resends.answerWithinMs - 1);
+        expect(t.events.stopped).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(t.uploader.stopped).toMatchObject({ step: 'registration', refused: false });
+        expect(t.uploader.stopped?.unsureItems).toEqual([items[0]]);
+        expect(t.uploader.stopped?.notSent).toEqual(items.slice(1));
+        expect(t.sent('chunk').map((p) => p.field('file_name'))).toEqual(['ONE.MOV']);
+      },
+    );
   });
 
   describe('a stopped run', () => {

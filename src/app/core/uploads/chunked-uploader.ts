@@ -458,7 +458,7 @@ export class ChunkedUploader<I extends UploadItem> {
       return this.halt(run, { step: 'process', item, reason });
     }
     try {
-      await this.owner.register(path, item, item.fileSize ?? 0);
+      await this.registration(path, item);
     } catch (cause) {
       if (run.cancelled) {
         return 'cancelled';
@@ -471,6 +471,23 @@ export class ChunkedUploader<I extends UploadItem> {
     }
     run.registered.push(item);
     return 'registered';
+  }
+
+  /**
+   * The owner's registration, bounded like every post of the run: an owner that bounds its own posts
+   * does so; for the others a registration unanswered in time stops the run (the item may be stored).
+   */
+  private registration(path: string, item: I): Promise<void> {
+    const registering = this.owner.register(path, item, item.fileSize ?? 0);
+    const within = this.choices.registrationBounded ? 0 : this.choices.resends.answerWithinMs;
+    if (within <= 0) {
+      return registering;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('registration: no answer in time')), within);
+    });
+    return Promise.race([registering, late]).finally(() => clearTimeout(timer));
   }
 
   private halt(

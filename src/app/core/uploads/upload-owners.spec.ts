@@ -17,6 +17,7 @@ describe('UPLOAD_OWNERS', () => {
       cancelControl,
       switchesBackground: background,
       resends: owner === 'autoSave' ? AUTO_SAVE_RESENDS : SCREEN_RESENDS,
+      registrationBounded: preparation === 'one-at-a-time',
     });
   });
 

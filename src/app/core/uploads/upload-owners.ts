@@ -19,6 +19,8 @@ export interface UploadChoices {
   switchesBackground: boolean;
   /** How a failed slice or process post is sent again. */
   resends: ResendPolicy;
+  /** The owner's registration bounds its own answers; otherwise the run bounds it as it does a slice. */
+  registrationBounded: boolean;
 }
 
 /** The upload owners and their choices; each owner's registration step is its own. */
@@ -32,6 +34,7 @@ export const UPLOAD_OWNERS = {
     cancelControl: false,
     switchesBackground: true,
     resends: SCREEN_RESENDS,
+    registrationBounded: true,
   },
   /** The vault page ("vaultUpload" into the open folder). */
   vaultPage: {
@@ -42,6 +45,7 @@ export const UPLOAD_OWNERS = {
     cancelControl: true,
     switchesBackground: true,
     resends: SCREEN_RESENDS,
+    registrationBounded: true,
   },
   /** The background auto-save ("vaultUpload" into folder 0); it switches background execution itself. */
   autoSave: {
@@ -52,6 +56,7 @@ export const UPLOAD_OWNERS = {
     cancelControl: false,
     switchesBackground: false,
     resends: AUTO_SAVE_RESENDS,
+    registrationBounded: true,
   },
   /** The group page ("createPlim" into the group). */
   groupDetails: {
@@ -62,6 +67,7 @@ export const UPLOAD_OWNERS = {
     cancelControl: true,
     switchesBackground: true,
     resends: SCREEN_RESENDS,
+    registrationBounded: false,
   },
   /** The create-group sheet ("createPlim" into the new group). */
   createGroup: {
@@ -72,5 +78,6 @@ export const UPLOAD_OWNERS = {
     cancelControl: false,
     switchesBackground: true,
     resends: SCREEN_RESENDS,
+    registrationBounded: false,
   },
 } as const satisfies Record<string, UploadChoices>;
