@@ -316,6 +316,30 @@ const CASES: FaultCase[] = [
     },
   },
   {
+    name: 'as a peer answers: writes without response, status_code as text, a look-up row without its field',
+    before: async (standIn) => {
+      await standIn.fault({ operation: 'vaultUpload', applied: true, body: '{"status_code":200}' });
+      await standIn.fault({ operation: 'vaultUpload', applied: true, reset: true });
+      await standIn.fault({
+        operation: 'autosaveAdd',
+        applied: true,
+        body: '{"status_code":"200"}',
+        count: 2,
+      });
+      const rows = [{ device_media_id: 42 }, {}, { device_media_id: deviceId(LIBRARY[1]) }];
+      await standIn.fault({
+        operation: 'getDeviceMediaID',
+        body: JSON.stringify({ status_code: '200', response: rows }),
+      });
+    },
+    along: async (standIn) => {
+      // The dropped registration was found by the look-up, so no post went twice.
+      expect(await count(standIn, 'getDeviceMediaID')).toBe(1);
+      expect(await count(standIn, 'vaultUpload')).toBe(LIBRARY.length);
+      expect(await count(standIn, 'autosaveAdd')).toBe(LIBRARY.length);
+    },
+  },
+  {
     name: 'a new photo mid-pass: nothing queued twice, the new item saved',
     library: Array.from({ length: 23 }, (_, n) => photoRow(n + 1, 300_000)),
     during: async (page) => {
