@@ -656,6 +656,21 @@ describe('a registration whose outcome is unknown: no second upload while it may
     expect(t.service.running).toBe(false);
   });
 
+  it('sent again once per pass: a second unknown outcome leaves it pending for a later pass, the counts met', async () => {
+    const t = setup({ library: [photo(1)] });
+    t.backEnd.fail('vaultUpload', ...Array<Fault>(16).fill('network'));
+    t.service.setBackgroundMode(true);
+    await t.run(900_000);
+    expect(uploads(t)).toEqual(['img_1.jpg', 'img_1.jpg']);
+    expect(t.backEnd.vault).toEqual([]);
+    expect(t.storage.getJson('auto_save_pending')).toEqual({ '101': { P1: expect.any(Number) } });
+    expect([t.service.count, t.service.syncItemsTotal, t.service.running]).toEqual([0, 0, false]);
+    expect(t.storage.get('auto_save')).toBe('1');
+    t.service.setBackgroundMode(true);
+    await t.run(900_000);
+    expectEachSavedOnce(t);
+  });
+
   it('after a restart, a pending id posted moments ago is held until it lands, then reported', async () => {
     const t = setup({ library: [photo(1), photo(2)] });
     t.storage.setJson('auto_save_pending', { '101': { P1: Date.now() - 5000 } });

@@ -508,8 +508,11 @@ export class AutoSaveService implements AutoSaveSwitch {
           pass.requeued.add(id);
           pass.queued.add(id);
           this.syncItems.push(held.item);
-          this.syncItemsTotal = pass.queued.size - pass.givenUp;
+        } else if (pass.queued.has(id)) {
+          // Left to a later pass, like an item given up.
+          pass.givenUp++;
         }
+        this.syncItemsTotal = pass.queued.size - pass.givenUp;
       }
       if (pass.lookUps.size > 0 && this.syncItems.length === 0) {
         const soonest = Math.min(...[...pass.lookUps.values()].map((held) => held.until));
