@@ -547,6 +547,31 @@ describe('ChunkedUploader runs', () => {
       expect([t.background.enable.mock.calls.length, t.background.disable.mock.calls.length]).toEqual([2, 2]);
     });
 
+    it('of auto-save is left to its pass when the network is back', async () => {
+      const { items, files } = threeFiles();
+      const t = uploaderStandIn(UPLOAD_OWNERS.autoSave, { files });
+      let failing = true;
+      t.answerWith((post) => {
+        if (!failing) {
+          return storedEverything(post);
+        }
+        // The network goes with the last failure the policy allows.
+        if (t.sent('chunk').length === UPLOAD_OWNERS.autoSave.resends.tries) {
+          t.network.type = 'NONE';
+        }
+        return answer(0);
+      });
+      t.uploader.handlePickerData(items);
+      await vi.waitFor(() => expect(t.events.stopped).toHaveBeenCalled(), { timeout: 5000 });
+      expect(t.uploader.stopped?.offline).toBe(true);
+      failing = false;
+      t.network.type = 'wifi';
+      t.network.changes.next('wifi');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(t.sent('chunk')).toHaveLength(UPLOAD_OWNERS.autoSave.resends.tries);
+      expect(t.registered).toEqual([]);
+    });
+
     it('is not resumed by the network after Cancel', async () => {
       const { items, files } = threeFiles();
       const t = uploaderStandIn(GROUP, { files });

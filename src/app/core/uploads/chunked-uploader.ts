@@ -29,7 +29,7 @@ export interface UploadStop<I extends UploadItem = UploadItem> {
    * be stored, so a resume does not send them again.
    */
   unsureItems: I[];
-  /** The run stopped with no network: it goes on by itself once the phone has one again. */
+  /** The run stopped with no network: it goes on by itself once the phone has one again (if the owner lets it). */
   offline: boolean;
 }
 
@@ -522,7 +522,7 @@ export class ChunkedUploader<I extends UploadItem> {
     run.stop = stop;
     this.stopped = stop;
     this.halted = run;
-    if (stop.offline && stop.notSent.length > 0) {
+    if (stop.offline && stop.notSent.length > 0 && this.choices.resumesWhenOnline) {
       this.resumeWhenOnline(run);
     }
     if (!this.choices.cancelControl) {

@@ -18,6 +18,8 @@ describe('UPLOAD_OWNERS', () => {
       switchesBackground: background,
       resends: owner === 'autoSave' ? AUTO_SAVE_RESENDS : SCREEN_RESENDS,
       registrationBounded: preparation === 'one-at-a-time',
+      // Auto-save's pass decides itself what becomes of an item its network rule stopped.
+      resumesWhenOnline: owner !== 'autoSave',
     });
   });
 

@@ -21,6 +21,8 @@ export interface UploadChoices {
   resends: ResendPolicy;
   /** The owner's registration bounds its own answers; otherwise the run bounds it as it does a slice. */
   registrationBounded: boolean;
+  /** A run stopped with no network goes on by itself once the phone has one again. */
+  resumesWhenOnline: boolean;
 }
 
 /** The upload owners and their choices; each owner's registration step is its own. */
@@ -35,6 +37,7 @@ export const UPLOAD_OWNERS = {
     switchesBackground: true,
     resends: SCREEN_RESENDS,
     registrationBounded: true,
+    resumesWhenOnline: true,
   },
   /** The vault page ("vaultUpload" into the open folder). */
   vaultPage: {
@@ -46,6 +49,7 @@ export const UPLOAD_OWNERS = {
     switchesBackground: true,
     resends: SCREEN_RESENDS,
     registrationBounded: true,
+    resumesWhenOnline: true,
   },
   /** The background auto-save ("vaultUpload" into folder 0); it switches background execution itself. */
   autoSave: {
@@ -57,6 +61,7 @@ export const UPLOAD_OWNERS = {
     switchesBackground: false,
     resends: AUTO_SAVE_RESENDS,
     registrationBounded: true,
+    resumesWhenOnline: false,
   },
   /** The group page ("createPlim" into the group). */
   groupDetails: {
@@ -68,6 +73,7 @@ export const UPLOAD_OWNERS = {
     switchesBackground: true,
     resends: SCREEN_RESENDS,
     registrationBounded: false,
+    resumesWhenOnline: true,
   },
   /** The create-group sheet ("createPlim" into the new group). */
   createGroup: {
@@ -79,5 +85,6 @@ export const UPLOAD_OWNERS = {
     switchesBackground: true,
     resends: SCREEN_RESENDS,
     registrationBounded: false,
+    resumesWhenOnline: true,
   },
 } as const satisfies Record<string, UploadChoices>;
