@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   FAILURE,
@@ -12,7 +12,7 @@ import {
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
-import { tapAt } from './gestures';
+import { pullToRefresh, tapAt } from './gestures';
 import { seedScenario } from './member';
 import { KINDS_GROUP, sheetButton, sheetRows, signInWithKinds } from './plim-viewer';
 import type { LoggedRequest, StandIn } from './stand-in';
@@ -56,6 +56,72 @@ const groupRow = (page: Page, name: string) =>
 
 const details = (page: Page) => page.locator('app-group-details');
 const plimCards = (page: Page) => details(page).locator('.plim-card:visible');
+
+/** The opacity of each picture in the scope that has loaded its picture (lazy ones far below may not have). */
+const loadedPictures = (scope: Locator) =>
+  scope
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.complete && image.naturalWidth > 0 && !image.closest('[hidden]'))
+        .map((image) => getComputedStyle(image).opacity),
+    );
+
+/** Every loaded picture of the scope shows, once its fade has ended. */
+async function expectPicturesShown(scope: Locator): Promise<void> {
+  await expect.poll(async () => (await loadedPictures(scope)).length).toBeGreaterThan(0);
+  await expect.poll(async () => new Set(await loadedPictures(scope))).toEqual(new Set(['1']));
+}
+
+test.describe('pictures that survive a reload stay shown', () => {
+  const cases: {
+    name: string;
+    open: (page: Page) => Promise<Locator>;
+    reload: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'the Groups tab pulled down',
+      open: async (page) => {
+        await openGroupsTab(page);
+        return page.locator('app-my-group .group-list');
+      },
+      reload: (page) => pullToRefresh(page, 260),
+    },
+    {
+      name: 'the Groups tab sorted "Alphabetically"',
+      open: async (page) => {
+        await openGroupsTab(page);
+        return page.locator('app-my-group .group-list');
+      },
+      reload: async (page) => {
+        await page.locator('app-my-group').getByRole('button', { name: 'Group Sort options' }).click();
+        await page.locator('ion-action-sheet').getByRole('button', { name: 'Alphabetically' }).click();
+        await expect(page.locator('app-my-group .group-row .name').first()).toHaveText('Empty Shelf');
+      },
+    },
+    {
+      name: 'a group page pulled down',
+      open: async (page) => {
+        await openGroup(page, 5);
+        await expect(plimCards(page).first()).toBeVisible();
+        return details(page).locator('app-group-plim-card');
+      },
+      reload: (page) => pullToRefresh(page, 300),
+    },
+  ];
+  for (const { name, open, reload } of cases) {
+    test(name, async ({ page, standIn }) => {
+      await signIn(page, standIn);
+      const scope = await open(page);
+      await expectPicturesShown(scope);
+      const before = (await standIn.requests()).length;
+      await reload(page);
+      await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(before);
+      await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+      await expectPicturesShown(scope);
+    });
+  }
+});
 
 test.describe('the Groups tab', () => {
   test('lists the own and friends groups and stores the chosen order', async ({ page, standIn }) => {

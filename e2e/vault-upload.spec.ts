@@ -414,6 +414,33 @@ test.describe('phone media into the vault', () => {
     await expect(page.locator('app-vault-storage h1')).toHaveText('Vault Storage');
   });
 
+  test('after the vault-full alert the open folder reads its items again, and their pictures still show', async ({
+    page,
+    standIn,
+  }) => {
+    await openVault(page, standIn, [SMALL(4)]);
+    await chooseFolder(page, 'Trips');
+    const tiles = vaultTab(page).locator('app-vault-grid .tile img');
+    const loadedOpacities = () =>
+      tiles.evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .filter((image) => image.complete && image.naturalWidth > 0)
+          .map((image) => getComputedStyle(image).opacity),
+      );
+    await expect.poll(async () => (await loadedOpacities()).length).toBeGreaterThan(0);
+    await allowance(await usedNow(standIn));
+    const reads = (await logged(standIn, 'vaultCategoryPhotos')).length;
+    await pick(page, [SMALL(4)]);
+    await expect(page.locator('ion-alert')).toContainText(
+      'You need more photo vault storage space to continue.',
+    );
+    await expect
+      .poll(async () => (await logged(standIn, 'vaultCategoryPhotos')).length)
+      .toBeGreaterThan(reads);
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(async () => new Set(await loadedOpacities())).toEqual(new Set(['1']));
+  });
+
   test('room for the first item only: the second is refused with the alert, the first stays', async ({
     page,
     standIn,

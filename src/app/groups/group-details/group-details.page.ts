@@ -32,6 +32,7 @@ import { GroupAddFlows, PickedItem } from './group-add-flows';
 import { GroupPhoneUploads } from './group-phone-uploads';
 import { GroupDetailsActions, ShownGroup } from './group-details-actions';
 import { GroupPlimCardComponent } from './group-plim-card.component';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 const BACK_TO_TOP_AFTER = 700;
 const ALPHABET_FROM = 20;
@@ -59,6 +60,7 @@ function sameParams(a: ParamMap, b: ParamMap): boolean {
   templateUrl: './group-details.page.html',
   styleUrl: './group-details.page.scss',
   imports: [
+    FadeInDirective,
     BackToTopComponent,
     FormsModule,
     GroupPlimCardComponent,

@@ -4,10 +4,12 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
 import { PlimRecord, PlimType, isSet } from '../../plims/plim-record';
 import { GroupDetailsActions } from './group-details-actions';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 /** The inside of one card of the group feed: a Plim, or a picked item still uploading. */
 @Component({
   selector: 'app-group-plim-card',
+  imports: [FadeInDirective],
   templateUrl: './group-plim-card.component.html',
   styleUrl: './group-plim-card.component.scss',
 })

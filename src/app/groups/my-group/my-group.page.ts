@@ -25,6 +25,7 @@ import { mergeGroups, passesFilter, sortGroups } from '../group-list';
 import { GroupRecord, GroupSort, isInviteOnly } from '../group.records';
 import { BackToTopComponent } from '../back-to-top/back-to-top.component';
 import { GroupsService } from '../groups.service';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 const FULL_READ = 1000;
 const PAGE_SIZE = 40;
@@ -40,6 +41,7 @@ type GroupType = 'my_group' | 'friend_group';
   templateUrl: './my-group.page.html',
   styleUrl: './my-group.page.scss',
   imports: [
+    FadeInDirective,
     BackToTopComponent,
     FormsModule,
     HeaderComponent,

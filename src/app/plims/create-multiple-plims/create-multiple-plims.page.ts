@@ -8,6 +8,7 @@ import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { GroupRecord } from '../../groups/group.records';
 import { CaptionItem, CaptionPreview } from '../caption-preview/caption-preview';
 import { CaptionSlidesComponent } from '../caption-preview/caption-slides.component';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 export { embeddedVideoUrl } from '../caption-preview/caption-preview';
 
@@ -28,7 +29,7 @@ type SummaryGroup = Partial<GroupRecord> & { thumbnail1?: string | null; visible
   selector: 'app-create-multiple-plims',
   templateUrl: './create-multiple-plims.page.html',
   styleUrl: './create-multiple-plims.page.scss',
-  imports: [CaptionSlidesComponent],
+  imports: [FadeInDirective, CaptionSlidesComponent],
 })
 export class CreateMultiplePlimsPage extends CaptionPreview<MultiplePlimItem> implements OnInit {
   private readonly modalCtrl = inject(ModalController);

@@ -44,6 +44,7 @@ import {
 import { applyVisibility } from './feed-video';
 import { FeedVideoDirective } from './feed-video.directive';
 import { HomePlimOptions } from './home-plim-options';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 export const FEED_PAGE_SIZE = 10;
 /** The cards a phone's screen shows at most when Home opens. */
@@ -59,6 +60,7 @@ type NavigateEntry = 'news' | 'search' | 'friends';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [
+    FadeInDirective,
     HeaderComponent,
     IonContent,
     IonRefresher,

@@ -6,13 +6,14 @@ import { CommentRecord, hasTrophy } from '../plim.records';
 import { PlimEmbedComponent } from './plim-embed.component';
 import { PlimViewer } from './plim-viewer';
 import { ViewerEntry, webAddress } from './plim-viewer-window';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 /** One Plim on its slide: owner, picture or video, caption, counters, comments and its source. */
 @Component({
   selector: 'app-plim-slide',
   templateUrl: './plim-slide.component.html',
   styleUrl: './plim-slide.component.scss',
-  imports: [PlimEmbedComponent],
+  imports: [FadeInDirective, PlimEmbedComponent],
 })
 export class PlimSlideComponent {
   private readonly appconfig = inject(AppconfigProvider);

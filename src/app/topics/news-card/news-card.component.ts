@@ -3,6 +3,7 @@ import { Component, inject, input, output } from '@angular/core';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
 import { withoutTopicWord } from '../topic.records';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 /**
  * The card of a Plim in the news lists. "news": the author by the topic-account rule, the picture of
@@ -12,6 +13,7 @@ import { withoutTopicWord } from '../topic.records';
  */
 @Component({
   selector: 'app-news-card',
+  imports: [FadeInDirective],
   templateUrl: './news-card.component.html',
   styleUrl: './news-card.component.scss',
 })

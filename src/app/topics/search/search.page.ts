@@ -44,6 +44,7 @@ import {
   searchRequest,
   splitSearch,
 } from './search.records';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 /** The search screen asks this many rows, all on the first page. */
 export const SEARCH_COUNT = 100;
@@ -55,6 +56,7 @@ const BACK_TO_TOP_AFTER = 700;
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   imports: [
+    FadeInDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -2,10 +2,12 @@ import { Component, inject, input, output } from '@angular/core';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { VaultCategoryRecord } from '../vault.records';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 /** The buckets of a filter view: cover, title, count and the date of the last new media. */
 @Component({
   selector: 'app-vault-buckets',
+  imports: [FadeInDirective],
   templateUrl: './vault-buckets.component.html',
   styleUrl: './vault-buckets.component.scss',
 })

@@ -16,6 +16,7 @@ import { date_format } from '../day-groups';
 import { VaultDateGroup, VaultMediaRecord } from '../vault.records';
 import { GridLayout, gridLayout, rowsBetween } from './grid-layout';
 import { TilePress } from './tile-press';
+import { FadeInDirective } from '../../core/media/fade-in.directive';
 
 /** A tile touched, with its day group when the grid is grouped. */
 export interface TileTouch {
@@ -37,6 +38,7 @@ const DEFAULT_SCREEN = 844;
  */
 @Component({
   selector: 'app-vault-grid',
+  imports: [FadeInDirective],
   templateUrl: './vault-grid.component.html',
   styleUrl: './vault-grid.component.scss',
   host: { '[style.height.px]': 'layout().height', '[attr.data-items]': 'layout().byId.size' },

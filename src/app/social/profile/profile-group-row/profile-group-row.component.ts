@@ -2,16 +2,18 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 
 import { AppconfigProvider } from '../../../core/appconfig.provider';
 import { GroupRecord, isInviteOnly } from '../../../groups/group.records';
+import { FadeInDirective } from '../../../core/media/fade-in.directive';
 
 /** One group of a profile's Groups tab: cover, name, a count, the invite-only mark and the last update. */
 @Component({
   selector: 'app-profile-group-row',
+  imports: [FadeInDirective],
   template: `
     @let row = group();
     <button type="button" class="group-row" (click)="opened.emit(row)">
       <span class="cover">
         @if (row.thumbnail) {
-          <img [src]="coverLink(row)" [class.shown]="row.visible" (load)="row.visible = true" alt="" />
+          <img appFadeIn [src]="coverLink(row)" (load)="row.visible = true" alt="" />
         }
       </span>
       <span class="about">

@@ -3,10 +3,12 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { AppconfigProvider } from '../../../core/appconfig.provider';
 import { FeedPlimRecord, hasTrophy } from '../../../plims/plim.records';
 import { ProfilePlimActions } from '../profile-plim-actions';
+import { FadeInDirective } from '../../../core/media/fade-in.directive';
 
 /** One Plim card of a profile's Plims tab: author row, picture or text, and the action row. */
 @Component({
   selector: 'app-profile-plim-card',
+  imports: [FadeInDirective],
   templateUrl: './profile-plim-card.component.html',
   styleUrl: './profile-plim-card.component.scss',
   changeDetection: ChangeDetectionStrategy.Default,
