@@ -470,8 +470,11 @@ test.describe('phone media of a new group under faults: each item once, in the n
     said?: string;
     /** The files stored into the new group ("new") or into none. */
     stored: Record<string, 'new' | 'none'>;
+    /** How many "createPlim" posts went in all. */
+    posts: number;
   }
 
+  const both = { 'TWO.mp4': 'new', 'IMG_0003.JPG': 'new' } as const;
   const cases: NewGroupCase[] = [
     {
       name: 'another group opened by a link while the first slice is held',
@@ -484,22 +487,49 @@ test.describe('phone media of a new group under faults: each item once, in the n
         await expect(details(page).locator('.group-name')).toHaveText('Family Trip');
         await expect(details(page).locator('.group-facts')).not.toContainText('Uploading');
       },
-      stored: { 'TWO.mp4': 'new', 'IMG_0003.JPG': 'new' },
+      stored: both,
+      posts: 2,
     },
     {
       name: 'a slice dropped mid-file, then sent again',
       faults: [{ operation: 'upload:chunk', reset: true, after: 1 }],
-      stored: { 'TWO.mp4': 'new', 'IMG_0003.JPG': 'new' },
+      stored: both,
+      posts: 2,
+    },
+    {
+      name: 'a registration stored but answered 500: looked up, not sent again',
+      faults: [{ operation: 'createPlim', applied: true, status: 500 }],
+      stored: both,
+      posts: 2,
+    },
+    {
+      name: 'a registration stored but its connection dropped: looked up, not sent again',
+      faults: [{ operation: 'createPlim', applied: true, reset: true }],
+      stored: both,
+      posts: 2,
+    },
+    {
+      name: 'a registration dropped before it was stored: looked up, then sent again',
+      faults: [{ operation: 'createPlim', reset: true }],
+      stored: both,
+      posts: 3,
+    },
+    {
+      name: 'a registration answered without response',
+      faults: [{ operation: 'createPlim', applied: true, body: '{"status_code":200}' }],
+      stored: both,
+      posts: 2,
     },
     {
       name: 'a refused registration',
       faults: [{ operation: 'createPlim', envelopeStatus: 500 }],
-      said: 'Upload stopped: TWO.mp4 could not be sent.',
+      said: 'Upload stopped. TWO.mp4 could not be saved. Not uploaded: IMG_0003.JPG.',
       stored: { 'TWO.mp4': 'none' },
+      posts: 1,
     },
   ];
 
-  for (const { name, faults, meanwhile, said, stored } of cases) {
+  for (const { name, faults, meanwhile, said, stored, posts } of cases) {
     test(name, async ({ page, standIn }) => {
       await signIn(page, standIn);
       await seedLibrary(items);
@@ -520,13 +550,21 @@ test.describe('phone media of a new group under faults: each item once, in the n
       if (said) {
         await expect(failureToast(page)).toHaveJSProperty('message', said, { timeout: 20_000 });
       } else {
-        await allAnswered(standIn, 'createPlim', items.length);
+        await expect
+          .poll(async () => (await standIn.requests('createPlim')).map((e) => (e as Answered).status), {
+            timeout: 20_000,
+          })
+          .toContain(200);
+        await expect
+          .poll(async () => (await groupsOfStoredFiles())['IMG_0003.JPG'], { timeout: 20_000 })
+          .toEqual([groupId]);
         await expect(failureToast(page)).toHaveCount(0);
       }
       const groups = Object.fromEntries(
         Object.entries(stored).map(([file, where]) => [file, where === 'new' ? [groupId] : []]),
       );
       await expect.poll(groupsOfStoredFiles).toEqual(groups);
+      expect(await standIn.requests('createPlim')).toHaveLength(posts);
       for (const file of (await uploads()).processed) {
         const item = items.find((entry) => entry.fileName === file.fileName) as LibraryRow;
         expect(file.sha256).toBe(sha256(await phoneBytes(item)));

@@ -494,16 +494,20 @@ test.describe('phone upload failures', () => {
 test.describe('the group phone batch under faults: each item once, in the group it was picked for, with its bytes', () => {
   const TWO = video(6, 'TWO.mp4', 2 * SLICE);
   const items = [TWO, MEADOW];
+  const bothInShelf = { 'TWO.mp4': [EMPTY_SHELF], 'IMG_0003.JPG': [EMPTY_SHELF] };
+  const REFUSED = ['TWO.mp4 could not be saved.', 'Not uploaded: IMG_0003.JPG.'];
 
   interface BatchCase {
     name: string;
     faults: Fault[];
     /** What the member does while the batch runs. */
     meanwhile?: (page: Page) => Promise<void>;
-    /** "added": "Success!" names the group; "stopped": its page's bar names the file not sent. */
-    seen: 'added' | 'stopped';
+    /** "added": "Success!" names the group; otherwise the lines of its page's stopped bar. */
+    seen: 'added' | string[];
     /** The groups holding a Plim of each stored file, at the end. */
     stored: Record<string, number[]>;
+    /** How many "createPlim" posts went in all. */
+    posts: number;
   }
 
   const cases: BatchCase[] = [
@@ -516,31 +520,73 @@ test.describe('the group phone batch under faults: each item once, in the group 
         await expect(bar(page)).toHaveCount(0);
       },
       seen: 'added',
-      stored: { 'TWO.mp4': [EMPTY_SHELF], 'IMG_0003.JPG': [EMPTY_SHELF] },
+      stored: bothInShelf,
+      posts: 2,
     },
     {
       name: 'a slice dropped mid-file, then sent again',
       faults: [{ operation: 'upload:chunk', reset: true, after: 1 }],
       seen: 'added',
-      stored: { 'TWO.mp4': [EMPTY_SHELF], 'IMG_0003.JPG': [EMPTY_SHELF] },
+      stored: bothInShelf,
+      posts: 2,
+    },
+    {
+      name: 'a registration stored but answered 500: looked up, not sent again',
+      faults: [{ operation: 'createPlim', applied: true, status: 500 }],
+      seen: 'added',
+      stored: bothInShelf,
+      posts: 2,
+    },
+    {
+      name: 'a registration stored but its connection dropped: looked up, not sent again',
+      faults: [{ operation: 'createPlim', applied: true, reset: true }],
+      seen: 'added',
+      stored: bothInShelf,
+      posts: 2,
+    },
+    {
+      name: 'a registration dropped before it was stored: looked up, then sent again',
+      faults: [{ operation: 'createPlim', reset: true }],
+      seen: 'added',
+      stored: bothInShelf,
+      posts: 3,
+    },
+    {
+      name: 'a registration answered without response',
+      faults: [{ operation: 'createPlim', applied: true, body: '{"status_code":200}' }],
+      seen: 'added',
+      stored: bothInShelf,
+      posts: 2,
+    },
+    {
+      name: 'a registration answered with its numbers as text',
+      faults: [
+        {
+          operation: 'createPlim',
+          applied: true,
+          body: '{"status_code":"200","response":{"plim_id":"9999","collection_id":"11"}}',
+        },
+      ],
+      seen: 'added',
+      stored: bothInShelf,
+      posts: 2,
     },
     {
       name: 'a refused registration, then another group opened',
       faults: [{ operation: 'createPlim', envelopeStatus: 500 }],
       meanwhile: async (page) => {
-        await expect(bar(page).locator('.stopped').first()).toHaveText('TWO.mp4 could not be saved.', {
-          timeout: 20_000,
-        });
+        await expect(bar(page).locator('.count')).toHaveText('Upload stopped', { timeout: 20_000 });
         await openByLink(page, FAMILY_TRIP, 'Family Trip');
         await page.waitForTimeout(300);
         await expect(bar(page)).toHaveCount(0);
       },
-      seen: 'stopped',
+      seen: REFUSED,
       stored: { 'TWO.mp4': [] },
+      posts: 1,
     },
   ];
 
-  for (const { name, faults, meanwhile, seen, stored } of cases) {
+  for (const { name, faults, meanwhile, seen, stored, posts } of cases) {
     test(name, async ({ page, standIn }) => {
       await openFamilyTrip(page, standIn, items);
       await openByLink(page, EMPTY_SHELF, 'Empty Shelf');
@@ -555,16 +601,15 @@ test.describe('the group phone batch under faults: each item once, in the group 
           timeout: 20_000,
         });
         await expect(success(page).locator('.group-name')).toHaveText('Empty Shelf');
+        await expect(bar(page)).toHaveCount(0);
       } else {
         await openByLink(page, EMPTY_SHELF, 'Empty Shelf');
         await expect(bar(page).locator('.count')).toHaveText('Upload stopped');
-        await expect(bar(page).locator('.stopped')).toHaveText([
-          'TWO.mp4 could not be saved.',
-          'Not uploaded: IMG_0003.JPG.',
-        ]);
+        await expect(bar(page).locator('.stopped')).toHaveText(seen);
         await expect(success(page)).toHaveCount(0);
       }
       await expect.poll(groupsOfStoredFiles).toEqual(stored);
+      expect(await logged(standIn, 'createPlim')).toHaveLength(posts);
       const { processed } = await uploads();
       for (const file of processed) {
         const item = items.find((entry) => entry.fileName === file.fileName) as Row;

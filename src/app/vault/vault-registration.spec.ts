@@ -3,7 +3,8 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { RequestFailure } from '../core/requests/request-failure';
 import { phoneItem } from '../core/uploads/upload.testing';
-import { RegistrationRefused, memoryItemOf, registerInVault, savedRecord } from './vault-registration';
+import { RegistrationRefused } from '../core/uploads/registration';
+import { memoryItemOf, registerInVault, savedRecord } from './vault-registration';
 
 describe('savedRecord', () => {
   it.each([

@@ -421,11 +421,12 @@ describe('ChunkedUploader runs', () => {
       },
     );
 
+    // Owners whose registration does not bound its own answers.
     it.each([
-      ['the group page', GROUP],
-      ['the create-group sheet', UPLOAD_OWNERS.createGroup],
+      ['with a Cancel control', { ...GROUP, registrationBounded: false }],
+      ['without one', { ...UPLOAD_OWNERS.createGroup, registrationBounded: false }],
     ])(
-      '%s: a registration unanswered in time stops the run, naming the file as maybe saved',
+      'an owner %s: a registration unanswered in time stops the run, naming the file as maybe saved',
       async (_owner, choices) => {
         vi.useFakeTimers();
         const { items, files } = threeFiles();

@@ -17,7 +17,7 @@ describe('UPLOAD_OWNERS', () => {
       cancelControl,
       switchesBackground: background,
       resends: owner === 'autoSave' ? AUTO_SAVE_RESENDS : SCREEN_RESENDS,
-      registrationBounded: preparation === 'one-at-a-time',
+      registrationBounded: true,
       // Auto-save's pass decides itself what becomes of an item its network rule stopped.
       resumesWhenOnline: owner !== 'autoSave',
     });

@@ -72,7 +72,7 @@ export const UPLOAD_OWNERS = {
     cancelControl: true,
     switchesBackground: true,
     resends: SCREEN_RESENDS,
-    registrationBounded: false,
+    registrationBounded: true,
     resumesWhenOnline: true,
   },
   /** The create-group sheet ("createPlim" into the new group). */
@@ -84,7 +84,7 @@ export const UPLOAD_OWNERS = {
     cancelControl: false,
     switchesBackground: true,
     resends: SCREEN_RESENDS,
-    registrationBounded: false,
+    registrationBounded: true,
     resumesWhenOnline: true,
   },
 } as const satisfies Record<string, UploadChoices>;

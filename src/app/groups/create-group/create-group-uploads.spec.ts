@@ -16,6 +16,7 @@ import {
 import { GroupsService } from '../groups.service';
 import { CreateGroupUploads } from './create-group-uploads';
 import { CreateGroupPhoneItem, CreateGroupVaultItem } from './create-group.records';
+import { NetworkInfo } from '../../platform/network-info';
 
 function setup() {
   const requests = requestStandIn();
@@ -34,6 +35,7 @@ function setup() {
       { provide: AppconfigProvider, useValue: appconfig },
       { provide: GroupsService, useValue: { memberId: () => 101 } },
       uploadServiceOver(() => phone.services),
+      { provide: NetworkInfo, useFactory: () => phone.network },
     ],
   );
   const uploads = TestBed.inject(CreateGroupUploads);
@@ -167,12 +169,22 @@ describe('CreateGroupUploads phone media', () => {
   const storesNothing: Answerer = (post) =>
     post.action === 'process' ? answer(200, { success: 0 }) : storedEverything(post);
 
-  it.each<[string, Answerer, (t: ReturnType<typeof setup>) => Promise<void>]>([
-    ['a refused registration', storedEverything, refuseRegistration],
-    ['a process answer that stored nothing', storesNothing, async () => undefined],
+  it.each<[string, Answerer, (t: ReturnType<typeof setup>) => Promise<void>, string]>([
+    [
+      'a refused registration',
+      storedEverything,
+      refuseRegistration,
+      'Upload stopped. IMG_1.JPG could not be saved. Not uploaded: CLIP.MOV.',
+    ],
+    [
+      'a process answer that stored nothing',
+      storesNothing,
+      async () => undefined,
+      'Upload stopped. Not uploaded: IMG_1.JPG, CLIP.MOV.',
+    ],
   ])(
-    'after %s no longer shows the group as uploading and switches background execution off',
-    async (_case, website, then) => {
+    'after %s no longer shows the group as uploading, switches background execution off and names what is missing',
+    async (_case, website, then, said) => {
       const t = setup();
       t.phone.answerWith(website);
       t.uploads.handlePickerData(77, [photo(), clip()]);
@@ -180,7 +192,7 @@ describe('CreateGroupUploads phone media', () => {
       await vi.waitFor(() => expect(t.appconfig.groupId).toBe(''), { timeout: 5000 });
       expect(t.appconfig.pickerItems).toEqual([]);
       expect(t.phone.background.disable).toHaveBeenCalledTimes(1);
-      expect(t.failures).toEqual(['Upload stopped: IMG_1.JPG could not be sent.']);
+      expect(t.failures).toEqual([said]);
       expect(t.published).toContainEqual(['AddDatatoGroup', { status: 'refresh' }]);
       expect(t.uploads.uploader.busy).toBe(false);
     },

@@ -1,18 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import {
-  createGroupVaultCopyPlim,
-  isPhoneVideo,
-  phonePhotoPlim,
-  phoneVideoPlim,
-} from '../../core/plim-creation/create-plim-request';
+import { createGroupVaultCopyPlim } from '../../core/plim-creation/create-plim-request';
 import { PhoneMediaSource, VaultMediaSource } from '../../core/plim-creation/create-plim.records';
 import { anyAnswer } from '../../core/requests/answer-readers';
 import { ChunkedUploadService } from '../../core/uploads/chunked-upload.service';
 import { UploadStop } from '../../core/uploads/chunked-uploader';
+import { stopLines } from '../../core/uploads/upload-stop-text';
+import { OnceRegistration } from '../../core/uploads/registration';
 import { UPLOAD_OWNERS } from '../../core/uploads/upload-owners';
+import { NetworkInfo } from '../../platform/network-info';
 import { GroupsService } from '../groups.service';
+import { registerPhonePlim } from '../phone-plim-registration';
 import { CreateGroupPhoneItem, CreateGroupVaultItem } from './create-group.records';
 
 /** In-memory previews end with the batch that shows them. */
@@ -35,16 +34,24 @@ function releasePreviews(items: readonly CreateGroupPhoneItem[]): void {
 export class CreateGroupUploads {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly groups = inject(GroupsService);
+  private readonly network = inject(NetworkInfo);
 
   readonly uploader = inject(ChunkedUploadService).create<CreateGroupPhoneItem>({
     choices: UPLOAD_OWNERS.createGroup,
     register: (path, item, fileSize) => this.addToGroup(path, item, fileSize),
+    registersOnce: true,
     started: (items) => this.started(items),
     ended: (_registered, items) => this.finished(items),
     stopped: (stop) => this.stopped(stop),
     skipped: (item) =>
       void this.appconfig.showFailure(`${item.fileName} could not be read and was left out.`),
   });
+
+  private readonly registration: OnceRegistration = {
+    requests: this.appconfig,
+    guard: { offline: () => this.network.type === 'NONE', abandoned: () => false },
+    unsure: new Set<string>(),
+  };
 
   /** The group each batch goes to. */
   private readonly targets = new Map<CreateGroupPhoneItem[], number | string>();
@@ -71,19 +78,12 @@ export class CreateGroupUploads {
     this.uploader.handlePickerData(list);
   }
 
-  /** Registers one stored file as a Plim of the new group, its caption as the title. */
-  private addToGroup(path: string, item: CreateGroupPhoneItem, fileSize: number): Promise<void> {
+  /** Registers one stored file as a Plim of the new group, once, its caption as the title. */
+  private async addToGroup(path: string, item: CreateGroupPhoneItem, fileSize: number): Promise<void> {
     const groupId = [...this.targets].find(([items]) => items.includes(item))?.[1] ?? 0;
     const target = { user_id: this.groups.memberId(), collection_id: groupId };
     const source = { ...item, title: item.caption ?? '', fileSize } as unknown as PhoneMediaSource;
-    const body = isPhoneVideo(source)
-      ? phoneVideoPlim(target, source, path, 'create-group')
-      : phonePhotoPlim(target, source, path, 'create-group');
-    return new Promise((resolve, reject) =>
-      this.appconfig
-        .request('createPlim', body, { read: anyAnswer })
-        .subscribe({ next: () => resolve(), error: reject }),
-    );
+    await registerPhonePlim(this.registration, target, source, path, 'create-group');
   }
 
   private started(items: CreateGroupPhoneItem[]): void {
@@ -106,7 +106,7 @@ export class CreateGroupUploads {
   /** A stop ends the run (background execution is off by then): what was stored shows. */
   private stopped(stop: UploadStop<CreateGroupPhoneItem>): void {
     const items = [...this.targets.keys()].find((list) => list.includes(stop.item));
-    void this.appconfig.showFailure(`Upload stopped: ${stop.item.fileName} could not be sent.`);
+    void this.appconfig.showFailure(['Upload stopped.', ...stopLines(stop)].join(' '));
     if (items) {
       this.finished(items);
     }

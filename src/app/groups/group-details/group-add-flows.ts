@@ -165,11 +165,14 @@ export class GroupAddFlows {
     });
   }
 
-  /** "Success!" for the Plims of a batch; "View Plim" opens them once the first one has its id. */
+  /**
+   * "Success!" for the Plims of a batch; "View Plim" opens them once the first one has its id (a Plim
+   * found by a look-up has none to open).
+   */
   async openZelvoSuccess(
     count: number,
     batch: PlimBatch,
-    firstPlim: Promise<boolean> = Promise.resolve(true),
+    firstPlim: Promise<boolean> = Promise.resolve(batch.createdPlimId.length > 0),
   ): Promise<void> {
     const props = { groupName: batch.groupName, plimLength: count };
     await this.open(zelvoSuccessPage, props, {}, (data?: ZelvoSuccessResult) => {

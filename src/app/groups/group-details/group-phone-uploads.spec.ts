@@ -15,6 +15,7 @@ import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { GroupsService } from '../groups.service';
 import { ShownGroup } from './group-details-actions';
 import { GroupPhoneUploads, PhoneBatchItem, PhoneBatchOwner } from './group-phone-uploads';
+import { NetworkInfo } from '../../platform/network-info';
 
 const CLIP = bytesOf(1024002);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
@@ -37,6 +38,7 @@ function setup() {
       { provide: AppconfigProvider, useValue: appconfig },
       { provide: GroupsService, useValue: { memberId: () => 101 } },
       uploadServiceOver(() => phone.services),
+      { provide: NetworkInfo, useFactory: () => phone.network },
     ],
   );
   const uploads = TestBed.inject(GroupPhoneUploads);
@@ -187,6 +189,57 @@ describe('GroupPhoneUploads', () => {
     expect([uploads.isUploading, uploads.uploader.stopped]).toEqual([false, null]);
     expect(family.group.getGroupData).toHaveBeenCalledTimes(1);
     expect(published).toEqual([{ page: 'my-group' }]);
+  });
+
+  it.each([
+    ['no answer, found by the look-up', 1, 'network', true],
+    ['an unreadable answer, found by the look-up', 1, 'unreadable', true],
+    ['no answer, not found by the look-up', 2, 'network', false],
+  ] as const)(
+    'after a registration with %s posts it %i time(s) in all and goes on',
+    async (_case, posts, kind, found) => {
+      const { uploads, requests } = setup();
+      const family = owner(5);
+      uploads.handlePickerData([png(), heic()], family);
+      await vi.waitFor(() => expect(requests.sent('createPlim')).toHaveLength(1), { timeout: 5000 });
+      requests.fail('createPlim', kind);
+      await vi.waitFor(() => expect(requests.sent('getDeviceMediaID')).toHaveLength(1), { timeout: 5000 });
+      expect(requests.sent('getDeviceMediaID')[0].body).toEqual({
+        user_id: 101,
+        item_type: 'plim',
+        item_id: 5,
+      });
+      requests.answer('getDeviceMediaID', [{ device_media_id: found ? 'PNG-4' : 'OTHER-1' }]);
+      if (!found) {
+        await vi.waitFor(() => expect(requests.sent('createPlim')).toHaveLength(1), { timeout: 5000 });
+        requests.answer('createPlim', { plim_id: 1 });
+      }
+      await vi.waitFor(
+        () =>
+          expect(requests.bodies('createPlim').filter((b) => b['collection_id'] === 5)).toHaveLength(
+            posts + 1,
+          ),
+        { timeout: 5000 },
+      );
+      requests.answer('createPlim', { plim_id: 2 });
+      await settledRun(uploads.uploader);
+      const names = requests
+        .bodies('createPlim')
+        .map((body) => (body['media'] as { device_media_id: string }[])[0].device_media_id);
+      expect(names).toEqual([...Array<string>(posts).fill('PNG-4'), 'HEIC-1']);
+      expect(family.openZelvoSuccess).toHaveBeenCalledWith(2, expect.objectContaining({ groupId: 5 }));
+    },
+  );
+
+  it('never posts a refused registration again: the bar names it until Cancel', async () => {
+    const { uploads, requests } = setup();
+    uploads.handlePickerData([png(), heic()], owner(5));
+    await vi.waitFor(() => expect(requests.sent('createPlim')).toHaveLength(1), { timeout: 5000 });
+    requests.fail('createPlim', 'refused');
+    await vi.waitFor(() => expect(uploads.uploader.stopped?.refused).toBe(true), { timeout: 5000 });
+    expect(uploads.uploader.stopped?.notSent.map((item) => item.fileName)).toEqual(['img_0001.jpg']);
+    expect(requests.bodies('createPlim')).toHaveLength(1);
+    expect(requests.operations()).not.toContain('getDeviceMediaID');
   });
 
   it('names an item it cannot read and sends the others', async () => {

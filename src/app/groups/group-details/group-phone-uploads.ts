@@ -1,18 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { anyAnswer } from '../../core/requests/answer-readers';
-import { isPhoneVideo, phonePhotoPlim, phoneVideoPlim } from '../../core/plim-creation/create-plim-request';
-import {
-  CreatePlimReply,
-  PhoneMediaSource,
-  PlimCaptions,
-} from '../../core/plim-creation/create-plim.records';
+import { PhoneMediaSource, PlimCaptions } from '../../core/plim-creation/create-plim.records';
 import { ChunkedUploadService } from '../../core/uploads/chunked-upload.service';
 import { UploadStop } from '../../core/uploads/chunked-uploader';
+import { OnceRegistration } from '../../core/uploads/registration';
 import { UploadItem } from '../../core/uploads/upload-item';
 import { UPLOAD_OWNERS } from '../../core/uploads/upload-owners';
+import { NetworkInfo } from '../../platform/network-info';
 import { GroupsService } from '../groups.service';
+import { registerPhonePlim } from '../phone-plim-registration';
 import { PlimBatch, ShownGroup, batchEnded, startBatch } from './group-details-actions';
 
 /** A picked phone item on its way into a group, with its captions. */
@@ -41,10 +38,12 @@ interface Batch {
 export class GroupPhoneUploads {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly groups = inject(GroupsService);
+  private readonly network = inject(NetworkInfo);
 
   readonly uploader = inject(ChunkedUploadService).create<PhoneBatchItem>({
     choices: UPLOAD_OWNERS.groupDetails,
     register: (path, item, fileSize) => this.addToGroup(path, item, fileSize),
+    registersOnce: true,
     started: (items) => this.started(items),
     ended: (registered, items) => this.ended(registered, items),
     stopped: (stop) => this.stopped(stop),
@@ -55,6 +54,12 @@ export class GroupPhoneUploads {
 
   /** Whether the upload bar shows. */
   isUploading = false;
+
+  private readonly registration: OnceRegistration = {
+    requests: this.appconfig,
+    guard: { offline: () => this.network.type === 'NONE', abandoned: () => false },
+    unsure: new Set<string>(),
+  };
 
   private readonly batches = new Map<PhoneBatchItem[], Batch>();
   /** The "item" texts whose picked items were taken: a page opened again from them uploads nothing. */
@@ -101,26 +106,19 @@ export class GroupPhoneUploads {
     this.isUploading = false;
   }
 
-  /** Registers one stored file as a Plim of the batch's group; only the last Plim's id is kept. */
-  private addToGroup(path: string, item: PhoneBatchItem, fileSize: number): Promise<void> {
+  /**
+   * Registers one stored file as a Plim of the batch's group, once (an unknown outcome is looked up
+   * before any resend); only the last Plim's id is kept.
+   */
+  private async addToGroup(path: string, item: PhoneBatchItem, fileSize: number): Promise<void> {
     const batch = this.batchOf(item);
     const target = { user_id: this.groups.memberId(), collection_id: batch?.plims.groupId ?? 0 };
     const source = { ...item, fileSize } as unknown as PhoneMediaSource;
-    const body = isPhoneVideo(source)
-      ? phoneVideoPlim(target, source, path)
-      : phonePhotoPlim(target, source, path);
-    return new Promise((resolve, reject) =>
-      this.appconfig.request<unknown>('createPlim', body, { read: anyAnswer }).subscribe({
-        next: (response) => {
-          const plimId = Number((response as CreatePlimReply | null)?.plim_id);
-          if (batch && plimId) {
-            batch.lastPlimId = plimId;
-          }
-          resolve();
-        },
-        error: reject,
-      }),
-    );
+    const reply = await registerPhonePlim(this.registration, target, source, path, 'group-page');
+    const plimId = Number(reply?.plim_id);
+    if (batch) {
+      batch.lastPlimId = plimId || undefined;
+    }
   }
 
   private started(_items: PhoneBatchItem[]): void {
