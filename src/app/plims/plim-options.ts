@@ -90,6 +90,19 @@ export const sheetTitle = (text: string): ActionSheetButton => ({
   cssClass: 'sheet-title',
 });
 
+/**
+ * A heading row that carries the close cross itself (style class "actionsheet-close"): drawn on top, the
+ * cross at its right; it only closes. No "cancel" role either.
+ */
+export const sheetHeading = (text: string): ActionSheetButton => ({
+  text,
+  icon: 'assets/img/user/close-grey.svg',
+  cssClass: 'actionsheet-close sheet-heading',
+});
+
+/** The style class that gives a Material action sheet the app's one sheet layout (styles.scss). */
+export const OPTION_SHEET_CLASS = 'plim-options-sheet';
+
 /** Presents a Material action sheet: the close cross, the title row, then the given rows. */
 export async function presentOptionSheet(
   sheets: Pick<ActionSheetController, 'create'>,
@@ -98,7 +111,7 @@ export async function presentOptionSheet(
 ): Promise<void> {
   const sheet = await sheets.create({
     mode: 'md',
-    cssClass: 'plim-options-sheet',
+    cssClass: OPTION_SHEET_CLASS,
     buttons: [SHEET_CLOSE, sheetTitle(title), ...buttons],
   });
   await sheet.present();

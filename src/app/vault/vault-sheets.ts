@@ -1,6 +1,6 @@
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
-import { SHEET_CLOSE, sheetTitle } from '../plims/plim-options';
+import { OPTION_SHEET_CLASS, SHEET_CLOSE, sheetTitle } from '../plims/plim-options';
 import { VaultBrowsing } from './vault-browsing';
 import { MediaChoice, VaultView } from './vault-query';
 
@@ -27,7 +27,7 @@ export async function presentVaultSheet(
   let chosen: SheetChoice | undefined;
   const sheet = await sheets.create({
     mode: 'md',
-    cssClass: 'plim-options-sheet',
+    cssClass: OPTION_SHEET_CLASS,
     buttons: [
       SHEET_CLOSE,
       sheetTitle(title),

@@ -55,7 +55,7 @@ export class GroupAddFlows {
       handler: () => this.actions.toggleFollow(),
     };
     await this.actions.presentSheet([
-      { text: 'Group options', icon: 'assets/img/plim/dash.svg', cssClass: 'actionsheet-close' },
+      { text: 'Group options', icon: 'assets/img/plim/dash.svg', cssClass: 'actionsheet-close sheet-title' },
       follow,
     ]);
   }

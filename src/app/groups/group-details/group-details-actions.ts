@@ -14,6 +14,7 @@ import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/sheets/menu-flyout/
 import { storylineSlides } from '../../plims/fullscreen-storyline/storyline-slide';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import {
+  OPTION_SHEET_CLASS,
   PlimOptionAction,
   SHEET_CLOSE,
   isOwnPlim,
@@ -396,7 +397,7 @@ export class GroupDetailsActions {
   /** An action sheet in the Material look, as the group page's sheets are; a double tap opens one. */
   presentSheet(buttons: ActionSheetButton[]): Promise<void> {
     return this.opening.run(async () => {
-      const sheet = await this.sheets.create({ mode: 'md', cssClass: 'plim-options-sheet', buttons });
+      const sheet = await this.sheets.create({ mode: 'md', cssClass: OPTION_SHEET_CLASS, buttons });
       await sheet.present();
     });
   }

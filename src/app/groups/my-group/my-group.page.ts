@@ -26,6 +26,7 @@ import { GroupRecord, GroupSort, isInviteOnly } from '../group.records';
 import { BackToTopComponent } from '../back-to-top/back-to-top.component';
 import { GroupsService } from '../groups.service';
 import { FadeInDirective } from '../../core/media/fade-in.directive';
+import { presentOptionSheet } from '../../plims/plim-options';
 
 const FULL_READ = 1000;
 const PAGE_SIZE = 40;
@@ -254,25 +255,18 @@ export class MyGroupPage {
 
   async presentActionSheet(): Promise<void> {
     const byName = this.appconfig.groupSort === GroupSort.byName;
-    const sheet = await this.sheets.create({
-      mode: 'md',
-      cssClass: 'plim-options-sheet',
-      buttons: [
-        { text: '', icon: 'assets/img/user/close-grey.svg', cssClass: 'sheet-close', role: 'cancel' },
-        { text: 'Group Sort options', icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' },
-        {
-          text: 'Alphabetically',
-          icon: byName ? CHECKED : undefined,
-          handler: () => (byName ? undefined : this.updateSort(GroupSort.byName)),
-        },
-        {
-          text: 'Recently Changed',
-          icon: byName ? undefined : CHECKED,
-          handler: () => (byName ? this.updateSort(GroupSort.recentlyChanged) : undefined),
-        },
-      ],
-    });
-    await sheet.present();
+    await presentOptionSheet(this.sheets, 'Group Sort options', [
+      {
+        text: 'Alphabetically',
+        icon: byName ? CHECKED : undefined,
+        handler: () => (byName ? undefined : this.updateSort(GroupSort.byName)),
+      },
+      {
+        text: 'Recently Changed',
+        icon: byName ? undefined : CHECKED,
+        handler: () => (byName ? this.updateSort(GroupSort.recentlyChanged) : undefined),
+      },
+    ]);
   }
 
   updateSort(order: string): void {

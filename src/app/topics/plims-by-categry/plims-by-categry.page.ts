@@ -22,6 +22,7 @@ import { FeedPlimRecord } from '../../plims/plim.records';
 import { appendPage } from '../topic.records';
 import { TopicsService } from '../topics.service';
 import { ColSize, TileCounters, sizeNewTiles, startCounters } from './tile-widths';
+import { OPTION_SHEET_CLASS, sheetHeading } from '../../plims/plim-options';
 
 export const GRID_PAGE_SIZE = 50;
 
@@ -156,13 +157,9 @@ export class PlimsByCategryPage implements OnInit {
   async presentActionSheet(): Promise<void> {
     const sheet = await this.sheets.create({
       mode: 'md',
-      cssClass: 'plim-options-sheet',
+      cssClass: OPTION_SHEET_CLASS,
       buttons: [
-        {
-          text: 'What Would you like to do?',
-          icon: 'assets/img/user/close-grey.svg',
-          cssClass: 'sheet-title',
-        },
+        sheetHeading('What Would you like to do?'),
         { text: 'Create Group ', handler: () => void this.GoToCreateGroup() },
         { text: 'Upload From Phone', handler: () => void this.openImagePicker() },
         { text: 'Copy From Vault', handler: () => void this.GoToCopyFromVault() },

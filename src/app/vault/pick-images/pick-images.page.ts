@@ -29,6 +29,7 @@ import {
 import { PermissionNoticeComponent } from '../permission-notice/permission-notice.component';
 import type { PreviewDismissData } from '../picker-preview/picker-preview.page';
 import { pickerRule, uploadedQuery } from './picker-from';
+import { OPTION_SHEET_CLASS, sheetHeading } from '../../plims/plim-options';
 
 /** One album of the phone, with its 200 x 200 thumbnail once it has arrived. */
 export interface PhoneAlbumRecord extends LibraryAlbum {
@@ -441,14 +442,9 @@ export class PickImagesPage implements OnInit {
   private async askUploadOption(): Promise<void> {
     const sheet = await this.sheets.create({
       mode: 'md',
-      cssClass: 'upload-options-sheet',
+      cssClass: OPTION_SHEET_CLASS,
       buttons: [
-        {
-          text: 'Upload Options',
-          icon: 'assets/img/user/close-grey.svg',
-          cssClass: 'actionsheet-close',
-          role: 'cancel',
-        },
+        sheetHeading('Upload Options'),
         { text: 'Upload to Vault', handler: () => this.uploadToVault() },
         { text: 'Upload to Group', handler: () => void this.GoToSelectGroup() },
       ],
