@@ -88,6 +88,10 @@ test.describe('friends list', () => {
     await expect(index.locator('button')).toHaveCount(17);
     const quinn = rows(page).filter({ hasText: 'Quinn Quay' });
     await expect(quinn).not.toBeInViewport();
+    // Every letter lies whole on the screen: none is reached only by a sideways swipe.
+    for (const letter of await index.locator('button').all()) {
+      await expect(letter).toBeInViewport({ ratio: 1 });
+    }
     await index.getByRole('button', { name: 'Q', exact: true }).click();
     await expect(quinn).toBeInViewport();
     await expect(index.locator('button.active')).toHaveText('Q');

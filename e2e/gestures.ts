@@ -29,6 +29,25 @@ export async function tapAt(
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A finger drawn sideways across a row that scrolls, from its right part to its left (no snapping waited for). */
+export async function dragLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const y = box.y + box.height / 2;
+  const [from, to] = [box.x + box.width * 0.9, box.x + box.width * 0.1];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * step) / 10, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Until the page's main thread has a moment free (a frame drawn and an idle period): a finger put down
  * while it is still busy (a screen just opened, answers being drawn) has the start of its drag taken late,

@@ -9,7 +9,8 @@ import {
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
-import { pullToRefresh } from './gestures';
+import { dragLeft, pullToRefresh, tapAt } from './gestures';
+import { seedScenario } from './member';
 import type { StandIn } from './stand-in';
 import {
   news,
@@ -134,6 +135,31 @@ test.describe('News', () => {
         })),
     );
     expect(cut).toEqual([{ cut: true, ellipsis: 'ellipsis' }]);
+  });
+
+  test('a segment bar wider than the screen fades out where more lies beyond; a swipe brings "Manage" whole', async ({
+    page,
+    standIn,
+  }) => {
+    await seedScenario(page, standIn, 'news');
+    // A fourth followed topic: "Arts".
+    await standIn.operate('followCollection', { user_id: 101, collection_id: 2 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('app-home .entry.news').click();
+    await expect(segments(page)).toHaveText(['All', 'Arts', 'Music', 'Sports', 'Travel', 'Manage']);
+    const bar = news(page).locator('.segments');
+    const manage = segment(page, 'Manage');
+    const fade = () => bar.evaluate((row) => getComputedStyle(row).maskImage);
+    await expect(manage).not.toBeInViewport({ ratio: 1 });
+    await expect(bar).toHaveClass(/cue-after/);
+    expect(await fade()).toContain('linear-gradient');
+    await dragLeft(page, bar);
+    await expect(manage).toBeInViewport({ ratio: 1 });
+    await expect(bar).not.toHaveClass(/cue-after/);
+    await expect(bar).toHaveClass(/cue-before/);
+    await tapAt(page, (await manage.boundingBox())!);
+    await expect(page).toHaveURL(/\/manage-topic$/);
   });
 
   test('a topic segment lists that topic with topic_id as text; "Manage" and back reselects "All"', async ({

@@ -14,6 +14,7 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { PagedList } from '../../core/requests/paged-list';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { ScrollCueDirective } from '../../core/shell/scroll-cue.directive';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { presentOptionSheet } from '../../plims/plim-options';
 import { FeedPlimRecord } from '../../plims/plim.records';
@@ -37,6 +38,7 @@ export const NEWS_PAGE_SIZE = 10;
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   imports: [
+    ScrollCueDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,
