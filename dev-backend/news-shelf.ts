@@ -85,7 +85,8 @@ export function addNewsShelf(store: Store): void {
   data.topics.push(
     { id: SPORTS_TOPIC_ID, name: 'Sports', account_id: SPORTS_ACCOUNT_ID, followers: [101] },
     { id: MUSIC_TOPIC_ID, name: 'Music', account_id: 203, followers: [101], can_follow_as_text: true },
-    { id: ARTS_TOPIC_ID, name: 'Arts', account_id: 204, followers: [] },
+    // A name in lower case, as a peer may send it: the segments sort it before the capitalised ones.
+    { id: ARTS_TOPIC_ID, name: 'arts', account_id: 204, followers: [] },
   );
   for (let i = 0; i < SPORTS_PLIMS; i++) {
     const title = SPORTS_TITLES[i] ?? `Sports ${i + 1}`;

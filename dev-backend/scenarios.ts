@@ -187,7 +187,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   },
   news: {
     description:
-      'the demo member signed in, following the topics Sports (60 Plims), Music and Travel; Arts not followed',
+      'the demo member signed in, following the topics Sports (60 Plims), Music and Travel; arts (a name in lower case) not followed',
     signedIn: true,
     apply: addNewsShelf,
   },

@@ -44,11 +44,11 @@ test.describe('Topic management', () => {
       'Select the topics below that you are interested in seeing on your news feed,',
       'then click Save!',
     ]);
-    await expect(tiles(page).locator('.name')).toHaveText(['Travel', 'Sports', 'Music', 'Arts']);
+    await expect(tiles(page).locator('.name')).toHaveText(['Travel', 'Sports', 'Music', 'arts']);
     for (const name of ['Travel', 'Sports', 'Music']) {
       await expectFollowed(page, name, true);
     }
-    await expectFollowed(page, 'Arts', false);
+    await expectFollowed(page, 'arts', false);
     const [asked] = await standIn.requests('getTopics');
     expect(asked.body).toEqual({ user_id: 101 });
     await page.screenshot({ path: test.info().outputPath('manage-topic.png') });
@@ -62,10 +62,10 @@ test.describe('Topic management', () => {
     // Music comes with can_follow "0" as text: it counts as followed.
     await tile(page, 'Music').click();
     await expectFollowed(page, 'Music', false);
-    await tile(page, 'Arts').click();
-    await expectFollowed(page, 'Arts', true);
-    await tile(page, 'Arts').click();
-    await expectFollowed(page, 'Arts', false);
+    await tile(page, 'arts').click();
+    await expectFollowed(page, 'arts', true);
+    await tile(page, 'arts').click();
+    await expectFollowed(page, 'arts', false);
     await expect
       .poll(async () => (await standIn.requests()).filter((r) => /ollowCollection$/.test(r.operation)).length)
       .toBe(3);
@@ -79,7 +79,7 @@ test.describe('Topic management', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await visit(page, '/manage-topic');
     await expectFollowed(page, 'Music', false);
-    await expectFollowed(page, 'Arts', false);
+    await expectFollowed(page, 'arts', false);
     await expectFollowed(page, 'Sports', true);
   });
 
@@ -90,11 +90,11 @@ test.describe('Topic management', () => {
     await openNews(page, standIn);
     await segments(page).filter({ hasText: 'Manage' }).click();
     await expect(page).toHaveURL(/\/manage-topic$/);
-    await tile(page, 'Arts').click();
+    await tile(page, 'arts').click();
     await expect.poll(async () => (await standIn.requests('followCollection')).length).toBe(1);
     await screen(page).getByRole('button', { name: 'SAVE TOPICS' }).click();
     await expect(page).toHaveURL(/\/news$/);
-    await expect(segments(page)).toHaveText(['All', 'Arts', 'Music', 'Sports', 'Travel', 'Manage']);
+    await expect(segments(page)).toHaveText(['All', 'arts', 'Music', 'Sports', 'Travel', 'Manage']);
     await expect(segments(page).filter({ hasText: 'All' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -123,12 +123,12 @@ test.describe('Topic management', () => {
       run: async (page: Page, standIn: StandIn, kind: FailureKind) => {
         await openManage(page, standIn);
         await standIn.fault(fault('followCollection', kind));
-        await tile(page, 'Arts').click();
+        await tile(page, 'arts').click();
         // Not stored: the tile goes back, with the message; a second touch is stored.
         await expectFailureToast(page);
-        await expectFollowed(page, 'Arts', false);
-        await tile(page, 'Arts').click();
-        await expectFollowed(page, 'Arts', true);
+        await expectFollowed(page, 'arts', false);
+        await tile(page, 'arts').click();
+        await expectFollowed(page, 'arts', true);
         await expect.poll(async () => (await standIn.requests('followCollection')).length).toBe(2);
       },
     },

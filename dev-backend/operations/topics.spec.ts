@@ -17,7 +17,7 @@ describe('topics', () => {
       [9, 'Travel', 0],
       [3, 'Sports', 0],
       [4, 'Music', '0'],
-      [2, 'Arts', 1],
+      [2, 'arts', 1],
     ]);
     expect(names(await server.response<Row[]>('getFollowingTopics', { user_id: 101 }))).toEqual([
       'Travel',
@@ -32,7 +32,7 @@ describe('topics', () => {
     expect(names(await server.response<Row[]>('getFollowingTopics', { user_id: 101 }))).toEqual([
       'Travel',
       'Music',
-      'Arts',
+      'arts',
     ]);
     const feed = [...(await plims('feed', 0)), ...(await plims('feed', 1))];
     expect(feed.some((row) => row.topic?.id === 3)).toBe(false);

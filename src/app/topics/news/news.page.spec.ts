@@ -139,6 +139,27 @@ describe('NewsPage', () => {
     expect(page.Topics.map((t) => t.name)).toEqual(['Music', 'Sports']);
   });
 
+  // Names come in any case: the segments follow the lower-cased names, from either source.
+  const MIXED = [
+    { id: 1, name: 'Music' },
+    { id: 2, name: 'arts' },
+    { id: 3, name: 'Books' },
+  ];
+  it.each([
+    ['the start-up bundle', { News: { plim: plimRows(1, 2), topic: MIXED } }, false],
+    ['"getFollowingTopics"', { News: { plim: plimRows(1, 2), topic: [] } }, true],
+  ])('orders the segments of %s case-insensitively', (_source, bundle, following) => {
+    const { page, topics } = setup(bundle);
+    if (following) {
+      page.ionViewWillEnter();
+      topics.answer(
+        topics.asked.following[0],
+        MIXED.map((topic) => ({ ...topic })),
+      );
+    }
+    expect(page.Topics.map((t) => t.name)).toEqual(['arts', 'Books', 'Music']);
+  });
+
   it('without news in the bundle the first entry asks page 0, not page 1', () => {
     const { page, lastAsked } = setup([]);
     page.ionViewWillEnter();
