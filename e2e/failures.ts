@@ -35,6 +35,17 @@ export const appliedWithoutResponse = (
   count = 1,
 ): Fault => ({ operation, count, applied: true, body: JSON.stringify({ status_code: 200, ...extra }) });
 
+/**
+ * Runs `act` and waits until the app has taken the answer of `operation` (a frame after it came), so
+ * a screen that shows nothing on success can be checked for what a failure would have shown.
+ */
+export async function afterAnswer(page: Page, operation: string, act: () => Promise<void>): Promise<void> {
+  const answer = page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith(`/${operation}`));
+  await act();
+  await answer;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+}
+
 /** The shared failure toast. */
 export const failureToast = (page: Page): Locator => page.locator('ion-toast.toast-failure');
 

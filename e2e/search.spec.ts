@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { type FailureKind, expectFailureToast, failedRow, failureTable, fault } from './failures';
+import {
+  type FailureKind,
+  afterAnswer,
+  appliedWithoutResponse,
+  expectFailureToast,
+  failedRow,
+  failureTable,
+  failureToast,
+  fault,
+} from './failures';
 import { openHome } from './feed-member';
 import { expect, test } from './fixtures';
 import { bodies } from './share-sheet';
@@ -205,7 +214,12 @@ test.describe('search', () => {
   failureTable('search failures', [
     failed(
       'search',
-      ['HTTP 500', 'a body that is not JSON', 'status_code 200 without response'],
+      [
+        'HTTP 500',
+        'a body that is not JSON',
+        'status_code 200 without response',
+        'status_code 500 in the envelope',
+      ],
       async (page, standIn, kind) => {
         await openHome(page, standIn);
         await standIn.fault(fault('search', kind));
@@ -218,13 +232,6 @@ test.describe('search', () => {
         await expect(plimRows(page)).toHaveCount(1);
       },
     ),
-    failed('search', ['status_code 500 in the envelope'], async (page, standIn, kind) => {
-      await openHome(page, standIn);
-      await standIn.fault(fault('search', kind));
-      await search(page, 'grapes');
-      await expect(screen(page).getByText('No plims found.')).toBeVisible();
-      await expect(failedRow(screen(page))).toHaveCount(0);
-    }),
     failed('togglePlimLike', ['HTTP 500', 'status_code 500 in the envelope'], async (page, standIn, kind) => {
       await searchFromHome(page, standIn, 'grapes');
       await standIn.fault(fault('togglePlimLike', kind));
@@ -234,6 +241,16 @@ test.describe('search', () => {
       await expect(row.locator('.likes')).toHaveText('0');
       await row.locator('.like').click();
       await expect(row.locator('.likes')).toHaveText('1');
+    }),
+    // Taken by the status alone: the like stays, without a word.
+    failed('togglePlimLike', ['status_code 200 without response'], async (page, standIn) => {
+      await searchFromHome(page, standIn, 'grapes');
+      await standIn.fault(appliedWithoutResponse('togglePlimLike'));
+      const row = plimRows(page).first();
+      await afterAnswer(page, 'togglePlimLike', () => row.locator('.like').click());
+      await expect(failureToast(page)).toHaveCount(0);
+      await expect(row.locator('.likes')).toHaveText('1');
+      await expect(row.locator('.like')).toHaveAttribute('aria-pressed', 'true');
     }),
   ]);
 });

@@ -1,3 +1,5 @@
+import { rowReader } from '../core/requests/row-reader';
+
 /** One group as the back end lists or reads it. */
 export interface GroupRecord {
   id: number;
@@ -34,6 +36,13 @@ export interface GroupRecord {
   visible?: boolean;
 }
 
+/** A group as a peer sends it: its name and counts always there. */
+export const readGroup = rowReader<GroupRecord>({
+  id: 'id',
+  counts: ['user_id', 'plims', 'friend_count'],
+  texts: ['name'],
+});
+
 /** One member of a group ("getCollectionUser"). */
 export interface GroupMemberRecord {
   user_id: number;
@@ -41,6 +50,11 @@ export interface GroupMemberRecord {
   avatar_url: string;
   badge_id?: number;
 }
+
+export const readGroupMember = rowReader<GroupMemberRecord>({
+  id: 'user_id',
+  texts: ['display_name', 'avatar_url'],
+});
 
 /** Who may see a group. */
 export const Visibility = {

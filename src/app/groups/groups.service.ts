@@ -1,13 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { anyAnswer, listAnswer } from '../core/requests/answer-readers';
+import { anyAnswer, rowsAnswer } from '../core/requests/answer-readers';
+import { RowReader } from '../core/requests/row-reader';
 import { ViewQuery } from '../core/requests/api.records';
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { MemberRecord } from '../core/account/member.records';
 import { StorageKey, StorageService } from '../core/state/storage.service';
-import { PlimRecord } from '../plims/plim-record';
-import { GroupMemberRecord, GroupRecord, GroupRemoval, GroupUpdate } from './group.records';
+import { PlimRecord, readPlim } from '../plims/plim-record';
+import {
+  GroupMemberRecord,
+  GroupRecord,
+  GroupRemoval,
+  GroupUpdate,
+  readGroup,
+  readGroupMember,
+} from './group.records';
 
 export const PLIM_PAGE_SIZE = 50;
 
@@ -28,7 +36,7 @@ export class GroupsService {
   readGroup(groupId: number): Observable<GroupRecord[]> {
     const me = this.memberId();
     const body: ViewQuery = { view: 'read', user_id: me, visitor_id: me, collection_id: groupId };
-    return this.read<GroupRecord>('readCollectionNew', body);
+    return this.read('readCollectionNew', body, readGroup);
   }
 
   /** A page of the member's own groups ("read") or of the friends' groups. */
@@ -38,7 +46,7 @@ export class GroupsService {
     if (sort !== undefined) {
       body.sort = sort;
     }
-    return this.read<GroupRecord>('readCollectionNew', body);
+    return this.read('readCollectionNew', body, readGroup);
   }
 
   readPlims(groupId: number, page: number): Observable<PlimRecord[]> {
@@ -51,14 +59,12 @@ export class GroupsService {
       count: PLIM_PAGE_SIZE,
       collection_id: groupId,
     };
-    return this.read<PlimRecord>('getCollectionPhotos', body);
+    return this.read('getCollectionPhotos', body, readPlim);
   }
 
   readMembers(groupId: number): Observable<GroupMemberRecord[]> {
-    return this.read<GroupMemberRecord>('getCollectionUser', {
-      user_id: this.memberId(),
-      collection_id: groupId,
-    });
+    const body = { user_id: this.memberId(), collection_id: groupId };
+    return this.read('getCollectionUser', body, readGroupMember);
   }
 
   /** Marks the group viewed; `friendId` is left out when the opener passed only the id. */
@@ -129,12 +135,12 @@ export class GroupsService {
     return this.write(operation, { user_id: this.memberId(), plim_id: plimId });
   }
 
-  /** A read whose answer must be a list of rows; anything else ends as a failure. */
-  private read<T>(operation: string, body: unknown): Observable<T[]> {
-    return this.appconfig.request(operation, body, { read: listAnswer<T> });
+  /** A read whose answer must be a list of rows, each read as its record; anything else ends as a failure. */
+  private read<T>(operation: string, body: unknown, readRow: RowReader<T>): Observable<T[]> {
+    return this.appconfig.request(operation, body, { read: rowsAnswer(readRow) });
   }
 
-  /** A write whose payload is not read: status_code 200 with a response is all that counts. */
+  /** A write whose payload is not read: status_code 200 is all that counts. */
   private write(operation: string, body: unknown): Observable<unknown> {
     return this.appconfig.request(operation, body, { read: anyAnswer });
   }

@@ -1,4 +1,5 @@
 import {
+  readPlim,
   isStorylineCandidate,
   isTopicOwner,
   topicOwnerName,
@@ -52,5 +53,24 @@ describe('isStorylineCandidate', () => {
     [{ url: '', source_url: null }, false],
   ])('%j is a slide: %s', (plim, slide) => {
     expect(isStorylineCandidate(plim)).toBe(slide);
+  });
+});
+
+describe('readPlim', () => {
+  const whole = { id: 9, user_id: 3, title: 'T', url: 'k.jpg', width: 4, height: 3, likes: 2, comments: 1 };
+
+  it.each([
+    ['no counts', { likes: undefined, comments: null }, { likes: 0, comments: 0 }],
+    ['no media', { url: null, width: undefined, height: undefined }, { url: '', width: 0, height: 0 }],
+    ['numbers as text', { id: '9', user_id: '3', likes: '2', comments: '1' }, { id: 9, user_id: 3 }],
+    ['no owner name', { display_name: null }, { display_name: '' }],
+  ])('a Plim with %s gets empty values', (_case, change, read) => {
+    expect(readPlim({ ...whole, ...change })).toEqual(
+      expect.objectContaining({ ...whole, ...read, display_name: '', display_name_old: '', avatar_url: '' }),
+    );
+  });
+
+  it.each([null, [whole], { ...whole, id: null }])('drops %j', (row) => {
+    expect(readPlim(row)).toBeUndefined();
   });
 });

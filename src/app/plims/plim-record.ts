@@ -1,3 +1,4 @@
+import { rowReader } from '../core/requests/row-reader';
 import { CommentRecord } from './plim.records';
 
 /** One Plim as "getPlim" and "getCollectionPhotos" hand it over. */
@@ -40,6 +41,13 @@ export interface PlimRecord {
   /** Set on the phone once the picture has loaded; never sent. */
   visible?: boolean;
 }
+
+/** A Plim as a peer sends it: its counts and texts always there. */
+export const readPlim = rowReader<PlimRecord>({
+  id: 'id',
+  counts: ['user_id', 'width', 'height', 'likes', 'comments'],
+  texts: ['title', 'url', 'display_name', 'display_name_old', 'avatar_url'],
+});
 
 /** The kinds of Plim. */
 export const PlimType = {

@@ -1,3 +1,5 @@
+import { rowReader } from '../core/requests/row-reader';
+
 /** A Plim as the feeds list it (rows of "getPlims" and the `plim` lists of the start-up bundle). */
 export interface FeedPlimRecord {
   id: number;
@@ -33,6 +35,18 @@ export interface FeedPlimRecord {
   runableDuration?: string;
 }
 
+/** A feed row as a peer sends it: counts, texts, the owner, the group and the statistics always there. */
+export const readFeedPlim = rowReader<FeedPlimRecord>({
+  id: 'id',
+  counts: ['width', 'height', 'has_liked'],
+  texts: ['title', 'url', 'creationDate'],
+  records: {
+    user: { counts: ['id'], texts: ['name', 'avatar_url'] },
+    collection: { counts: ['id'], texts: ['name'] },
+    statistics: { counts: ['likes', 'comments'] },
+  },
+});
+
 /** A recent friend as the home reads it; `id` 0 marks an empty slot. */
 export interface FriendRecord {
   id: number;
@@ -44,6 +58,8 @@ export interface FriendRecord {
   status?: number | string;
   [field: string]: unknown;
 }
+
+export const readRecentFriend = rowReader<FriendRecord>({ id: 'id', texts: ['name', 'avatar_url'] });
 
 /** One comment of a Plim, as "getPlimComments" lists it. */
 export interface CommentRecord {

@@ -1,3 +1,5 @@
+import { rowReader } from '../core/requests/row-reader';
+
 /** One row of the friend lists ("Friends" of the start-up bundle, "friendsOnly"). */
 export interface FriendRecord {
   /** The other member's id; rows are matched by value, so 7 and "7" are the same row. */
@@ -16,6 +18,9 @@ export interface FriendRecord {
   new_plims?: number | string;
   email?: string;
 }
+
+/** A friend row as a peer sends it: its shown name always there. */
+export const readFriend = rowReader<FriendRecord>({ id: 'id', texts: ['display_name'] });
 
 /** The body of "sendFriendRequest", "acceptFriendRequest" and "removeFriend", in this order. */
 export interface FriendRequestBody {

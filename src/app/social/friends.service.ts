@@ -3,17 +3,31 @@ import { Observable, map } from 'rxjs';
 
 import { MemberRecord, UserProfileRecord } from '../core/account/member.records';
 import { AppconfigProvider } from '../core/appconfig.provider';
-import { anyAnswer, listAnswer, recordAnswer } from '../core/requests/answer-readers';
+import {
+  ReaderNote,
+  anyAnswer,
+  listAnswer,
+  partRows,
+  recordAnswer,
+  rowsAnswer,
+} from '../core/requests/answer-readers';
 import { StorageKey, StorageService } from '../core/state/storage.service';
-import { FriendRecord, FriendRequestBody, FriendRequestOperation } from './friend.records';
+import { FriendRecord, FriendRequestBody, FriendRequestOperation, readFriend } from './friend.records';
 
 /** The "Friends" list of a bundle; null when the bundle has none (the rows then stay as they are). */
-function bundledFriends(response: unknown): FriendRecord[] | null | undefined {
+function bundledFriends(
+  response: unknown,
+  _envelope?: unknown,
+  note?: ReaderNote,
+): FriendRecord[] | null | undefined {
   if (typeof response !== 'object' || response === null || Array.isArray(response)) {
     return undefined;
   }
   const friends = (response as { Friends?: unknown }).Friends;
-  return friends === undefined || friends === null ? null : listAnswer<FriendRecord>(friends);
+  if (friends === undefined || friends === null) {
+    return null;
+  }
+  return Array.isArray(friends) ? partRows(friends, readFriend, note) : undefined;
 }
 
 /** The friend reads and the three friend-request operations; every body carries the stored member's id. */
@@ -32,7 +46,7 @@ export class FriendsService {
     return this.appconfig.request(
       'friendsOnly',
       { user_id: this.memberId() },
-      { read: listAnswer<FriendRecord> },
+      { read: rowsAnswer(readFriend) },
     );
   }
 

@@ -10,7 +10,9 @@ import {
   matchesTitleFilter,
   mergeFollowedTopics,
   parseQueryObject,
+  readTopic,
   showsBackToTop,
+  sortTopics,
   topicHeading,
   withoutTopicWord,
 } from './topic.records';
@@ -69,6 +71,36 @@ describe('following', () => {
   ])('can_follow %j: followed %s, a touch sends %s', (can_follow, followed, operation) => {
     expect(isFollowed({ can_follow })).toBe(followed);
     expect(followOperation({ can_follow })).toBe(operation);
+  });
+
+  // A peer's names come in any case: the order is that of the lower-cased names.
+  it.each([
+    [
+      ['Music', 'arts', 'Books'],
+      ['arts', 'Books', 'Music'],
+    ],
+    [
+      ['b', 'A', 'a', 'B'],
+      ['A', 'a', 'b', 'B'],
+    ],
+    [
+      ['Zoo', 'zebra', 'Yak'],
+      ['Yak', 'zebra', 'Zoo'],
+    ],
+  ])('sorts %j as %j', (names, sorted) => {
+    const topics = names.map((name, id) => ({ id, name }));
+    expect(sortTopics(topics).map((topic) => topic.name)).toEqual(sorted);
+    const shown: TopicRecord[] = [];
+    mergeFollowedTopics(
+      shown,
+      names.map((name, id) => ({ id, name })),
+    );
+    expect(shown.map((topic) => topic.name)).toEqual(sorted);
+  });
+
+  it('reads a topic as a peer sends it: an id as text, a missing name empty; one without an id dropped', () => {
+    expect(readTopic({ id: '3', can_follow: '1' })).toEqual({ id: 3, name: '', can_follow: '1' });
+    expect([readTopic({ name: 'Arts' }), readTopic(null)]).toEqual([undefined, undefined]);
   });
 
   it('brings the segments up to date: new topics in, gone ones out, sorted by name in place', () => {

@@ -1,3 +1,4 @@
+import { rowReader } from '../core/requests/row-reader';
 import { FeedPlimRecord } from '../plims/plim.records';
 
 /** A followable news topic, as "getTopics", "getFollowingTopics" and the news bundle list it. */
@@ -7,6 +8,9 @@ export interface TopicRecord {
   /** 1 may follow (not followed), 0 followed; the text "0" or "1" counts as the number. */
   can_follow?: number | string;
 }
+
+/** A topic as a peer sends it: its name always there. */
+export const readTopic = rowReader<TopicRecord>({ id: 'id', texts: ['name'] });
 
 /** The topic of a Plim as its `topic` carries it, or a topic record; the screen of a topic takes both. */
 export interface TopicRef {

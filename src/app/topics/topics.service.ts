@@ -3,10 +3,10 @@ import { Observable } from 'rxjs';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { MemberRecord } from '../core/account/member.records';
-import { anyAnswer, listAnswer } from '../core/requests/answer-readers';
+import { anyAnswer, rowsAnswer } from '../core/requests/answer-readers';
 import { StorageKey, StorageService } from '../core/state/storage.service';
-import { FeedPlimRecord } from '../plims/plim.records';
-import { TopicRecord } from './topic.records';
+import { FeedPlimRecord, readFeedPlim } from '../plims/plim.records';
+import { TopicRecord, readTopic } from './topic.records';
 
 /** Which list of Plims a page belongs to. */
 export type PlimsView =
@@ -25,18 +25,14 @@ export class TopicsService {
   }
 
   topics(): Observable<TopicRecord[]> {
-    return this.appconfig.request(
-      'getTopics',
-      { user_id: this.memberId() },
-      { read: listAnswer<TopicRecord> },
-    );
+    return this.appconfig.request('getTopics', { user_id: this.memberId() }, { read: rowsAnswer(readTopic) });
   }
 
   followingTopics(): Observable<TopicRecord[]> {
     return this.appconfig.request(
       'getFollowingTopics',
       { user_id: this.memberId() },
-      { read: listAnswer<TopicRecord> },
+      { read: rowsAnswer(readTopic) },
     );
   }
 
@@ -56,7 +52,7 @@ export class TopicsService {
   plims(list: PlimsView, start: number, count: number): Observable<FeedPlimRecord[]> {
     const member = this.memberId();
     const body = { user_id: member, visitor_id: member, ...list, start, count };
-    return this.appconfig.request('getPlims', body, { read: listAnswer<FeedPlimRecord> });
+    return this.appconfig.request('getPlims', body, { read: rowsAnswer(readFeedPlim) });
   }
 
   togglePlimLike(plimId: number): Observable<unknown> {

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 
-import { listAnswer } from '../core/requests/answer-readers';
+import { AllDataBundle } from '../core/account/member.records';
+import { ReaderNote, partRows, rowsAnswer } from '../core/requests/answer-readers';
 import { WaitingEvent } from '../core/requests/api.records';
 import { completeWaiting } from '../core/requests/request-frame.service';
 import { PagedList } from '../core/requests/paged-list';
@@ -20,12 +21,29 @@ import {
   viewQuery,
   withMediaType,
 } from './vault-query';
-import { VaultCategoryRecord, VaultDateGroup, VaultMediaRecord, VaultPhotosQuery } from './vault.records';
+import {
+  VaultCategoryRecord,
+  VaultDateGroup,
+  VaultMediaRecord,
+  VaultPhotosQuery,
+  readVaultMedia,
+} from './vault.records';
 
 /** The start-up bundle's vault lists, used in place. */
 export interface VaultBundle {
   category: VaultCategoryRecord[];
   photo: VaultMediaRecord[];
+}
+
+/** The vault part of a start-up bundle with both its lists, its items read as their records. */
+export function vaultBundle(bundle: AllDataBundle | unknown[], note?: ReaderNote): VaultBundle | undefined {
+  const vault = Array.isArray(bundle) ? undefined : bundle.Vault;
+  return Array.isArray(vault?.photo) && Array.isArray(vault?.category)
+    ? {
+        category: vault.category as VaultCategoryRecord[],
+        photo: partRows(vault.photo, readVaultMedia, note),
+      }
+    : undefined;
 }
 
 /** The labels of the filter views. */
@@ -300,7 +318,7 @@ export class VaultBrowsing {
   private fetch(page: number): Observable<VaultMediaRecord[]> {
     this.postData.start = page;
     return this.host.request<VaultMediaRecord[]>('vaultCategoryPhotos', atPage(this.postData, page), {
-      read: listAnswer,
+      read: rowsAnswer(readVaultMedia),
     });
   }
 

@@ -1,4 +1,5 @@
 import { VaultMediaSource } from '../core/plim-creation/create-plim.records';
+import { rowReader } from '../core/requests/row-reader';
 
 /** A photo or video of the member's vault, with the marks the screens keep beside it (never sent). */
 export interface VaultMediaRecord extends VaultMediaSource {
@@ -20,6 +21,13 @@ export interface VaultMediaRecord extends VaultMediaSource {
   /** -1 not in the target group, else its position among the group's device media ids. */
   pick_index?: number;
 }
+
+/** A vault item as a peer sends it: its picture key, size and dates always there. */
+export const readVaultMedia = rowReader<VaultMediaRecord>({
+  id: 'id',
+  counts: ['width', 'height', 'size'],
+  texts: ['photo', 'taken_date'],
+});
 
 /** The kinds of bucket the vault is browsed by; rows of other types are never listed. */
 export type VaultBucketType = 'folder' | 'taken-date' | 'created-at' | 'location';

@@ -1,3 +1,5 @@
+import { rowReader } from '../requests/row-reader';
+
 /** A notification row of "readNotificationNew": something another member did. */
 export interface NotificationRecord {
   oid?: number;
@@ -31,6 +33,9 @@ export interface FriendRequestRecord {
 }
 
 export type NotificationRow = NotificationRecord | FriendRequestRecord;
+
+/** A row as a peer sends it; only a row that is no record is left out (rows carry no common id). */
+export const readNotificationRow = rowReader<NotificationRow>({});
 
 /** The parsed `object` of a notification: the group or Plim concerned. */
 export interface NotificationObject {

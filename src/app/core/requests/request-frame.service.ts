@@ -4,6 +4,7 @@ import { Observable, Subscriber, Subscription, TeardownLogic } from 'rxjs';
 
 import { LazyLoadingController } from '../overlays/lazy-overlay-controllers';
 import { NetworkInfo } from '../../platform/network-info';
+import { ReaderNote } from './answer-readers';
 import { ApiEnvelope, FormAnswer, FormPostFailure, WaitingEvent } from './api.records';
 import { DebugLog } from '../logging/debug-log';
 import { RequestFailure } from './request-failure';
@@ -109,9 +110,10 @@ export interface RequestOptions<T> {
   /**
    * The value of a status_code 200 answer; undefined when it is not what was asked for. `response` is
    * undefined when the back end sent none: a reader of content gives undefined then ("no answer"), a
-   * reader of the status takes the answer as it is. Without a reader the payload is the value.
+   * reader of the status takes the answer as it is. Without a reader the payload is the value. What a
+   * reader leaves out (a bad row) it tells `note`, which writes it to the debug log.
    */
-  read?: (response: unknown, envelope: ApiEnvelope<unknown>) => T | undefined;
+  read?: (response: unknown, envelope: ApiEnvelope<unknown>, note: ReaderNote) => T | undefined;
 }
 
 /** Told, once, that a request ended without delivering an answer, and why. */
@@ -253,7 +255,9 @@ export class RequestFrameService {
           }
           let value: T | undefined;
           try {
-            value = read(sentPayload(envelope), envelope);
+            value = read(sentPayload(envelope), envelope, (...parts) =>
+              this.log.write(operation.trim(), ...parts),
+            );
           } catch {
             value = undefined;
           }

@@ -22,7 +22,9 @@ import { HeaderComponent } from '../../core/shell/header/header.component';
 import { AllDataBundle } from '../../core/account/member.records';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { mergeGroups, passesFilter, sortGroups } from '../group-list';
-import { GroupRecord, GroupSort, isInviteOnly } from '../group.records';
+import { partRows } from '../../core/requests/answer-readers';
+import { DebugLog } from '../../core/logging/debug-log';
+import { GroupRecord, GroupSort, isInviteOnly, readGroup } from '../group.records';
 import { BackToTopComponent } from '../back-to-top/back-to-top.component';
 import { GroupsService } from '../groups.service';
 import { FadeInDirective } from '../../core/media/fade-in.directive';
@@ -58,6 +60,7 @@ type GroupType = 'my_group' | 'friend_group';
 })
 export class MyGroupPage {
   private readonly appconfig = inject(AppconfigProvider);
+  private readonly log = inject(DebugLog);
   private readonly groups = inject(GroupsService);
   private readonly events = inject(EventBusService);
   private readonly modalCtrl = inject(ModalController);
@@ -101,11 +104,12 @@ export class MyGroupPage {
     this.appconfig.AddMemoyToGroup();
     // The start-up lists themselves, shared with the select-group sheet and the own profile.
     const profile = (this.appconfig.allData as AllDataBundle).Profile;
+    const note = (...parts: unknown[]) => this.log.write('allData2', ...parts);
     if (Array.isArray(profile?.album)) {
-      this.Groups = profile.album as GroupRecord[];
+      this.Groups = partRows(profile.album, readGroup, note);
     }
     if (Array.isArray(profile?.friend_album)) {
-      this.friendGroups = profile.friend_album as GroupRecord[];
+      this.friendGroups = partRows(profile.friend_album, readGroup, note);
     }
     // The first pages came with the start-up bundle; without it (it failed) the tab reads its own.
     this.ownPages.shownUpTo(0);

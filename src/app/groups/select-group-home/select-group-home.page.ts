@@ -5,7 +5,8 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { AllDataBundle } from '../../core/account/member.records';
 import { SelectGroupResult } from '../../core/shell/tabs/plus-menu';
 import { mergeGroups } from '../group-list';
-import { GroupRecord } from '../group.records';
+import { partRows } from '../../core/requests/answer-readers';
+import { GroupRecord, readGroup } from '../group.records';
 import { GroupsService } from '../groups.service';
 
 /** The bottom sheet in which the member picks one of the own groups for an add flow, or a new one. */
@@ -23,7 +24,7 @@ export class SelectGroupHomePage {
   item: { type?: string } = {};
 
   /** The start-up bundle's own-group list itself, so a refresh here is seen by the Groups tab. */
-  Groups: GroupRecord[] = ((this.appconfig.allData as AllDataBundle).Profile?.album as GroupRecord[]) ?? [];
+  Groups: GroupRecord[] = partRows((this.appconfig.allData as AllDataBundle).Profile?.album, readGroup);
 
   ionViewWillEnter(): void {
     this.getdata();

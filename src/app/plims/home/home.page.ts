@@ -12,7 +12,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { listAnswer, anyAnswer } from '../../core/requests/answer-readers';
+import { anyAnswer, partRows, rowsAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { EventBusService } from '../../core/state/event-bus.service';
@@ -28,7 +28,15 @@ import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { SplashScreenControl } from '../../platform/splash-screen-control';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../plim-detail-animations';
-import { CommentsDismissData, FeedPlimRecord, FriendRecord, hasTrophy } from '../plim.records';
+import { DebugLog } from '../../core/logging/debug-log';
+import {
+  CommentsDismissData,
+  FeedPlimRecord,
+  FriendRecord,
+  hasTrophy,
+  readFeedPlim,
+  readRecentFriend,
+} from '../plim.records';
 import { ShareOpener } from '../../social/share/share-opener';
 import { FeedDeviceRegistration } from './feed-device-registration';
 import {
@@ -88,6 +96,7 @@ export class HomePage implements AfterViewInit {
   private readonly zone = inject(NgZone);
   private readonly registration = inject(FeedDeviceRegistration);
   private readonly options = inject(HomePlimOptions);
+  private readonly log = inject(DebugLog);
   private readonly webDomain = inject(SETTINGS).WEB_DOMAIN;
   private readonly firstScreen = inject(FirstScreen);
   /** Entered before: a page entered for the first time is at its top already. */
@@ -387,7 +396,16 @@ export class HomePage implements AfterViewInit {
   private homeBundle(): { recent_friend: FriendRecord[]; plim: FeedPlimRecord[] } | undefined {
     const bundle = this.appconfig.allData;
     const home = Array.isArray(bundle) ? undefined : bundle.Home;
-    return home as { recent_friend: FriendRecord[]; plim: FeedPlimRecord[] } | undefined;
+    return home && this.readHome(home);
+  }
+
+  /** The home part's lists, each row read as its record. */
+  private readHome(home: { recent_friend?: unknown; plim?: unknown }) {
+    const note = (...parts: unknown[]) => this.log.write('allData2', ...parts);
+    return {
+      recent_friend: partRows(home.recent_friend, readRecentFriend, note),
+      plim: partRows(home.plim, readFeedPlim, note),
+    };
   }
 
   private storedMember(): MemberRecord | null {
@@ -411,11 +429,12 @@ export class HomePage implements AfterViewInit {
     const body = { user_id: this.member?.id, app_version: this.appconfig.VERSION, screen_name: 'Home' };
     const entry = this.appconfig.request('allData2', body, { read: allDataAnswer }).pipe(
       mergeMap((bundle) => {
-        const home = bundle.Home as { recent_friend?: FriendRecord[]; plim?: FeedPlimRecord[] } | undefined;
-        if (Array.isArray(home?.recent_friend)) {
-          this.getFriendAllDataAPI(home.recent_friend, 'allData');
+        const home = bundle.Home;
+        const rows = home && this.readHome(home);
+        if (rows && Array.isArray(home.recent_friend)) {
+          this.getFriendAllDataAPI(rows.recent_friend, 'allData');
         }
-        return Array.isArray(home?.plim) ? of(home.plim) : EMPTY;
+        return rows && Array.isArray(home.plim) ? of(rows.plim) : EMPTY;
       }),
     );
     this.feed.restart(entry);
@@ -428,7 +447,7 @@ export class HomePage implements AfterViewInit {
 
   private getFriends(): void {
     this.appconfig
-      .request('friendsOnly', { user_id: this.member?.id }, { read: listAnswer<FriendRecord> })
+      .request('friendsOnly', { user_id: this.member?.id }, { read: rowsAnswer(readRecentFriend) })
       .subscribe({
         next: (rows) => this.getFriendAllDataAPI(rows, 'friendsOnly'),
         error: () => this.tellFailure(),
@@ -438,7 +457,7 @@ export class HomePage implements AfterViewInit {
   private plimsPage(page: number): Observable<FeedPlimRecord[]> {
     const id = this.member?.id;
     const body = { view: 'follow_plims', user_id: id, visitor_id: id, start: page, count: FEED_PAGE_SIZE };
-    return this.appconfig.request('getPlims', body, { read: listAnswer<FeedPlimRecord> });
+    return this.appconfig.request('getPlims', body, { read: rowsAnswer(readFeedPlim) });
   }
 
   /** Folds a page in; false when it turns paging off. */

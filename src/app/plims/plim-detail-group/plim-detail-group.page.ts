@@ -19,7 +19,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
-import { anyAnswer, recordAnswer } from '../../core/requests/answer-readers';
+import { anyAnswer } from '../../core/requests/answer-readers';
 import { SETTINGS } from '../../core/requests/settings';
 import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
 import { ConfirmationData } from '../../core/sheets/confirmation-modal/confirmation.records';
@@ -31,7 +31,7 @@ import { PORTRAIT_PRIMARY } from '../../platform/screen-orientation-control';
 import { SystemBrowser } from '../../platform/system-browser';
 import { removeComment } from '../plim-comments/comment-list';
 import { PlimOptionAction, isOwnPlim, plimOptionRows, presentPlimOptions } from '../plim-options';
-import { PlimType, isSet } from '../plim-record';
+import { PlimType, isSet, readPlim } from '../plim-record';
 import { CommentsDismissData } from '../plim.records';
 import { ShareOpener } from '../../social/share/share-opener';
 import { PlimEditFormComponent } from './plim-edit-form.component';
@@ -174,13 +174,11 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
     entry.loadFailed = false;
     const member = this.storedMember();
     const body = { view: 'read', user_id: member?.id, visitor_id: member?.id, plim_id: entry.id };
-    // An answer without a Plim (an empty list) leaves the stub, as a failure does.
-    this.appconfig
-      .request<ViewerEntry>('getPlim', body, { read: recordAnswer<ViewerEntry>('id') })
-      .subscribe({
-        next: (record) => this.received(position, entry, record),
-        error: () => (entry.loadFailed = true),
-      });
+    // An answer without a Plim (an empty list, a record without an id) leaves the stub, as a failure does.
+    this.appconfig.request<ViewerEntry>('getPlim', body, { read: readPlim }).subscribe({
+      next: (record) => this.received(position, entry, record),
+      error: () => (entry.loadFailed = true),
+    });
   }
 
   /** The slides came to rest on another slide. */

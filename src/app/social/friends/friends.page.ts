@@ -21,7 +21,9 @@ import { modalOpener } from '../../core/sheets/modal-opener';
 import { OnePress } from '../../core/shell/one-press';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { hasTrophy } from '../../plims/plim.records';
-import { FriendRecord, sameId } from '../friend.records';
+import { partRows } from '../../core/requests/answer-readers';
+import { DebugLog } from '../../core/logging/debug-log';
+import { FriendRecord, readFriend, sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
 import {
   INDEX_AFTER_ROWS,
@@ -58,6 +60,7 @@ const WITHDRAW_QUESTION: ConfirmationData = {
 })
 export class FriendsPage {
   private readonly appconfig = inject(AppconfigProvider);
+  private readonly log = inject(DebugLog);
   private readonly service = inject(FriendsService);
   private readonly events = inject(EventBusService);
   private readonly navCtrl = inject(NavController);
@@ -78,7 +81,9 @@ export class FriendsPage {
     this.appconfig.mixPanelTracking('Footer Friend Screen');
     const bundled = (this.appconfig.allData as AllDataBundle).Friends;
     if (Array.isArray(bundled)) {
-      this.friends = listedFriends(bundled as FriendRecord[]);
+      this.friends = listedFriends(
+        partRows(bundled, readFriend, (...parts) => this.log.write('allData2', ...parts)),
+      );
     }
   }
 

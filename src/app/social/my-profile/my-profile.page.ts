@@ -10,7 +10,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subscription, finalize } from 'rxjs';
 
 import { AllDataBundle, MemberRecord, UserProfileRecord } from '../../core/account/member.records';
-import { listAnswer } from '../../core/requests/answer-readers';
+import { partRows, rowsAnswer } from '../../core/requests/answer-readers';
+import { DebugLog } from '../../core/logging/debug-log';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { PagedList } from '../../core/requests/paged-list';
 import { completeWaiting } from '../../core/requests/request-frame.service';
@@ -19,8 +20,8 @@ import { RequestFailedComponent } from '../../core/shell/request-failed/request-
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { mergeGroups } from '../../groups/group-list';
-import { GroupRecord } from '../../groups/group.records';
-import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
+import { GroupRecord, readGroup } from '../../groups/group.records';
+import { FeedPlimRecord, hasTrophy, readFeedPlim } from '../../plims/plim.records';
 import { appendNewRows, replaceWithFirstPage } from '../profile/profile-lists';
 import { ProfilePlimActions, ProfilePlimList } from '../profile/profile-plim-actions';
 import { ProfileAnswer, profileAnswer } from '../profile/profile-answer';
@@ -58,6 +59,7 @@ export class MyProfilePage extends ProfileScreen implements ProfilePlimList {
   private readonly share = inject(ShareOpener);
   private readonly open = modalOpener(inject(ModalController));
   protected readonly actions = inject(ProfilePlimActions);
+  private readonly log = inject(DebugLog);
   protected readonly avatar = inject(AvatarChange);
 
   item: UserProfileRecord | undefined;
@@ -93,7 +95,7 @@ export class MyProfilePage extends ProfileScreen implements ProfilePlimList {
     const profile = (this.appconfig.allData as AllDataBundle).Profile;
     if (Array.isArray(profile?.details) && Array.isArray(profile.album)) {
       this.item = profile.details[0];
-      this.userGroup = profile.album as GroupRecord[];
+      this.userGroup = partRows(profile.album, readGroup, (...parts) => this.log.write('allData2', ...parts));
     }
     this.groups.shownUpTo(0);
     const params = inject(ActivatedRoute).queryParams.subscribe((query) => this.takeFrom(query));
@@ -199,13 +201,13 @@ export class MyProfilePage extends ProfileScreen implements ProfilePlimList {
       count: GROUP_PAGE,
       sort: this.appconfig.groupSort,
     };
-    return this.appconfig.request('readCollectionNew', body, { read: listAnswer<GroupRecord> });
+    return this.appconfig.request('readCollectionNew', body, { read: rowsAnswer(readGroup) });
   }
 
   private readPlims(page: number): Observable<FeedPlimRecord[]> {
     const id = this.storedMember()?.id;
     const body = { view: 'read', user_id: id, visitor_id: id, start: page, count: PLIM_PAGE };
-    return this.appconfig.request('getPlims', body, { read: listAnswer<FeedPlimRecord> });
+    return this.appconfig.request('getPlims', body, { read: rowsAnswer(readFeedPlim) });
   }
 
   /** With something shown the message; with nothing, the screen itself offers to try again. */

@@ -15,13 +15,14 @@ import { UserProfileRecord } from '../../core/account/member.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
-import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
+import { anyAnswer, listAnswer, rowsAnswer } from '../../core/requests/answer-readers';
 import { sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
 import {
   FriendRequestRecord,
   NotificationRecord,
   NotificationRow,
+  readNotificationRow,
 } from '../../core/account/notification.records';
 import { imageShow } from './notification-image';
 import { drawnAsNotification, isFriendRequest, notificationParts, rowKind } from './notification-rows';
@@ -84,7 +85,7 @@ export class NotificationsPage {
   getdata(): void {
     const body = { user_id: this.friends.memberId(), sort: 'date' };
     this.appconfig
-      .request('readNotificationNew', body, { read: listAnswer<NotificationRow>, overlay: true })
+      .request('readNotificationNew', body, { read: rowsAnswer(readNotificationRow), overlay: true })
       .subscribe({
         next: (rows) => {
           this.loadFailed = false;

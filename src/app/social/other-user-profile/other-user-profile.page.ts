@@ -11,7 +11,8 @@ import { Observable, Subscription, finalize } from 'rxjs';
 
 import { UserProfileRecord } from '../../core/account/member.records';
 import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
-import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
+import { anyAnswer, listAnswer, rowsAnswer } from '../../core/requests/answer-readers';
+import { RowReader } from '../../core/requests/row-reader';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { PagedList } from '../../core/requests/paged-list';
 import { completeWaiting } from '../../core/requests/request-frame.service';
@@ -21,9 +22,9 @@ import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { mergeGroups } from '../../groups/group-list';
-import { GroupRecord } from '../../groups/group.records';
+import { GroupRecord, readGroup } from '../../groups/group.records';
 import { presentOptionSheet } from '../../plims/plim-options';
-import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
+import { FeedPlimRecord, hasTrophy, readFeedPlim } from '../../plims/plim.records';
 import { FriendRequestOperation } from '../friend.records';
 import { FriendsService } from '../friends.service';
 import {
@@ -97,12 +98,12 @@ export class OtherUserProfilePage extends ProfileScreen implements ProfilePlimLi
   detailsFailed = false;
 
   readonly groups = new PagedList<GroupRecord>({
-    fetch: (page) => this.readPage('readCollectionNew', page, GROUP_PAGE),
+    fetch: (page) => this.readPage('readCollectionNew', page, GROUP_PAGE, readGroup),
     merge: (rows, page) => this.foldGroups(rows, page),
     failed: () => this.listFailed(this.userGroup),
   });
   readonly plims = new PagedList<FeedPlimRecord>({
-    fetch: (page) => this.readPage('getPlims', page, PLIM_PAGE),
+    fetch: (page) => this.readPage('getPlims', page, PLIM_PAGE, readFeedPlim),
     merge: (rows, page) => void (page === 0 ? replaceWithFirstPage : appendNewRows)(this.plimData, rows),
     failed: () => this.listFailed(this.plimData),
   });
@@ -309,7 +310,12 @@ export class OtherUserProfilePage extends ProfileScreen implements ProfilePlimLi
     this.plims.restart(undefined, waiting);
   }
 
-  private readPage<T>(operation: string, page: number, count: number): Observable<T[]> {
+  private readPage<T>(
+    operation: string,
+    page: number,
+    count: number,
+    readRow: RowReader<T>,
+  ): Observable<T[]> {
     const body = {
       view: 'read',
       user_id: this.item?.id,
@@ -317,7 +323,7 @@ export class OtherUserProfilePage extends ProfileScreen implements ProfilePlimLi
       start: page,
       count,
     };
-    return this.appconfig.request(operation, body, { read: listAnswer<T> });
+    return this.appconfig.request(operation, body, { read: rowsAnswer(readRow) });
   }
 
   private foldGroups(rows: GroupRecord[], page: number): void {

@@ -17,7 +17,9 @@ import { RequestFailedComponent } from '../../core/shell/request-failed/request-
 import { ScrollCueDirective } from '../../core/shell/scroll-cue.directive';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { presentOptionSheet } from '../../plims/plim-options';
-import { FeedPlimRecord } from '../../plims/plim.records';
+import { FeedPlimRecord, readFeedPlim } from '../../plims/plim.records';
+import { DebugLog } from '../../core/logging/debug-log';
+import { partRows } from '../../core/requests/answer-readers';
 import { NewsCardComponent } from '../news-card/news-card.component';
 import { TopicPlimActions } from '../topic-plim-actions';
 import {
@@ -25,6 +27,7 @@ import {
   appendNewRows,
   appendPage,
   mergeFollowedTopics,
+  readTopic,
   showsBackToTop,
   sortTopics,
 } from '../topic.records';
@@ -57,6 +60,7 @@ export class NewsPage implements AfterViewInit {
   private readonly navCtrl = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   private readonly zone = inject(NgZone);
+  private readonly log = inject(DebugLog);
   protected readonly actions = inject(TopicPlimActions);
 
   @ViewChild('content') content?: IonContent;
@@ -84,8 +88,9 @@ export class NewsPage implements AfterViewInit {
     this.appconfig.userNavAdd('News');
     const news = (this.appconfig.allData as AllDataBundle).News;
     if (news && Array.isArray(news.plim)) {
-      this.plims = news.plim as FeedPlimRecord[];
-      this.Topics = sortTopics([...((news.topic ?? []) as TopicRecord[])]);
+      const note = (...parts: unknown[]) => this.log.write('allData2', ...parts);
+      this.plims = partRows(news.plim, readFeedPlim, note);
+      this.Topics = sortTopics([...partRows(news.topic, readTopic, note)]);
       this.list.shownUpTo(0);
     }
   }

@@ -98,15 +98,8 @@ describe('SearchPage', () => {
     expect([page.tabType, page.plimData.length, page.userData.length]).toEqual(['plim', 1, 0]);
   });
 
-  it('an answer with another status_code empties the lists: "No plims found."', async () => {
-    const { page, requests } = await setup();
-    requests.answer('search', [plimRow(1)]);
-    page.doRefresh({ target: null } as never);
-    requests.envelope('search', { status_code: 500 });
-    expect([page.tabType, page.plimData, page.groupData, page.userData]).toEqual(['plim', [], [], []]);
-  });
-
-  it.each(['network', 'unreadable'] as const)(
+  // A refusal (another status_code) is a failure too, never "No plims found.".
+  it.each(['network', 'unreadable', 'refused'] as const)(
     'a first search without an answer (%s) offers to try again; a later one keeps the lists and says so',
     async (kind) => {
       const { page, requests, steps } = await setup();

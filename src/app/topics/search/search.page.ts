@@ -20,8 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { WaitingEvent } from '../../core/requests/api.records';
-import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
-import { isRequestFailure } from '../../core/requests/request-failure';
+import { anyAnswer } from '../../core/requests/answer-readers';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
@@ -42,7 +41,8 @@ import {
   plimMedia,
   drawnRows,
   searchRequest,
-  splitSearch,
+  SearchSplit,
+  searchAnswer,
 } from './search.records';
 import { FadeInDirective } from '../../core/media/fade-in.directive';
 
@@ -118,27 +118,23 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The search, behind the loading overlay. A refusal counts as an answer without rows; a first search
-   * that gets no answer offers to try again, a later one keeps the lists and says so.
+   * The search, behind the loading overlay. A first search that gets no usable answer (a refusal too)
+   * offers to try again, a later one keeps the lists and says so: a failure never reads as "none found".
    */
   getdata(text: string): void {
     this.failed = false;
     const body = searchRequest(this.friends.memberId(), text, SEARCH_COUNT);
-    this.appconfig
-      .request('search', body, { overlay: true, read: listAnswer<Record<string, unknown>> })
-      .subscribe({
-        next: (rows) => this.show(rows),
-        error: (failure: unknown) => {
-          if (isRequestFailure(failure) && failure.kind === 'refused') {
-            this.show([]);
-          } else if (this.tabType === '') {
-            this.failed = true;
-            this.changes.markForCheck();
-          } else {
-            void this.appconfig.showFailure();
-          }
-        },
-      });
+    this.appconfig.request('search', body, { overlay: true, read: searchAnswer }).subscribe({
+      next: (rows) => this.show(rows),
+      error: () => {
+        if (this.tabType === '') {
+          this.failed = true;
+          this.changes.markForCheck();
+        } else {
+          void this.appconfig.showFailure();
+        }
+      },
+    });
   }
 
   doRefresh(event: WaitingEvent): void {
@@ -268,8 +264,7 @@ export class SearchPage implements OnInit, OnDestroy {
     return Number(row.has_liked) === 1;
   }
 
-  private show(rows: unknown): void {
-    const split = splitSearch(rows);
+  private show(split: SearchSplit): void {
     this.userData = split.users;
     this.plimData = split.plims;
     this.groupData = split.groups;

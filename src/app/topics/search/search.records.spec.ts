@@ -30,6 +30,33 @@ describe('search rows', () => {
     expect(splitSearch(undefined)).toEqual({ users: [], plims: [], groups: [] });
   });
 
+  it('reads each row as its kind: counts as numbers, missing texts empty; a row without an id is noted', () => {
+    const noted: unknown[][] = [];
+    const split = splitSearch(
+      [
+        { class: 'plim', id: '1', likes: '3', has_liked: '1' },
+        { class: 'plim', title: 'no id' },
+        { class: 'user', id: 2, title: null },
+        { class: 'collection', id: 3, title: 7 },
+      ],
+      (...parts) => noted.push(parts),
+    );
+    expect(split.plims).toEqual([
+      expect.objectContaining({
+        id: 1,
+        likes: 3,
+        comments: 0,
+        has_liked: 1,
+        title: '',
+        display_name: '',
+        url: '',
+      }),
+    ]);
+    expect(split.users).toEqual([expect.objectContaining({ id: 2, title: '', url: '' })]);
+    expect(split.groups).toEqual([expect.objectContaining({ id: 3, title: '7' })]);
+    expect(noted).toEqual([['row dropped', { class: 'plim', title: 'no id' }]]);
+  });
+
   it.each([
     ['Plims first', [user(1), group(2), plim(3)], 'plim'],
     ['members alone', [user(1)], 'user'],

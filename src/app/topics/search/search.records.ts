@@ -1,3 +1,5 @@
+import { ReaderNote } from '../../core/requests/answer-readers';
+import { RowReader, rowReader } from '../../core/requests/row-reader';
 import { withoutTopicWord } from '../topic.records';
 
 /** A member found by "search". */
@@ -80,19 +82,46 @@ export interface SearchSplit {
   groups: GroupSearchResult[];
 }
 
-export function splitSearch(rows: unknown): SearchSplit {
+/** Each kind of row as a peer sends it: its names, keys and counts always there. */
+const READERS = {
+  user: rowReader<UserSearchResult>({ id: 'id', texts: ['title', 'url'] }),
+  plim: rowReader<PlimSearchResult>({
+    id: 'id',
+    counts: ['has_liked', 'likes', 'comments'],
+    texts: ['display_name', 'title', 'url', 'avatar_url'],
+  }),
+  collection: rowReader<GroupSearchResult>({ id: 'id', texts: ['title', 'url'] }),
+} satisfies Record<SearchRow['class'], RowReader<SearchRow>>;
+
+/** Each row read as its kind's record; a row of no kind is left out, one its reader drops is noted. */
+export function splitSearch(rows: unknown, note?: ReaderNote): SearchSplit {
   const split: SearchSplit = { users: [], plims: [], groups: [] };
   for (const row of Array.isArray(rows) ? rows : []) {
     const kind = (row as { class?: unknown } | null)?.class;
-    if (kind === 'user') {
-      split.users.push(row as UserSearchResult);
-    } else if (kind === 'plim') {
-      split.plims.push(row as PlimSearchResult);
-    } else if (kind === 'collection') {
-      split.groups.push(row as GroupSearchResult);
+    if (kind !== 'user' && kind !== 'plim' && kind !== 'collection') {
+      continue;
+    }
+    const read = READERS[kind](row);
+    if (read === undefined) {
+      note?.('row dropped', row);
+    } else if (read.class === 'user') {
+      split.users.push(read);
+    } else if (read.class === 'plim') {
+      split.plims.push(read);
+    } else {
+      split.groups.push(read);
     }
   }
   return split;
+}
+
+/** The "search" answer as its three lists; anything but a list is unusable. */
+export function searchAnswer(
+  response: unknown,
+  _envelope?: unknown,
+  note?: ReaderNote,
+): SearchSplit | undefined {
+  return Array.isArray(response) ? splitSearch(response, note) : undefined;
 }
 
 export type SearchTab = 'plim' | 'group' | 'user';

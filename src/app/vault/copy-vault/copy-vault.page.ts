@@ -12,7 +12,7 @@ import { finalize } from 'rxjs';
 
 import { AutoUploadSwitchComponent } from '../auto-upload-switch/auto-upload-switch.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { AllDataBundle, MemberRecord } from '../../core/account/member.records';
+import { MemberRecord } from '../../core/account/member.records';
 import { AutoSaveSwitch } from '../../core/auto-save/auto-save-switch';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
@@ -22,7 +22,8 @@ import { modalOpener } from '../../core/sheets/modal-opener';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PhotoLibrary } from '../../platform/photo-library';
 import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
-import { FILTER_LABELS, VaultBrowsing, VaultBundle } from '../vault-browsing';
+import { FILTER_LABELS, VaultBrowsing, VaultBundle, vaultBundle } from '../vault-browsing';
+import { DebugLog } from '../../core/logging/debug-log';
 import { VaultBucketsComponent } from '../vault-buckets/vault-buckets.component';
 import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
 import { countChanged, mergeBuckets } from '../vault-merge';
@@ -74,6 +75,7 @@ const photoDetailsPage = () =>
 })
 export class CopyVaultPage implements OnInit {
   private readonly appconfig = inject(AppconfigProvider);
+  private readonly log = inject(DebugLog);
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly sheets = inject(ActionSheetController);
@@ -345,8 +347,7 @@ export class CopyVaultPage implements OnInit {
   }
 
   private bundle(): VaultBundle | undefined {
-    const vault = (this.appconfig.allData as AllDataBundle).Vault;
-    return Array.isArray(vault?.photo) && Array.isArray(vault?.category) ? (vault as VaultBundle) : undefined;
+    return vaultBundle(this.appconfig.allData, (...parts) => this.log.write('allData2', ...parts));
   }
 
   private userId(): number {

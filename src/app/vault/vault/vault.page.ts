@@ -16,6 +16,8 @@ import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-cont
 import { MemoryItem } from '../../core/plim-creation/create-plim.records';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { completeWaiting } from '../../core/requests/request-frame.service';
+import { partRows } from '../../core/requests/answer-readers';
+import { DebugLog } from '../../core/logging/debug-log';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { modalOpener } from '../../core/sheets/modal-opener';
@@ -25,7 +27,7 @@ import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { drawnAfterFirstScreen } from '../../core/navigation/first-screen';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
-import { FILTER_LABELS, VaultBrowsing, VaultBundle } from '../vault-browsing';
+import { FILTER_LABELS, VaultBrowsing, VaultBundle, vaultBundle } from '../vault-browsing';
 import { VaultBucketsComponent } from '../vault-buckets/vault-buckets.component';
 import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
 import { countOrCoverChanged, mergeBuckets, mergeLatest } from '../vault-merge';
@@ -37,7 +39,13 @@ import {
   mediaLabel,
   presentVaultSheet,
 } from '../vault-sheets';
-import { VaultCategoryRecord, VaultDateGroup, VaultMediaRecord, VaultPhotosQuery } from '../vault.records';
+import {
+  VaultCategoryRecord,
+  VaultDateGroup,
+  VaultMediaRecord,
+  VaultPhotosQuery,
+  readVaultMedia,
+} from '../vault.records';
 import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
 import { VaultAutoSave } from './vault-auto-save';
 import { pickedItemsOfParameter } from './picked-items';
@@ -77,6 +85,7 @@ const pickImagesPage = () => import('../pick-images/pick-images.page').then((m) 
 })
 export class VaultPage implements VaultSelectionHost, OnDestroy {
   private readonly appconfig = inject(AppconfigProvider);
+  private readonly log = inject(DebugLog);
   private readonly events = inject(EventBusService);
   private readonly storage = inject(StorageService);
   private readonly sheets = inject(LazyActionSheetController);
@@ -449,7 +458,8 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
     }
     const { browsing } = this;
     if (browsing.inForce(asked) && browsing.plainList) {
-      mergeLatest(browsing.data, vault.photo, browsing.mainFilter);
+      const note = (...parts: unknown[]) => this.log.write('allData2', ...parts);
+      mergeLatest(browsing.data, partRows(vault.photo, readVaultMedia, note), browsing.mainFilter);
       markSelected(browsing.data, this.itemSelected);
       browsing.dataLengthStatus = browsing.data.length === 0;
     }
@@ -469,8 +479,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
   }
 
   private bundle(): VaultBundle | undefined {
-    const vault = (this.appconfig.allData as AllDataBundle).Vault;
-    return Array.isArray(vault?.photo) && Array.isArray(vault?.category) ? (vault as VaultBundle) : undefined;
+    return vaultBundle(this.appconfig.allData, (...parts) => this.log.write('allData2', ...parts));
   }
 
   private scrollToTop(): void {

@@ -2,9 +2,9 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } f
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 
-import { NotificationRow } from '../../account/notification.records';
+import { NotificationRow, readNotificationRow } from '../../account/notification.records';
 import { AppconfigProvider } from '../../appconfig.provider';
-import { listAnswer } from '../../requests/answer-readers';
+import { rowsAnswer } from '../../requests/answer-readers';
 import { sentPayload } from '../../requests/request-frame.service';
 import { FirstScreen } from '../../navigation/first-screen';
 import { EventBusService, EventHandler } from '../../state/event-bus.service';
@@ -87,7 +87,7 @@ export class HeaderComponent implements OnInit {
       .makeHttpRequestPOST_withoutloading<NotificationRow[]>('readNotificationNew', { user_id: member?.id })
       .subscribe({
         next: (answer) => {
-          const rows = listAnswer<NotificationRow>(sentPayload(answer));
+          const rows = rowsAnswer(readNotificationRow)(sentPayload(answer));
           if (!rows) {
             return;
           }
