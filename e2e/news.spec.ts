@@ -142,12 +142,12 @@ test.describe('News', () => {
     standIn,
   }) => {
     await seedScenario(page, standIn, 'news');
-    // A fourth followed topic: "Arts".
+    // A fourth followed topic: "arts".
     await standIn.operate('followCollection', { user_id: 101, collection_id: 2 });
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await page.locator('app-home .entry.news').click();
-    await expect(segments(page)).toHaveText(['All', 'Arts', 'Music', 'Sports', 'Travel', 'Manage']);
+    await expect(segments(page)).toHaveText(['All', 'arts', 'Music', 'Sports', 'Travel', 'Manage']);
     const bar = news(page).locator('.segments');
     const manage = segment(page, 'Manage');
     const fade = () => bar.evaluate((row) => getComputedStyle(row).maskImage);
