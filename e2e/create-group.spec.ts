@@ -9,6 +9,7 @@ import {
   failureTable,
   failureToast,
   fault,
+  READ_FAILURES,
 } from './failures';
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
@@ -684,7 +685,7 @@ failureTable('the create-group sheet', [
   })),
   {
     operation: 'readCollectionNew (the count)',
-    kinds: ['HTTP 500', 'a body that is not JSON'],
+    kinds: READ_FAILURES,
     run: async (page, standIn, kind) => {
       await signIn(page, standIn);
       await page.getByRole('tab', { name: 'Groups' }).click();
@@ -692,8 +693,10 @@ failureTable('the create-group sheet', [
       await groupsTab(page).getByRole('button', { name: '+ New Group' }).click();
       await nameField(page).fill('Trip');
       await saveButton(page).click();
-      // Without the count the member is taken for one without groups; nothing else is said.
-      await expect(success(page)).toContainText('You Saved Your First Group!');
+      // An unknown count is no count of 0: the general text, never "first group" to a member who has
+      // groups; nothing else is said.
+      await expect(success(page)).toContainText('You Created a Group!');
+      await expect(success(page)).not.toContainText('You Saved Your First Group!');
       await expect(failureToast(page)).toHaveCount(0);
     },
   },

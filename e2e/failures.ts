@@ -18,6 +18,15 @@ export const KINDS = {
 
 export type FailureKind = keyof typeof KINDS;
 
+/** The five kinds a read that the screen needs is tried with: none of them is an answer. */
+export const READ_FAILURES: FailureKind[] = [
+  'HTTP 500',
+  'a dropped connection',
+  'a body that is not JSON',
+  'status_code 200 without response',
+  'status_code 500 in the envelope',
+];
+
 /** The fault of that kind for the operation, for its next `count` calls. */
 export const fault = (operation: string, kind: FailureKind, count = 1): Fault => ({
   operation,
@@ -36,13 +45,14 @@ export const appliedWithoutResponse = (
 ): Fault => ({ operation, count, applied: true, body: JSON.stringify({ status_code: 200, ...extra }) });
 
 /**
- * Runs `act` and waits until the app has taken the answer of `operation` (a frame after it came), so
- * a screen that shows nothing on success can be checked for what a failure would have shown.
+ * Runs `act` and waits until the app has taken the outcome of `operation` (an answer or a dropped
+ * connection; a frame after it came), so a screen that shows nothing on success can be checked for
+ * what a failure would have shown.
  */
 export async function afterAnswer(page: Page, operation: string, act: () => Promise<void>): Promise<void> {
-  const answer = page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith(`/${operation}`));
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(`/${operation}`));
   await act();
-  await answer;
+  await (await sent).response();
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
 }
 

@@ -178,11 +178,15 @@ describe('CreateGroupPage opening', () => {
     expect(t.appconfig.animationStart).toHaveBeenCalled();
   });
 
-  it('keeps the count at 0 when the read fails', () => {
-    const t = render();
-    t.requests.fail('readCollectionNew');
-    expect(t.page.groupCount).toBe(0);
-  });
+  // An unknown count is no count of 0: the group-created modal must not call this the first group.
+  it.each(['network', 'refused', 'unreadable'] as const)(
+    'leaves the count unknown when the read fails (%s)',
+    (kind) => {
+      const t = render();
+      t.requests.fail('readCollectionNew', kind);
+      expect(t.page.groupCount).toBeUndefined();
+    },
+  );
 
   it.each<[string, Props, boolean, boolean]>([
     ['no kind', {}, true, false],
@@ -292,6 +296,7 @@ describe('CreateGroupPage after the group is made', () => {
   ])('opened for %s closes as not done and opens the group-created modal', async (_case, props) => {
     vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00.000Z'), toFake: ['Date'] });
     const t = render(props);
+    t.requests.answer('readCollectionNew', []);
     t.type('trip');
     await t.save(77);
     vi.useRealTimers();

@@ -74,7 +74,8 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
   visibility: number = Visibility.allFriends;
   friends: ChosenMember[] = [];
   shareGroupStatus = 'home';
-  groupCount = 0;
+  /** The member's groups when the sheet opened, up to 5; undefined until (unless) the count is read. */
+  groupCount: number | undefined = undefined;
   groupId: number | string = '';
   protected readonly saving = new OnePress();
 
@@ -129,7 +130,7 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
     const body = { view: 'read', user_id: me, visitor_id: me, start: 0, count: 5 };
     this.appconfig.request<unknown[]>('readCollectionNew', body, { read: listAnswer }).subscribe({
       next: (rows) => (this.groupCount = rows.length),
-      // Without an answer the member counts as having none.
+      // Without an answer the count stays unknown: not 0, which would call this the first group.
       error: () => undefined,
     });
   }

@@ -64,6 +64,7 @@ describe('GroupSuccessPage', () => {
   it.each<[string, Partial<GroupSuccessData>, string, boolean]>([
     ['a first group without media', { groupCount: 0, url: '' }, 'You Saved Your First Group!', false],
     ['a member with groups', {}, 'You Created a Group!', true],
+    ['a member whose groups could not be counted', { groupCount: undefined }, 'You Created a Group!', true],
   ])('for %s says so and shows the thumbnail only with one', (_case, item, line, thumbnail) => {
     const t = render(item);
     expect(t.text()).toContain(line);

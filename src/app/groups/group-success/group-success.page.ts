@@ -27,8 +27,10 @@ export class GroupSuccessPage {
 
   @Input() item?: GroupSuccessData;
 
+  /** Only a count known to be 0 is a first group; an unknown one gets the general text. */
   protected get firstGroup(): boolean {
-    return Number(this.item?.groupCount ?? 0) === 0;
+    const count = this.item?.groupCount;
+    return count !== undefined && count !== null && Number(count) === 0;
   }
 
   protected get updated(): string {

@@ -14,8 +14,11 @@ export interface GroupSuccessData {
   date_time: string;
   /** The first medium's thumbnail, or the empty text without media. */
   url: string | SafeUrl;
-  /** How many groups the member had when the sheet opened (at most 5 were read). */
-  groupCount: number;
+  /**
+   * How many groups the member had when the sheet opened (at most 5 were read); undefined when the
+   * count could not be read.
+   */
+  groupCount: number | undefined;
   /** 1 invite only, 4 all friends. */
   visibility: number;
 }
