@@ -125,7 +125,8 @@ test.describe('contact us', () => {
 failureTable('Contact Us failures', [
   {
     operation: 'feedback',
-    kinds: ['HTTP 500', 'a dropped connection', 'a body that is not JSON'],
+    // A peer that says in its answer that it stored nothing is no success either.
+    kinds: ['HTTP 500', 'a dropped connection', 'a body that is not JSON', 'status_code 500 in the envelope'],
     async run(page, standIn, kind) {
       await openFeedback(page, standIn);
       await write(page, 'Albums', 'Covers, please');

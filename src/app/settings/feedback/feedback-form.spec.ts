@@ -51,6 +51,14 @@ describe('isFeedbackSent', () => {
     [204, null, true],
     [200, '<html>error</html>', false],
     [500, '{"success":0}', false],
+    [200, '{"status_code":500}', false],
+    [200, '{"status_code":"500","success":1}', false],
+    [200, '{"success":0}', false],
+    [200, '{"success":false}', false],
+    [200, '{"status_code":200}', true],
+    [200, '{"status_code":"200","success":"1"}', true],
+    [200, '{"success":true}', true],
+    [200, '[]', true],
     [403, '', false],
   ])('status %i with %j: %s', (status, body, sent) => {
     expect(isFeedbackSent(status, body)).toBe(sent);

@@ -60,7 +60,10 @@ export function feedbackFormData(fields: FeedbackFields): FormData {
   return form;
 }
 
-/** A success: a 2xx status whose body is empty or reads as JSON. */
+/**
+ * A success: a 2xx status whose body is empty or reads as JSON, unless that JSON says it failed (a
+ * `status_code` other than 200, or a `success` that is not 1 or true): nothing was stored then.
+ */
 export function isFeedbackSent(status: number, body: string | null): boolean {
   if (status < 200 || status > 299) {
     return false;
@@ -69,9 +72,18 @@ export function isFeedbackSent(status: number, body: string | null): boolean {
     return true;
   }
   try {
-    JSON.parse(body);
-    return true;
+    return !saysFailed(JSON.parse(body));
   } catch {
     return false;
   }
+}
+
+function saysFailed(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    return false;
+  }
+  const { status_code, success } = reply as { status_code?: unknown; success?: unknown };
+  const refused = status_code !== undefined && status_code !== null && Number(status_code) !== 200;
+  const unsuccessful = success !== undefined && success !== null && success !== true && Number(success) !== 1;
+  return refused || unsuccessful;
 }
