@@ -30,6 +30,7 @@ import {
   failedRow,
   failureTable,
   fault,
+  READ_FAILURES,
 } from './failures';
 import type { Fault, StandIn } from './stand-in';
 
@@ -489,18 +490,17 @@ const WRITE_KINDS: FailureKind[] = ['HTTP 500', 'a body that is not JSON', 'stat
 const VIEWER_FAILURES: FailureCase[] = [
   {
     operation: 'getPlim',
-    kinds: [
-      'HTTP 500',
-      'a dropped connection',
-      'a body that is not JSON',
-      'status_code 200 without response',
-    ],
+    kinds: READ_FAILURES,
     async run(page, standIn, kind) {
       // The shown Plim and its neighbour, whichever arrives first.
       await openWithFault(page, standIn, 0, fault('getPlim', kind, 2));
       const failed = failedRow(shownSlide(page));
       await expect(failed).toContainText(FAILURE);
-      await expect(shownSlide(page).locator('ion-spinner')).toHaveCount(0);
+      // No slide keeps turning: each one waits for the shown Plim, and says it could not be read.
+      await expect(viewer(page).locator('.slide ion-spinner')).toHaveCount(0);
+      await expect(viewer(page).locator('.slide app-request-failed')).toHaveCount(
+        await viewer(page).locator('.slide').count(),
+      );
       await failed.getByRole('button', { name: 'Try again' }).click();
       await loaded(page, 'Harbour at noon');
     },
