@@ -5,8 +5,17 @@ import { readFileSync } from 'node:fs';
 
 import { withOrientation } from '../dev-backend/jpeg-bytes';
 
-import { FAILURE, type FailureCase, expectFailureToast, failedRow, failureTable, fault } from './failures';
+import {
+  READ_FAILURES,
+  FAILURE,
+  type FailureCase,
+  expectFailureToast,
+  failedRow,
+  failureTable,
+  fault,
+} from './failures';
 import { expect, test } from './fixtures';
+import { seedScenario } from './member';
 import { sheetButton, viewer } from './plim-viewer';
 import {
   type ContentElement,
@@ -426,15 +435,38 @@ const PROFILE_FAILURES: FailureCase[] = [
   },
   {
     operation: 'getPlims',
-    kinds: ['a dropped connection', 'a body that is not JSON'],
+    kinds: READ_FAILURES,
     async run(page, standIn, kind) {
       await signIn(page, standIn);
       await standIn.fault(fault('getPlims', kind));
       await openMyProfile(page, standIn);
+      await expectFailureToast(page);
       await tabRow(page).getByRole('button', { name: /Plims/ }).click();
       const failed = failedRow(profile(page));
       await expect(failed).toContainText(FAILURE);
       await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(cards(profile(page))).toHaveCount(30);
+    },
+  },
+  {
+    operation: 'getPlims, before the profile is known',
+    kinds: ['HTTP 500', 'a dropped connection', 'a body that is not JSON', 'status_code 500 in the envelope'],
+    async run(page, standIn, kind) {
+      // Without the start-up bundle the profile comes with its own read, here after the Plims failed.
+      await seedScenario(page, standIn, 'profiles');
+      await standIn.fault({ operation: 'allData2', envelopeStatus: 500 });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      // The start-up check's read and Home's own.
+      await expect.poll(async () => (await standIn.requests('allData2')).length).toBe(2);
+      await standIn.fault({ operation: 'allData2', delayMs: 1500 });
+      await standIn.fault(fault('getPlims', kind));
+      await openFromSideMenu(page);
+      // On the Groups tab the message says it; the Plims tab then offers to try again.
+      await expectFailureToast(page);
+      await expect(profile(page).locator('.identity .name')).toHaveText('Dana Demo');
+      await tabRow(page).getByRole('button', { name: /Plims/ }).click();
+      await failedRow(profile(page)).getByRole('button', { name: 'Try again' }).click();
       await expect(cards(profile(page))).toHaveCount(30);
     },
   },

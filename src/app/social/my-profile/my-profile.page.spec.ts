@@ -159,6 +159,20 @@ describe('MyProfilePage', () => {
     },
   );
 
+  // The Plims tab shown and empty says it itself; anywhere else the message does, profile known or not.
+  it.each([
+    ['on the Groups tab, the profile still on its way, gets the message', 1, [], true],
+    ['on the Plims tab with no Plim gets none (the tab says so)', 2, [], false],
+    ['on the Plims tab with Plims shown gets the message', 2, [plim(1)], true],
+  ] as const)('a failed Plims page %s', (_case, tab, shown, message) => {
+    const { page, requests, appconfig } = setup([]);
+    page.ionViewWillEnter();
+    page.tabs.changeTab(tab);
+    page.plimData.push(...shown);
+    requests.fail('getPlims', 'network');
+    expect(appconfig.showFailure).toHaveBeenCalledTimes(message ? 1 : 0);
+  });
+
   it('adds Plim pages without a card twice, and a new entry replaces the list with its first page', () => {
     const { page, requests } = setup();
     page.ionViewWillEnter();

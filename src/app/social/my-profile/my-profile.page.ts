@@ -81,7 +81,7 @@ export class MyProfilePage extends ProfileScreen implements ProfilePlimList {
   readonly plims = new PagedList<FeedPlimRecord>({
     fetch: (page) => this.readPlims(page),
     merge: (rows, page) => void (page === 0 ? replaceWithFirstPage : appendNewRows)(this.plimData, rows),
-    failed: () => this.tellFailure(),
+    failed: () => this.tellPlimsFailure(),
   });
 
   private profileRead?: Subscription;
@@ -213,6 +213,16 @@ export class MyProfilePage extends ProfileScreen implements ProfilePlimList {
   /** With something shown the message; with nothing, the screen itself offers to try again. */
   private tellFailure(): void {
     if (this.item !== undefined) {
+      void this.appconfig.showFailure();
+    }
+  }
+
+  /**
+   * The Plims tab says so itself while it shows and holds no Plim (with "Try again"); anywhere else,
+   * the profile known or not, the message says so.
+   */
+  private tellPlimsFailure(): void {
+    if (this.tabs.tabType !== 'plim' || this.plimData.length > 0) {
       void this.appconfig.showFailure();
     }
   }
