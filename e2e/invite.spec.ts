@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { afterAnswer, expectFailureToast } from './failures';
 import { expect, test } from './fixtures';
 import { storedValue } from './member';
 import {
@@ -315,10 +316,15 @@ test.describe('invite screen', () => {
         fault: { nonJson: true },
         sees: 'the influencer screen offers "Try again"; Back closes it',
       },
+      ...[{ status: 500 }, { envelopeStatus: 500 }, { reset: true }].map((fault) => ({
+        operation: 'sendInviteUpdate' as const,
+        fault,
+        sees: 'the influencer screen closes all the same; the invite screen says it was not saved',
+      })),
       {
         operation: 'sendInviteUpdate',
-        fault: { status: 500 },
-        sees: 'the influencer screen closes all the same; nothing shown',
+        fault: { applied: true, body: '{"status_code":200}' },
+        sees: 'taken by its status alone: the screen closes, nothing is said',
       },
     ] as const;
     for (const { operation, fault, sees } of cases) {
@@ -355,10 +361,14 @@ test.describe('invite screen', () => {
           await expect(learn.locator('.heading')).toHaveText('Become an influencer');
           // The control gets its handler half a second after the text is shown.
           await page.waitForTimeout(500);
-          await learn.locator('.user-send-invites').click();
+          await afterAnswer(page, 'sendInviteUpdate', () => learn.locator('.user-send-invites').click());
           await expect(learn).toHaveCount(0);
-          await expect.poll(async () => (await standIn.requests('sendInviteUpdate')).length).toBe(1);
-          await expect(failureToast(page)).toHaveCount(0);
+          if ('applied' in fault) {
+            await expect(failureToast(page)).toHaveCount(0);
+          } else {
+            await expectFailureToast(page);
+          }
+          expect(await standIn.requests('sendInviteUpdate')).toHaveLength(1);
           return;
         }
         if (operation === 'friendsOnly' || operation === 'getUserDetails') {

@@ -31,9 +31,11 @@ describe('influencer text rules', () => {
   });
 });
 
+type Requests = ReturnType<typeof requestStandIn>;
+
 function render(sendInvites: number | string = 0) {
   const requests = requestStandIn();
-  const appconfig = { ...requests.functions, sendInvites };
+  const appconfig = { ...requests.functions, sendInvites, showFailure: vi.fn(async () => undefined) };
   const modalCtrl = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -76,6 +78,28 @@ describe('LearnAboutInfluencerPage', () => {
     // Only the first control of the text answers.
     (element.querySelectorAll('.user-send-invites')[1] as HTMLElement).click();
     expect(requests.bodies('sendInviteUpdate')).toHaveLength(1);
+  });
+
+  // The screen has closed by then: the member hears of it where they are, and the flag goes back.
+  it.each([
+    ['a network failure', (r: Requests) => r.fail('sendInviteUpdate', 'network'), 0, 1],
+    ['a refusal', (r: Requests) => r.fail('sendInviteUpdate', 'refused'), 0, 1],
+    [
+      'status_code 200 without response',
+      (r: Requests) => r.envelope('sendInviteUpdate', { status_code: 200 }),
+      1,
+      0,
+    ],
+  ])('after %s of "sendInviteUpdate"', (_case, end, sendInvites, messages) => {
+    vi.useFakeTimers();
+    const { fixture, element, requests, appconfig } = render(0);
+    requests.answer('contentRead', { title: 'T', body: BODY });
+    fixture.detectChanges();
+    vi.advanceTimersByTime(500);
+    (element.querySelector('.user-send-invites') as HTMLElement).click();
+    end(requests);
+    expect(appconfig.sendInvites).toBe(sendInvites);
+    expect(appconfig.showFailure).toHaveBeenCalledTimes(messages);
   });
 
   it('asks the "-2" variant once the member sends invites; the back arrow sends nothing', () => {

@@ -73,13 +73,20 @@ export class LearnAboutInfluencerPage implements OnInit, OnDestroy {
       });
   }
 
-  /** The control of the text: the member sends invites from now on. The reply is not awaited. */
+  /**
+   * The control of the text: the member sends invites from now on. The screen closes at once; when
+   * the back end did not take it, the flag goes back and the screen the member is on says so.
+   */
   sendInviteUpdate(): void {
+    const before = this.appconfig.sendInvites;
     this.appconfig.sendInvites = 1;
     const body = { user_id: this.friends.memberId(), send_invites: 1 };
-    this.appconfig
-      .request('sendInviteUpdate', body, { read: anyAnswer })
-      .subscribe({ error: () => undefined });
+    this.appconfig.request('sendInviteUpdate', body, { read: anyAnswer }).subscribe({
+      error: () => {
+        this.appconfig.sendInvites = before;
+        void this.appconfig.showFailure();
+      },
+    });
     this.close();
   }
 
