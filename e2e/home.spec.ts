@@ -4,7 +4,10 @@ import {
   FAILURE,
   type FailureCase,
   type FailureKind,
+  afterAnswer,
+  appliedWithoutResponse,
   expectFailureToast,
+  failureToast,
   failedRow,
   failureTable,
   fault,
@@ -320,6 +323,21 @@ const HOME_FAILURES: FailureCase[] = [
       await like.click();
       await expect(like.locator('.count')).not.toHaveText(String(before));
       await expect.poll(async () => (await standIn.requests('togglePlimLike')).length).toBe(2);
+    },
+  },
+  {
+    // Taken by its status alone: the like stays, nothing is said.
+    operation: 'togglePlimLike',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openHome(page, standIn);
+      const like = cards(page).first().locator('.like');
+      const before = Number(await like.locator('.count').textContent());
+      await standIn.fault(appliedWithoutResponse('togglePlimLike'));
+      await afterAnswer(page, 'togglePlimLike', () => like.click());
+      await expect(failureToast(page)).toHaveCount(0);
+      await expect(like.locator('.count')).toHaveText(String(before + 1));
+      await expect(like).toHaveAttribute('aria-pressed', 'true');
     },
   },
   {

@@ -3,9 +3,12 @@ import type { Page } from '@playwright/test';
 import {
   type FailureCase,
   type FailureKind,
+  afterAnswer,
+  appliedWithoutResponse,
   expectFailureToast,
   failedRow,
   failureTable,
+  failureToast,
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
@@ -132,6 +135,19 @@ test.describe('Topic management', () => {
         await expect.poll(async () => (await standIn.requests('followCollection')).length).toBe(2);
       },
     },
+    ...(['followCollection', 'unfollowCollection'] as const).map((operation) => ({
+      // Taken by its status alone: the tile keeps its new state, nothing is said.
+      operation,
+      kinds: ['status_code 200 without response'] as FailureKind[],
+      run: async (page: Page, standIn: StandIn) => {
+        await openManage(page, standIn);
+        const name = operation === 'followCollection' ? 'arts' : 'Music';
+        await standIn.fault(appliedWithoutResponse(operation));
+        await afterAnswer(page, operation, () => tile(page, name).click());
+        await expect(failureToast(page)).toHaveCount(0);
+        await expectFollowed(page, name, operation === 'followCollection');
+      },
+    })),
   ];
   failureTable('Topic management', cases);
 });

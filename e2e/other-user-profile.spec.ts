@@ -4,9 +4,12 @@ import {
   FAILURE,
   type FailureCase,
   type FailureKind,
+  afterAnswer,
+  appliedWithoutResponse,
   expectFailureToast,
   failedRow,
   failureTable,
+  failureToast,
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
@@ -406,6 +409,54 @@ const PROFILE_FAILURES: FailureCase[] = [
       await expect(sheetRow(page, 'Add to my favorite')).toBeVisible();
     },
   },
+  {
+    // Taken by its status alone: blocked, on to Home, nothing said.
+    operation: 'blockUser',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await signIn(page, standIn);
+      await openBen(page, standIn);
+      await standIn.fault(appliedWithoutResponse('blockUser'));
+      await profile(page).getByRole('button', { name: 'Profile options' }).click();
+      await sheetRow(page, 'Block').click();
+      await confirmation(page).getByRole('button', { name: 'BLOCK FRIEND' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'togglePlimLike',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      const like = (await lemonTartAnsweredWithoutResponse(page, standIn, 'togglePlimLike')).locator('.like');
+      const likes = Number(await like.locator('.likes').textContent());
+      const liked = (await like.getAttribute('aria-pressed')) === 'true';
+      await afterAnswer(page, 'togglePlimLike', () => like.click());
+      await expect(failureToast(page)).toHaveCount(0);
+      await expect(like.locator('.likes')).toHaveText(String(liked ? likes - 1 : likes + 1));
+      await expect(like).toHaveAttribute('aria-pressed', String(!liked));
+    },
+  },
+  {
+    operation: 'favoritePlim',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      const lemon = await lemonTartAnsweredWithoutResponse(page, standIn, 'favoritePlim');
+      await lemon.getByRole('button', { name: 'Plim options' }).click();
+      await afterAnswer(page, 'favoritePlim', () => sheetRow(page, 'Add to my favorite').click());
+      await expect(failureToast(page)).toHaveCount(0);
+      await lemon.getByRole('button', { name: 'Plim options' }).click();
+      await expect(sheetRow(page, 'Add to my favorite')).toHaveCount(0);
+    },
+  },
 ];
+
+/** Ben's Plims shown, the next call of `operation` carried out and answered without response. */
+async function lemonTartAnsweredWithoutResponse(page: Page, standIn: StandIn, operation: string) {
+  await signIn(page, standIn);
+  await openBenPlims(page, standIn);
+  await standIn.fault(appliedWithoutResponse(operation));
+  return card(profile(page), 'Lemon tart');
+}
 
 failureTable("another member's profile", PROFILE_FAILURES);

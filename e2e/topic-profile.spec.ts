@@ -3,9 +3,12 @@ import type { Page } from '@playwright/test';
 import {
   type FailureCase,
   type FailureKind,
+  afterAnswer,
+  appliedWithoutResponse,
   expectFailureToast,
   failedRow,
   failureTable,
+  failureToast,
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
@@ -200,6 +203,33 @@ test.describe('Topic profile', () => {
         await expect(page.locator('ion-action-sheet')).toHaveCount(0);
         await cards(page).first().locator('.more').click();
         expect(await sheetTexts(page)).toContain('Add to my favorite');
+      },
+    },
+    {
+      // Taken by its status alone: blocked, and the member is taken Home as after any block.
+      operation: 'blockUser',
+      kinds: ['status_code 200 without response'],
+      run: async (page: Page, standIn: StandIn) => {
+        await openProfile(page, standIn);
+        await standIn.fault(appliedWithoutResponse('blockUser'));
+        await profile(page).locator('.topic-block .more').click();
+        await sheetButton(page, 'Block Topic').click();
+        await page.locator('app-confirmation-modal').getByRole('button', { name: 'BLOCK TOPIC' }).click();
+        await expect(page).toHaveURL(/\/tabs\/home$/);
+        await expect(failureToast(page)).toHaveCount(0);
+      },
+    },
+    {
+      operation: 'favoritePlim',
+      kinds: ['status_code 200 without response'],
+      run: async (page: Page, standIn: StandIn) => {
+        await openProfile(page, standIn);
+        await standIn.fault(appliedWithoutResponse('favoritePlim'));
+        await cards(page).first().locator('.more').click();
+        await afterAnswer(page, 'favoritePlim', () => sheetButton(page, 'Add to my favorite').click());
+        await expect(failureToast(page)).toHaveCount(0);
+        await cards(page).first().locator('.more').click();
+        expect(await sheetTexts(page)).not.toContain('Add to my favorite');
       },
     },
   ];
