@@ -590,6 +590,85 @@ test.describe('phone media into the vault under faults', () => {
     });
   }
 
+  /** The bar hidden, then the folder list's bucket opened from the open folder's breadcrumb. */
+  const intoAnotherFolder = async (page: Page, title: string) => {
+    await bar(page).getByRole('button', { name: 'Hide upload bar' }).click();
+    await vaultTab(page).locator('.breadcrumb').getByRole('button', { name: 'My Folders' }).click();
+    await vaultTab(page)
+      .locator('.bucket', { has: page.locator('.title', { hasText: title }) })
+      .click();
+    await expect(vaultTab(page).locator('.breadcrumb')).toContainText(`My Folders > ${title}`);
+  };
+  /** Another tab and back: the vault shows "All" again. */
+  const awayAndBack = async (page: Page) => {
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.getByRole('tab', { name: 'Photo Vault' }).click();
+    await expect(page).toHaveURL(/\/tabs\/vault$/);
+  };
+
+  // The member moves elsewhere in the vault while a batch goes: every item still lands once in the
+  // folder the batch was started in, and a batch started in a folder ends with it open again.
+  for (const [name, startIn, held, meanwhile, folder] of [
+    [
+      'started in "All", "Trips" opened while the first registration is held',
+      null,
+      { operation: 'vaultUpload', delayMs: 6000, count: 1 },
+      async (page: Page) => {
+        await bar(page).getByRole('button', { name: 'Hide upload bar' }).click();
+        await chooseFolder(page, 'Trips');
+      },
+      0,
+    ],
+    [
+      'started in "Trips", "Empty Box" opened while the first registration is held',
+      'Trips',
+      { operation: 'vaultUpload', delayMs: 6000, count: 1 },
+      (page: Page) => intoAnotherFolder(page, 'Empty Box'),
+      TRIPS,
+    ],
+    [
+      'started in "Trips", back in "All" after the second file stopped, then "Send the rest"',
+      'Trips',
+      { operation: 'upload:chunk', status: 500, after: 1, count: 4 },
+      awayAndBack,
+      TRIPS,
+    ],
+  ] as const) {
+    test(`a batch ${name}: each item once in its folder, as the phone holds it`, async ({
+      page,
+      standIn,
+    }) => {
+      test.setTimeout(60_000);
+      const items = [SMALL(4), SMALL(5)];
+      await openVault(page, standIn, items);
+      if (startIn) {
+        await chooseFolder(page, startIn);
+      }
+      await standIn.fault(held);
+      await pick(page, items);
+      if (held.operation === 'vaultUpload') {
+        await expect.poll(async () => (await logged(standIn, 'vaultUpload')).length).toBe(1);
+        await meanwhile(page);
+        // The second item is registered only after the member moved.
+        expect((await logged(standIn, 'vaultUpload')).map((entry) => entry.status)).toEqual([undefined]);
+      } else {
+        await expect(bar(page).locator('.stopped')).toHaveText(['Not uploaded: img_0050.jpg.'], {
+          timeout: 20_000,
+        });
+        await meanwhile(page);
+        await bar(page).getByRole('button', { name: 'Send the rest' }).click();
+      }
+      await expect(success(page).locator('h1')).toHaveText('Success!', { timeout: 30_000 });
+      await allAnswered(standIn, 'vaultUpload', 2);
+      expect(await storedBatch()).toEqual(await expected(items, folder));
+      await success(page).getByRole('button', { name: 'Close' }).click();
+      if (startIn) {
+        await expect(vaultTab(page).locator('.breadcrumb')).toContainText(`My Folders > ${startIn}`);
+      }
+    });
+  }
+
   test('a slice dropped partway through goes again at its start: the file is stored once, as the phone holds it', async ({
     page,
     standIn,

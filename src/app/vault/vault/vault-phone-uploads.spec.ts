@@ -101,11 +101,14 @@ function setup() {
       });
     }
   };
-  return { uploads, requests, phone, host, alerts, failures, modals, navCtrl, registerAll };
+  /** The folder of each "vaultUpload" sent, in order. */
+  const foldersSent = () =>
+    requests.bodies('vaultUpload').map((body) => (body['media'] as { folder_id: unknown }[])[0].folder_id);
+  return { uploads, requests, phone, host, alerts, failures, modals, navCtrl, registerAll, foldersSent };
 }
 
 describe('VaultPhoneUploads', () => {
-  it('puts a batch into the folder open at each registration and opens the success screen with it', async () => {
+  it('puts a batch into the folder open at its hand-over and opens the success screen with it', async () => {
     const t = setup();
     const items = [photo(1, 1000), video()];
     t.uploads.getVaultInformation(items, true);
@@ -117,10 +120,8 @@ describe('VaultPhoneUploads', () => {
     await t.registerAll(1);
     await vi.waitFor(() => expect(t.modals).toHaveLength(1));
 
-    const folders = t.requests
-      .bodies('vaultUpload')
-      .map((body) => (body['media'] as { folder_id: unknown }[])[0].folder_id);
-    expect(folders).toEqual(['0', '302']);
+    // A folder opened while the batch goes takes none of it.
+    expect(t.foldersSent()).toEqual(['0', '0']);
     expect(t.host.refreshVault).toHaveBeenCalledTimes(2);
     expect(t.modals[0].props).toEqual({ from: 'vault', images: items });
     expect(t.uploads.isUploading).toBe(false);
@@ -149,8 +150,63 @@ describe('VaultPhoneUploads', () => {
     t.uploads.getVaultInformation([photo(1, 1000)], true);
     t.requests.answer('getVaultInformation', room(1e9));
     await t.registerAll(1);
-    await vi.waitFor(() => expect(t.host.categoryFolderInitBulkUpload).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.host.categoryFolderInitBulkUpload).toHaveBeenCalledWith('302'));
     expect(t.host.getCategory).not.toHaveBeenCalled();
+  });
+
+  const inAll = { folder_id: '0', activeClass: 'All', filterBackStatus: false };
+  const inFolder = (id: string) => ({ folder_id: id, activeClass: 'Folders', filterBackStatus: true });
+  it.each([
+    ['"All", then a folder opened', inAll, inFolder('302'), '0'],
+    ['a folder, then "All"', inFolder('302'), inAll, '302'],
+    ['a folder, then another folder', inFolder('302'), inFolder('303'), '302'],
+    ['a folder, then the folder list', inFolder('302'), { ...inFolder('0'), filterBackStatus: false }, '302'],
+  ])(
+    'a batch handed over in %s keeps its folder: the item sent again after a stop too, and its end',
+    async (_case, before, meanwhile, folder) => {
+      const t = setup();
+      t.host.browsing = { ...before };
+      let failing = true;
+      t.phone.answerWith((post) =>
+        failing && post.action === 'chunk' && post.field('file_name') === 'img_0002.jpg'
+          ? answer(500)
+          : storedEverything(post),
+      );
+      t.uploads.getVaultInformation([photo(1, 1000), photo(2, 1000)], true);
+      t.host.browsing = { ...meanwhile };
+      t.requests.answer('getVaultInformation', room(1e9));
+      await t.registerAll(1);
+      await vi.waitFor(() => expect(t.uploads.uploader.stopped).not.toBeNull());
+      failing = false;
+      t.uploads.uploader.resume();
+      await t.registerAll(1);
+      await vi.waitFor(() => expect(t.modals).toHaveLength(1));
+
+      expect(t.foldersSent()).toEqual([folder, folder]);
+      if (folder === '0') {
+        expect(t.host.getCategory).toHaveBeenCalled();
+        expect(t.host.categoryFolderInitBulkUpload).not.toHaveBeenCalled();
+      } else {
+        expect(t.host.categoryFolderInitBulkUpload).toHaveBeenCalledWith(folder);
+        expect(t.host.getCategory).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('a batch that waits for the one on its way keeps the folder open at its own hand-over', async () => {
+    const t = setup();
+    t.host.browsing = inFolder('302');
+    t.uploads.getVaultInformation([photo(1, 1000)], true);
+    t.requests.answer('getVaultInformation', room(1e9));
+    t.host.browsing = inAll;
+    t.uploads.getVaultInformation([photo(2, 1000)], false);
+    t.requests.answer('getVaultInformation', room(1e9));
+    t.host.browsing = inFolder('303');
+    await t.registerAll(2);
+    await vi.waitFor(() => expect(t.modals).toHaveLength(2));
+    expect(t.foldersSent()).toEqual(['302', '0']);
+    expect(t.host.categoryFolderInitBulkUpload.mock.calls).toEqual([['302']]);
+    expect(t.host.getCategory).toHaveBeenCalledTimes(1);
   });
 
   // Photos are 1000 bytes of JPEG data each.

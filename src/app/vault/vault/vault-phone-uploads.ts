@@ -25,10 +25,18 @@ export interface VaultUploadHost {
   getCategory(): void;
   /** What the tab shows, again: the open bucket's first page, else the latest items. */
   refreshVault(): void;
-  /** The buckets again, then the folder list with the open folder open again. */
-  categoryFolderInitBulkUpload(): void;
+  /** The buckets again, then the folder list with that folder open again. */
+  categoryFolderInitBulkUpload(folderId: string): void;
   /** The success screen closed with a status; `batch` is what its upload put into the vault. */
   memorySuccessClosed(status: string | undefined, batch: MemoryItem[]): void;
+}
+
+/** Where a batch goes, as the tab stood when the batch was handed over. */
+interface VaultTarget {
+  /** The folder its items are registered in ("0" for none). */
+  folderId: string;
+  /** Handed over inside an open folder of "Folders": the batch ends with that folder open again. */
+  inFolder: boolean;
 }
 
 const memorySuccessPage = () =>
@@ -36,7 +44,7 @@ const memorySuccessPage = () =>
 
 /**
  * The vault tab's upload of picked phone items: the storage test, one item at a time through the
- * shared uploader into the folder open at each registration, the bar, Cancel, and the success screen
+ * shared uploader into the folder open when the batch was handed over, the bar, Cancel, and the success screen
  * whose follow-up posts the batch into a group.
  */
 @Injectable()
@@ -65,6 +73,8 @@ export class VaultPhoneUploads {
   private readonly unsure = new Set<string>();
   /** Items whose bytes the storage test took off the free space. */
   private counted = new WeakSet<PickerItem>();
+  /** The target of each batch and of each of its items, kept from its hand-over to its end. */
+  private readonly targets = new WeakMap<object, VaultTarget>();
 
   readonly uploader = inject(ChunkedUploadService).create<PickerItem>({
     choices: UPLOAD_OWNERS.vaultPage,
@@ -90,6 +100,7 @@ export class VaultPhoneUploads {
     if (items.length === 0) {
       return;
     }
+    this.aimAt(items);
     if (showBar) {
       this.showPending(items);
     }
@@ -203,6 +214,24 @@ export class VaultPhoneUploads {
       });
   }
 
+  /** The batch and its items go where the tab stands now, whatever the member opens meanwhile. */
+  private aimAt(items: PickerItem[]): void {
+    const target = this.openTarget();
+    this.targets.set(items, target);
+    for (const item of items) {
+      this.targets.set(item, target);
+    }
+  }
+
+  private openTarget(): VaultTarget {
+    const { folder_id, activeClass } = this.host.browsing;
+    return { folderId: folder_id, inFolder: activeClass === 'Folders' && folder_id !== '0' };
+  }
+
+  private targetOf(batchOrItem: object): VaultTarget {
+    return this.targets.get(batchOrItem) ?? this.openTarget();
+  }
+
   /** The bar of a batch whose storage test is on its way (a running batch keeps its own). */
   private showPending(items: PickerItem[]): void {
     if (!this.uploader.busy) {
@@ -238,13 +267,13 @@ export class VaultPhoneUploads {
     return false;
   }
 
-  /** "vaultUpload" into the folder open now; the tab shows it; the record joins its batch's list. */
+  /** "vaultUpload" into the batch's folder; the tab shows it; the record joins its batch's list. */
   private async addToVault(path: string, item: PickerItem, fileSize: number): Promise<void> {
     const batch = this.uploadedData;
     const memory = await registerInVault(
       {
         userId: this.host.userId(),
-        folderId: this.host.browsing.folder_id,
+        folderId: this.targetOf(item).folderId,
         requests: this.appconfig,
         guard: { offline: () => this.network.type === 'NONE', abandoned: () => false },
         unsure: this.unsure,
@@ -260,8 +289,8 @@ export class VaultPhoneUploads {
   }
 
   /**
-   * Every item delivered: the success screen over the tab, the bar gone, the tab (or the open folder)
-   * again. A batch that left an item out, or one the vault refused, ends as a Cancel does, without
+   * Every item delivered: the success screen over the tab, the bar gone, the tab (or the batch's
+   * folder) again. A batch that left an item out, or one the vault refused, ends as a Cancel does, without
    * the success screen: it was named when it happened.
    */
   private finished(items: PickerItem[], refusedOne: boolean): void {
@@ -272,9 +301,9 @@ export class VaultPhoneUploads {
     }
     this.uploader.progressVal = 0;
     void this.openMemorySuccess(items, this.uploadedData);
-    const { browsing } = this.host;
-    if (browsing.activeClass === 'Folders' && browsing.folder_id !== '0') {
-      this.host.categoryFolderInitBulkUpload();
+    const target = this.targetOf(items);
+    if (target.inFolder) {
+      this.host.categoryFolderInitBulkUpload(target.folderId);
     } else {
       this.host.getCategory();
     }

@@ -219,9 +219,8 @@ export class VaultSelectionActions {
     this.readBuckets(() => undefined);
   }
 
-  /** The buckets again, then the folder list with the folder that was open (or just made) open again. */
-  categoryFolderInitBulkUpload(): void {
-    const folderId = this.browsing.folder_id;
+  /** The buckets again, then the folder list with the folder given (else the one open, or just made) open again. */
+  categoryFolderInitBulkUpload(folderId = this.browsing.folder_id): void {
     this.readBuckets((folders) => {
       const folder = folders.find((bucket) => String(bucket.id) === folderId);
       if (folder) {

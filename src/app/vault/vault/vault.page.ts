@@ -147,7 +147,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
       userId: () => this.userId(),
       getCategory: () => this.getCategory(),
       refreshVault: () => this.refreshVault(),
-      categoryFolderInitBulkUpload: () => this.actions.categoryFolderInitBulkUpload(),
+      categoryFolderInitBulkUpload: (folderId) => this.actions.categoryFolderInitBulkUpload(folderId),
       memorySuccessClosed: (status, batch) => this.memorySuccessClosed(status, batch),
     };
     this.init();
