@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seedMember } from './member';
 import type { Fault, StandIn } from './stand-in';
+import { expectFitted } from './vault';
 
 interface ScrollingContent extends HTMLElement {
   scrollByPoint(x: number, y: number, ms: number): Promise<void>;
@@ -210,6 +211,7 @@ test.describe('image picker from the plus menu', () => {
     await expect(preview(page).locator('h1')).toHaveText('Preview');
     await expect(preview(page).locator('.slide.active')).toHaveAttribute('data-id', camera(3));
     await expect(preview(page).locator('.slide.active img')).toBeVisible();
+    await expectFitted(preview(page).locator('.slide.active img'), preview(page).locator('.slide.active'));
     await preview(page).getByRole('button', { name: 'Back' }).click();
     await expect(preview(page)).toHaveCount(0);
     await expect(header(page)).toHaveText('1 Selected');

@@ -13,7 +13,7 @@ import {
 } from './failures';
 import { expect, test } from './fixtures';
 import { press, swipe } from './gestures';
-import { openVaultTab, sentSince, sheetChoice, tile, tileIds, vaultTab, viewer } from './vault';
+import { expectFitted, openVaultTab, sentSince, sheetChoice, tile, tileIds, vaultTab, viewer } from './vault';
 
 const detailsAsked = async (standIn: Parameters<typeof sentSince>[0]) =>
   (await sentSince(standIn, 'getVaultPhotoDtls')).map((entry) => entry.body['photo_id']);
@@ -81,6 +81,7 @@ test.describe('the vault viewer', () => {
       /\/cdn\/800x600\/images\/source\/seed\/sunset\.png$/,
     );
     await expect(full.locator('img.image')).toBeVisible();
+    await expectFitted(full.locator('img.image'), full.locator('.stage'));
     await full.getByRole('button', { name: 'Close' }).click();
     await expect(full).toHaveCount(0);
     await expect(viewer(page)).toBeVisible();

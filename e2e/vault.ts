@@ -48,6 +48,26 @@ export async function tileIds(scope: Locator): Promise<number[]> {
   return labels.map(Number);
 }
 
+/**
+ * A picture drawn scaled to the box around it, whatever its own size: once loaded, the drawn picture
+ * takes the whole width or the whole height of the box and no more of either (nothing cut off).
+ */
+export async function expectFitted(picture: Locator, box: Locator): Promise<void> {
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  const around = await box.boundingBox();
+  const shares = await picture.evaluate((image: HTMLImageElement, outer) => {
+    const own = image.getBoundingClientRect();
+    const contained = getComputedStyle(image).objectFit === 'contain';
+    const scale = contained ? Math.min(own.width / image.naturalWidth, own.height / image.naturalHeight) : 1;
+    const share = (size: number, whole: number) => Math.round(((size * scale) / whole) * 100) / 100;
+    return [share(image.naturalWidth, outer!.width), share(image.naturalHeight, outer!.height)];
+  }, around);
+  expect(Math.max(...shares)).toBe(1);
+  expect(Math.min(...shares)).toBeLessThanOrEqual(1);
+}
+
 /** A choice of the Material option sheet on top. */
 export const sheetChoice = (page: Page, text: string) =>
   page.locator('ion-action-sheet').getByRole('button', { name: text, exact: true });

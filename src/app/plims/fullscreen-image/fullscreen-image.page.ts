@@ -29,9 +29,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
       height: 100%;
       background: #000;
     }
+    /* Scaled to the screen, up as well as down, proportions kept and nothing cut off. */
     .image {
-      max-width: 100%;
-      max-height: 100%;
+      width: 100%;
+      height: 100%;
       object-fit: contain;
     }
     .close {
