@@ -239,6 +239,17 @@ test.describe('select mode of the Photo Vault tab', () => {
         'message',
         "File downloading to your device's 'zelvo' album.",
       );
+      // The toast stands above the tab bar and leaves its labels in view.
+      const toast = page.locator('ion-toast.toast-download').first().locator('.toast-wrapper');
+      await expect(toast).toBeVisible();
+      await expect(page.locator('ion-tab-bar').getByText('Photo Vault')).toBeInViewport({ ratio: 1 });
+      const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+      await expect
+        .poll(async () => {
+          const box = (await toast.boundingBox())!;
+          return box.y + box.height <= bar.y + 1;
+        })
+        .toBe(true);
       await expect(selectionBar(page)).toHaveCount(0);
       if (platform === 'ios') {
         await expect.poll(async () => (await downloads(page, 'library-save')).length).toBe(2);

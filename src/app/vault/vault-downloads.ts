@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { DebugLog } from '../core/logging/debug-log';
 import { urlKind } from '../core/media/url-trust';
 import { LazyToastController } from '../core/overlays/lazy-overlay-controllers';
+import { shownTabBar } from '../core/shell/tabs/tabs-paths';
 import { AuthorizationProvider } from '../core/startup/authorization.provider';
 import { StorageService } from '../core/state/storage.service';
 import { FileDownloader } from '../platform/file-downloader';
@@ -62,6 +63,7 @@ export class VaultDownloads {
   private readonly files = inject(FileSystem);
   private readonly toastCtrl = inject(LazyToastController);
   private readonly log = inject(DebugLog);
+  private readonly doc = inject(DOCUMENT);
 
   /** One item, from its picture's address unless it is a video with a playable file. */
   save(item: VaultMediaRecord, pictureAddress: string): void {
@@ -109,6 +111,7 @@ export class VaultDownloads {
       message: DOWNLOAD_TOAST,
       duration: DOWNLOAD_TOAST_MS,
       position: 'bottom',
+      positionAnchor: shownTabBar(this.doc),
       cssClass: 'toast-download',
     });
     await toast.present();

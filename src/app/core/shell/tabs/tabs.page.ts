@@ -23,6 +23,7 @@ import {
 } from './plus-menu';
 import { FEATURE_SCREENS } from '../feature-screens';
 import { TabHistoryService } from './tab-history.service';
+import { TAB_BAR_ID } from './tabs-paths';
 
 type GroupId = number | string;
 
@@ -37,6 +38,7 @@ type GroupId = number | string;
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
 })
 export class TabsPage {
+  protected readonly tabBarId = TAB_BAR_ID;
   private readonly appconfig = inject(AppconfigProvider);
   private readonly events = inject(EventBusService);
   private readonly history = inject(TabHistoryService);
