@@ -35,6 +35,7 @@ export async function dragLeft(page: Page, row: Locator): Promise<void> {
   if (!box) throw new Error('nothing to drag');
   const y = box.y + box.height / 2;
   const [from, to] = [box.x + box.width * 0.9, box.x + box.width * 0.1];
+  await mainThreadQuiet(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let step = 1; step <= 10; step++) {

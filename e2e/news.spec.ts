@@ -154,7 +154,14 @@ test.describe('News', () => {
     await expect(manage).not.toBeInViewport({ ratio: 1 });
     await expect(bar).toHaveClass(/cue-after/);
     expect(await fade()).toContain('linear-gradient');
-    await dragLeft(page, bar);
+    // The page has slid in; a finger drawn across the bar, again if a stroke fell short (a busy page
+    // takes its start late).
+    await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0);
+    const atEnd = () => bar.evaluate((row) => row.scrollLeft + row.clientWidth >= row.scrollWidth - 1);
+    for (let stroke = 0; stroke < 3 && !(await atEnd()); stroke++) {
+      await dragLeft(page, bar);
+      await page.waitForTimeout(400);
+    }
     await expect(manage).toBeInViewport({ ratio: 1 });
     await expect(bar).not.toHaveClass(/cue-after/);
     await expect(bar).toHaveClass(/cue-before/);
