@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { FAILURE, type FailureCase, expectFailureToast, failedRow, failureTable, fault } from './failures';
+import {
+  FAILURE,
+  type FailureCase,
+  appliedWithoutResponse,
+  expectFailureToast,
+  failedRow,
+  failureTable,
+  failureToast,
+  fault,
+} from './failures';
 import { expect, test } from './fixtures';
 import { blockedUsers, openBlockedUsers, pullToRefresh, signIn } from './profiles';
 import type { StandIn } from './stand-in';
@@ -98,6 +107,20 @@ const BLOCKED_FAILURES: FailureCase[] = [
       await expect(names(page)).toHaveText(['Omar Ortiz', 'Finn Foster']);
       await row(page, 'Omar Ortiz').getByRole('button', { name: 'Unblock' }).click();
       await expect(names(page)).toHaveText(['Finn Foster']);
+    },
+  },
+  {
+    // Taken by its status alone: the row goes, nothing is said.
+    operation: 'unblockUser',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await signIn(page, standIn);
+      await blockTwo(standIn);
+      await openBlockedUsers(page);
+      await standIn.fault(appliedWithoutResponse('unblockUser'));
+      await row(page, 'Omar Ortiz').getByRole('button', { name: 'Unblock' }).click();
+      await expect(names(page)).toHaveText(['Finn Foster']);
+      await expect(failureToast(page)).toHaveCount(0);
     },
   },
 ];

@@ -150,6 +150,16 @@ async function openComments(page: Page, standIn: StandIn, link = 'View comments 
   return card;
 }
 
+/** The comments of a Plim without any, with one comment of the member's own posted. */
+async function postOwnComment(page: Page, standIn: StandIn): Promise<void> {
+  const card = await openComments(page, standIn, 'Add a comment');
+  await card.locator('.comments-link').click();
+  await expect(sheet(page).locator('.loading-row')).toHaveCount(0);
+  await sheet(page).getByPlaceholder('Add a comment…').fill('Mine');
+  await sheet(page).getByRole('button', { name: 'Post' }).click();
+  await expect(rows(page)).toHaveCount(1);
+}
+
 const COMMENT_FAILURES: FailureCase[] = [
   {
     operation: 'getPlimComments',
@@ -210,12 +220,7 @@ const COMMENT_FAILURES: FailureCase[] = [
     operation: 'removePlimComment',
     kinds: ['HTTP 500', 'status_code 500 in the envelope'],
     async run(page, standIn, kind) {
-      const card = await openComments(page, standIn, 'Add a comment');
-      await card.locator('.comments-link').click();
-      await expect(sheet(page).locator('.loading-row')).toHaveCount(0);
-      await sheet(page).getByPlaceholder('Add a comment…').fill('Mine');
-      await sheet(page).getByRole('button', { name: 'Post' }).click();
-      await expect(rows(page)).toHaveCount(1);
+      await postOwnComment(page, standIn);
       await standIn.fault(fault('removePlimComment', kind));
       await rows(page).first().locator('.delete').click();
       await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
@@ -224,6 +229,18 @@ const COMMENT_FAILURES: FailureCase[] = [
       await rows(page).first().locator('.delete').click();
       await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
       await expect(rows(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'removePlimComment',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await postOwnComment(page, standIn);
+      await standIn.fault(appliedWithoutResponse('removePlimComment'));
+      await rows(page).first().locator('.delete').click();
+      await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+      await expect(rows(page)).toHaveCount(0);
+      await expect(failureToast(page)).toHaveCount(0);
     },
   },
 ];

@@ -148,6 +148,11 @@ test.describe('friends list', () => {
       },
       { operation: 'removeFriend', fault: { status: 500 }, sees: 'the row kept and the message' },
       { operation: 'removeFriend', fault: { envelopeStatus: 500 }, sees: 'the row kept and the message' },
+      {
+        operation: 'removeFriend',
+        fault: { applied: true, body: '{"status_code":200}' },
+        sees: 'taken by its status alone: the row goes, nothing is said',
+      },
     ] as const;
     for (const { operation, fault, sees } of cases) {
       test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
@@ -159,6 +164,11 @@ test.describe('friends list', () => {
         } else {
           await rows(page).nth(2).getByRole('button', { name: 'Pending' }).click();
           await page.locator('app-confirmation-modal').getByRole('button', { name: 'OKAY' }).click();
+        }
+        if ('applied' in fault) {
+          await expect(names(page)).toHaveText(['Ben Baker\u00a0', 'Cleo\u00a0']);
+          await expect(failureToast(page)).toHaveCount(0);
+          return;
         }
         await expect(failureToast(page)).toHaveJSProperty(
           'message',

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   FAILURE,
+  afterAnswer,
   appliedWithoutResponse,
   failureToast,
   type FailureCase,
@@ -855,12 +856,7 @@ const GROUP_FAILURES: FailureCase[] = [
     operation: 'removeCollection',
     kinds: ['HTTP 500', 'status_code 500 in the envelope'],
     async run(page, standIn, kind) {
-      await signIn(page, standIn);
-      await openGroup(page, 10);
-      const settings = await openSettings(page);
-      await settings.getByRole('button', { name: 'Delete Group' }).click();
-      const sheet = page.locator('app-delete-group');
-      await sheet.locator('#delete_group_input input').fill('delete');
+      const sheet = await deleteGroupTen(page, standIn);
       await standIn.fault(fault('removeCollection', kind));
       const remove = sheet.getByRole('button', { name: 'DELETE GROUP' });
       await remove.click();
@@ -876,7 +872,70 @@ const GROUP_FAILURES: FailureCase[] = [
   },
 ];
 
-failureTable('group page failures', [...GROUP_FAILURES, ...GROUP_ACTION_FAILURES]);
+/** Signed in, "Delete Group" of group 10 opened and "delete" typed: its sheet. */
+async function deleteGroupTen(page: Page, standIn: StandIn) {
+  await signIn(page, standIn);
+  await openGroup(page, 10);
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: 'Delete Group' }).click();
+  const sheet = page.locator('app-delete-group');
+  await sheet.locator('#delete_group_input input').fill('delete');
+  return sheet;
+}
+
+/** Carried out and said so by the status alone (no `response`): each is done, and nothing is said. */
+const GROUP_WITHOUT_RESPONSE: FailureCase[] = [
+  {
+    operation: 'removeCollection',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      const sheet = await deleteGroupTen(page, standIn);
+      await standIn.fault(appliedWithoutResponse('removeCollection'));
+      await sheet.getByRole('button', { name: 'DELETE GROUP' }).click();
+      await expect(page).toHaveURL(/\/tabs\/my-group$/);
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'collectionLayoutUpdate',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openKindsGroup(page, standIn, KINDS_GROUP);
+      await standIn.fault(appliedWithoutResponse('collectionLayoutUpdate'));
+      await groupMenu(page);
+      await flyout(page).getByRole('button', { name: 'Sort by - Taken Date' }).click();
+      await expect(kindCards(page).first()).toContainText('Ten quiet beaches');
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'collectionStorylineUpdate',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openKindsGroup(page, standIn, KINDS_GROUP);
+      await standIn.fault(appliedWithoutResponse('collectionStorylineUpdate'));
+      const music = details(page).getByRole('button', { name: /Music:/ });
+      await afterAnswer(page, 'collectionStorylineUpdate', () => music.click());
+      await expect(failureToast(page)).toHaveCount(0);
+      await expect(music).toHaveText(/OFF/);
+    },
+  },
+  {
+    operation: 'unfollowCollection',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openKindsGroup(page, standIn, BENS_KITCHEN);
+      await standIn.fault(appliedWithoutResponse('unfollowCollection'));
+      await details(page).getByRole('button', { name: 'Group options' }).click();
+      await sheetButton(page, 'Unfollow').click();
+      await page.locator('app-confirmation-modal').getByRole('button', { name: 'UNFOLLOW' }).click();
+      await expect(page.locator('app-success')).toContainText('UNFOLLOW SUCCESSFUL');
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+];
+
+failureTable('group page failures', [...GROUP_FAILURES, ...GROUP_ACTION_FAILURES, ...GROUP_WITHOUT_RESPONSE]);
 
 test.describe('group page failures', () => {
   test('a double tap on the group options opens one menu', async ({ page, standIn }) => {

@@ -358,6 +358,18 @@ const HOME_FAILURES: FailureCase[] = [
       expect(await standIn.requests('reportPlim')).toHaveLength(2);
     },
   },
+  {
+    operation: 'reportPlim',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openHome(page, standIn);
+      const report = await openReport(page);
+      await standIn.fault(appliedWithoutResponse('reportPlim'));
+      await report.getByRole('button', { name: 'SEND REPORT' }).click();
+      await expect(page.locator('app-success .title')).toHaveText('THANK YOU');
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
 ];
 
 failureTable('Home failures', HOME_FAILURES);

@@ -8,6 +8,8 @@ import { withOrientation } from '../dev-backend/jpeg-bytes';
 import {
   READ_FAILURES,
   FAILURE,
+  appliedWithoutResponse,
+  failureToast,
   type FailureCase,
   expectFailureToast,
   failedRow,
@@ -503,6 +505,22 @@ const PROFILE_FAILURES: FailureCase[] = [
       await confirmation(page).getByRole('button', { name: 'DELETE' }).click();
       await expectFailureToast(page);
       await expect(sunset).toBeVisible();
+    },
+  },
+  {
+    operation: 'removePlim',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await signIn(page, standIn);
+      await openMyProfile(page, standIn);
+      await openPlimsTab(page);
+      await standIn.fault(appliedWithoutResponse('removePlim'));
+      const sunset = card(profile(page), 'Sunset at the coast');
+      await sunset.getByRole('button', { name: 'Plim options' }).click();
+      await sheetRow(page, 'Delete Plim').click();
+      await confirmation(page).getByRole('button', { name: 'DELETE' }).click();
+      await expect(sunset).toHaveCount(0);
+      await expect(failureToast(page)).toHaveCount(0);
     },
   },
   {

@@ -188,6 +188,11 @@ test.describe('notifications sheet', () => {
       { operation: 'acceptFriendRequest', fault: { status: 500 }, sees: 'the message, the request kept' },
       { operation: 'removeNotification', fault: { nonJson: true }, sees: 'the message, the row kept' },
       { operation: 'markAllItemAsRead', fault: { nonJson: true }, sees: 'the message, "Mark All Read" kept' },
+      ...(['acceptFriendRequest', 'removeNotification', 'markAllItemAsRead'] as const).map((operation) => ({
+        operation,
+        fault: { applied: true, body: '{"status_code":200}' },
+        sees: 'taken by its status alone: done, nothing is said',
+      })),
     ] as const;
     for (const { operation, fault, sees } of cases) {
       test(`${operation} with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
@@ -220,6 +225,11 @@ test.describe('notifications sheet', () => {
           markAllItemAsRead: () => sheet(page).getByRole('button', { name: 'Mark All Read' }),
         }[operation];
         await control().click();
+        if ('applied' in fault) {
+          await expect(control()).toHaveCount(0);
+          await expect(failureToast(page)).toHaveCount(0);
+          return;
+        }
         await expect(failureToast(page)).toHaveJSProperty(
           'message',
           'Something went wrong. Please try again.',

@@ -410,6 +410,32 @@ const PROFILE_FAILURES: FailureCase[] = [
     },
   },
   {
+    operation: 'sendFriendRequest',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await signIn(page, standIn);
+      await openStranger(page);
+      await standIn.fault(appliedWithoutResponse('sendFriendRequest'));
+      await afterAnswer(page, 'sendFriendRequest', () => friendButton(page).click());
+      await expect(failureToast(page)).toHaveCount(0);
+      await expect(friendButton(page)).toHaveText('Pending');
+    },
+  },
+  {
+    operation: 'removeFriend',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await signIn(page, standIn);
+      await openFriendProfile(page, standIn, 'Omar Ortiz');
+      await standIn.fault(appliedWithoutResponse('removeFriend'));
+      await friendButton(page).click();
+      await confirmation(page).getByRole('button', { name: 'UNFRIEND' }).click();
+      await expect(page.locator('app-success')).toContainText('UNFRIEND SUCCESSFUL');
+      await expect(friendButton(page)).toHaveText('Add Friend');
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
     // Taken by its status alone: blocked, on to Home, nothing said.
     operation: 'blockUser',
     kinds: ['status_code 200 without response'],

@@ -29,6 +29,8 @@ import {
   expectFailureToast,
   failedRow,
   failureTable,
+  failureToast,
+  appliedWithoutResponse,
   fault,
   READ_FAILURES,
 } from './failures';
@@ -600,6 +602,49 @@ const VIEWER_FAILURES: FailureCase[] = [
       await expect(caption).toHaveValue('Kept');
       await sheet.getByRole('button', { name: 'SHARE' }).click();
       await expect(sheet).toHaveCount(0);
+    },
+  },
+  {
+    // Taken by its status alone: the edit shows, nothing is said.
+    operation: 'updatePlim',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openWithFault(page, standIn, 1, appliedWithoutResponse('updatePlim'));
+      await loaded(page, 'Our own clip');
+      await plimOptions(page);
+      await sheetButton(page, 'Edit Plim (description, etc.)').click();
+      await shownSlide(page).getByLabel('Title').fill('Kept');
+      await shownSlide(page).getByRole('button', { name: 'Save Updates' }).click();
+      await expect(shownSlide(page).locator('.caption')).toHaveText(/Kept/);
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'removePlim',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openWithFault(page, standIn, 1, appliedWithoutResponse('removePlim'));
+      await loaded(page, 'Our own clip');
+      await plimOptions(page);
+      await sheetButton(page, 'Delete Plim').click();
+      await page.locator('app-confirmation-modal').getByRole('button', { name: 'DELETE' }).click();
+      await expect(viewer(page)).toHaveCount(0);
+      await expect(failureToast(page)).toHaveCount(0);
+    },
+  },
+  {
+    operation: 'replim',
+    kinds: ['status_code 200 without response'],
+    async run(page, standIn) {
+      await openWithFault(page, standIn, 0, appliedWithoutResponse('replim'));
+      await loaded(page, 'Harbour at noon');
+      await plimOptions(page);
+      await sheetButton(page, 'Save to group').click();
+      const sheet = page.locator('app-save-plim');
+      await sheet.getByLabel('Select a group').selectOption({ label: 'Family Trip' });
+      await sheet.getByRole('button', { name: 'SHARE' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(failureToast(page)).toHaveCount(0);
     },
   },
   {

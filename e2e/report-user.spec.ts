@@ -94,6 +94,10 @@ test.describe('report a member', () => {
       { fault: { status: 500 }, sees: 'the one message; the sheet stays with its words' },
       { fault: { envelopeStatus: 404 }, sees: 'the one message; the sheet stays with its words' },
       { fault: { nonJson: true }, sees: 'the one message; the sheet stays with its words' },
+      {
+        fault: { applied: true, body: '{"status_code":200}' },
+        sees: 'taken by its status alone: the thanks',
+      },
     ] as const;
     for (const { fault, sees } of cases) {
       test(`reportUser with ${JSON.stringify(fault)}: ${sees}`, async ({ page, standIn }) => {
@@ -102,6 +106,11 @@ test.describe('report a member', () => {
         await sheet(page).locator('select').selectOption({ label: 'Spam' });
         await sheet(page).locator('textarea').fill('Sends adverts');
         await send(page).click();
+        if ('applied' in fault) {
+          await expect(page.locator('app-success .title')).toHaveText('THANK YOU');
+          await expect(failureToast(page)).toHaveCount(0);
+          return;
+        }
         await expect(failureToast(page)).toHaveJSProperty(
           'message',
           'Something went wrong. Please try again.',
