@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { appliedWithoutResponse } from './failures';
 import { expect, test } from './fixtures';
 import { seedScenario } from './member';
 import { API_ORIGIN, type Fault, type LoggedRequest, type StandIn } from './stand-in';
@@ -513,13 +514,6 @@ test.describe('failures', () => {
     ['Chirp, "createPlim" HTTP 500', chirpFlow, { operation: 'createPlim', status: 500 }, SHARED, 'toast'],
     ['Chirp, "createPlim" not JSON', chirpFlow, { operation: 'createPlim', nonJson: true }, SHARED, 'toast'],
     [
-      'Chirp, "createPlim" without a response',
-      chirpFlow,
-      { operation: 'createPlim', body: '{"status_code":200}' },
-      SHARED,
-      'toast',
-    ],
-    [
       'Weblink, "harvest" HTTP 500',
       previewFlow('https://example.org/a'),
       { operation: 'harvest', status: 500 },
@@ -588,6 +582,20 @@ test.describe('failures', () => {
       'toast',
     ],
   ];
+
+  // A write read by its status: stored, and said so by status_code 200 alone.
+  test('Chirp, "createPlim" answered status_code 200 without response: posted, the group opens', async ({
+    page,
+    standIn,
+  }) => {
+    await chirpFlow.prepare(page);
+    await standIn.fault(appliedWithoutResponse('createPlim'));
+    await chirpFlow.send(page);
+    await expect(chirp(page)).toHaveCount(0);
+    await expect(details(page).locator('.plim-card .text-body').last()).toHaveText('keep me');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await standIn.requests('createPlim')).toHaveLength(1);
+  });
 
   for (const [name, flow, fault, seen, where] of FAILURES) {
     test(`${name}: "${seen}"`, async ({ page, standIn }) => {

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { ObjectStorageCallback, ObjectStorageWrite } from '../../core/media/media-links.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { answer, settle, sheetAppconfig } from '../sheet-page.testing';
+import { withEmptyResponse } from '../../core/requests/request-frame.service';
+import { SentRequest, answer, settle, sheetAppconfig } from '../sheet-page.testing';
 import { UploadWebLinkPage } from './upload-web-link.page';
 
 const IMAGE = 'data:image/png;base64,AAEC/w==';
@@ -139,7 +140,6 @@ describe('UploadWebLinkPage', () => {
       'an image that is only a remote address',
       preview({ images: [{ resourceUrl: 'https://x.org/a.jpg', base64_url: 'https://x.org/a.jpg' }] }),
     ],
-    ['no preview at all', null],
   ])('shows the address form again with its error for %s', (_case, response) => {
     const { page, text } = atPreview(response);
     expect(page.formStatus).toBe('0');
@@ -147,11 +147,19 @@ describe('UploadWebLinkPage', () => {
     expect(page.link).toBe('see https://example.org/a');
   });
 
-  it('says so when the preview request gets no answer', () => {
+  // No preview at all (status_code 200 without response, or a null one) is no answer, not a page without images.
+  it.each([
+    ['no answer', (sent: SentRequest) => sent.noAnswer?.()],
+    [
+      'an answer without response',
+      (sent: SentRequest) => sent.answer.next(withEmptyResponse({ status_code: 200 })),
+    ],
+    ['an answer whose response is null', (sent: SentRequest) => answer(sent, null)],
+  ])('says so when the preview request gets %s', (_case, end) => {
     const { page, sent, render, text } = setup();
     page.onChange('https://example.org');
     page.action();
-    sent[0].noAnswer?.();
+    end(sent[0]);
     render();
     expect(page.formStatus).toBe('0');
     expect(text()).toContain('No images found. Make sure the URL entered is correct.');

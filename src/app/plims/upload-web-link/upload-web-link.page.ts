@@ -2,6 +2,7 @@ import { Component, ViewEncapsulation } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { webLinkPlim } from '../../core/plim-creation/create-plim-request';
+import { sentPayload } from '../../core/requests/request-frame.service';
 import { CreatePlimReply } from '../../core/plim-creation/create-plim.records';
 import { KeyboardSheet } from '../keyboard-sheet';
 import { SheetPanelComponent } from '../sheet-panel/sheet-panel.component';
@@ -95,9 +96,20 @@ export class UploadWebLinkPage extends KeyboardSheet {
     }
     this.formStatus = '1';
     const failed = () => this.showError(NO_IMAGES, CHECK_URL);
+    // The preview is the answer's content: one without `response` is no answer, not a page without images.
     this.appconfig
       .makeHttpRequestPOST_withoutloading<HarvestPreview>('harvest', { uri: this.link }, false, failed)
-      .subscribe({ next: ({ response }) => this.preview(response), error: () => undefined });
+      .subscribe({
+        next: (answer) => {
+          const preview = sentPayload(answer) as HarvestPreview | undefined;
+          if (preview === undefined) {
+            failed();
+          } else {
+            this.preview(preview);
+          }
+        },
+        error: () => undefined,
+      });
   }
 
   save(): void {
