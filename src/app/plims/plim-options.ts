@@ -81,6 +81,7 @@ export const SHEET_CLOSE: ActionSheetButton = {
   text: '',
   icon: 'assets/img/user/close-grey.svg',
   cssClass: 'sheet-close',
+  htmlAttributes: { 'aria-label': 'Close' },
 };
 
 /** The title row with the dash image; it only closes. */

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
+import { SHEET_CLOSE } from '../plim-options';
 
 export interface PlimOptionActions {
   profile: () => void;
@@ -15,7 +16,7 @@ export class HomePlimOptions {
       mode: 'md',
       cssClass: 'plim-options-sheet',
       buttons: [
-        { text: '', icon: 'assets/img/user/close-grey.svg', cssClass: 'sheet-close' },
+        SHEET_CLOSE,
         { text: 'Plim options', icon: 'assets/img/plim/dash.svg', cssClass: 'sheet-title' },
         { text: 'Go to Profile ', handler: actions.profile },
         { text: 'Report this plim', handler: actions.report },
