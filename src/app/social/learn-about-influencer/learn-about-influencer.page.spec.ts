@@ -71,6 +71,9 @@ describe('LearnAboutInfluencerPage', () => {
     control.click();
     expect(requests.bodies('sendInviteUpdate')).toEqual([]);
     vi.advanceTimersByTime(500);
+    // A button to whoever reads the screen, as it is drawn.
+    expect(control.getAttribute('role')).toBe('button');
+    expect(element.querySelectorAll('.user-send-invites')[1].getAttribute('role')).toBeNull();
     control.click();
     expect(appconfig.sendInvites).toBe(1);
     expect(requests.bodies('sendInviteUpdate')).toEqual([{ user_id: 101, send_invites: 1 }]);

@@ -95,9 +95,10 @@ export class LearnAboutInfluencerPage implements OnInit, OnDestroy {
     this.modalCtrl.dismiss().catch(() => this.navCtrl.back());
   }
 
-  /** Looks for the control inside the back-end text only. */
+  /** Looks for the control inside the back-end text only; it is a button to whoever reads the screen too. */
   private attachControl(): void {
     const control = this.textRef?.nativeElement.querySelector('.user-send-invites');
+    control?.setAttribute('role', 'button');
     control?.addEventListener('click', () => this.sendInviteUpdate(), { once: true });
   }
 }
