@@ -77,7 +77,7 @@ interface Report {
   overflow: string[];
 }
 
-function report({ scope, control }: { scope: string; control: string }): Report {
+function report({ scope, control, width }: { scope: string; control: string; width: number }): Report {
   const describe = (element: Element) => {
     const owner = (element.getRootNode() as ShadowRoot).host ?? element;
     const classes = [...owner.classList].filter((name) => !/^(ion-|md$|ios$|hydrated|sc-)/.test(name));
@@ -104,7 +104,6 @@ function report({ scope, control }: { scope: string; control: string }): Report 
     }));
   all.forEach((element) => element.removeAttribute(control));
 
-  const width = window.innerWidth;
   const overflow: string[] = [];
   if (document.scrollingElement && document.scrollingElement.scrollWidth > width + 1) {
     overflow.push(`the page scrolls sideways, ${document.scrollingElement.scrollWidth} px wide`);
@@ -160,8 +159,8 @@ export interface ScreenCheck {
 }
 
 /**
- * What the walk finds wanting on the screen in view: console and page errors so far, buttons and
- * links under a finger's height or without a name, anything wider than the screen, drawn buttons
+ * What the walk finds wanting on the screen in view: console and page errors so far, buttons, tabs
+ * and links under a finger's height or without a name, anything wider than the screen, drawn buttons
  * without a face. Saves a screenshot for a person to look at.
  */
 export async function screenFindings(
@@ -179,7 +178,7 @@ export async function screenFindings(
   const findings = errors.map((error) => `console or page error: ${error}`);
   const layer = await markTouchedLayer(page);
   const named = new Set<string>();
-  for (const role of ['button', 'link'] as const) {
+  for (const role of ['button', 'link', 'tab'] as const) {
     await layer
       .getByRole(role)
       .filter({ visible: true })
@@ -197,7 +196,9 @@ export async function screenFindings(
       );
     marks.forEach((mark) => named.add(mark));
   }
-  const { controls, overflow } = await page.evaluate(report, { scope: SCOPE, control: CONTROL });
+  // The phone's width, whatever the page has made of its own viewport.
+  const width = page.viewportSize()?.width ?? 0;
+  const { controls, overflow } = await page.evaluate(report, { scope: SCOPE, control: CONTROL, width });
   for (const { mark, height, control } of controls) {
     const role = mark.split(' ')[0];
     if (!named.has(mark)) findings.push(`${role} without an accessible name: ${control}`);

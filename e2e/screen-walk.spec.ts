@@ -631,6 +631,28 @@ const GROUPS: Screen[] = [
     ready: at('app-group-details .members'),
   },
   {
+    name: 'group page Plim options',
+    scenario: 'member',
+    async open(w) {
+      await w.home();
+      await w.group(5);
+      await w.press('Plim options', w.page.locator('app-group-details .plim-card:visible').first());
+    },
+    ready: at('ion-action-sheet button'),
+  },
+  {
+    name: "a friend's group options",
+    scenario: 'member',
+    open: (w) => w.home().then(() => groupOptions(w, 7)),
+    ready: at('ion-action-sheet', 'Unfollow'),
+  },
+  {
+    name: "adding to a friend's group",
+    scenario: 'member',
+    open: (w) => w.home().then(() => addToGroup(w, 7)),
+    ready: at('ion-action-sheet', 'Unfollow'),
+  },
+  {
     name: 'group options',
     scenario: 'member',
     open: (w) => w.home().then(() => groupOptions(w, 5)),
@@ -998,6 +1020,23 @@ const VAULT: Screen[] = [
     drawn: ['Move'],
   },
   {
+    name: 'vault media types',
+    scenario: 'vault',
+    async open(w) {
+      await (await vaultTab(w)).locator('.filter-row .media-filter').click();
+    },
+    ready: at('ion-action-sheet button'),
+  },
+  {
+    name: 'vault item options',
+    scenario: 'vault',
+    async open(w) {
+      await vaultItem(w);
+      await w.press('Photo options', w.page.locator('app-vault-photo-details'));
+    },
+    ready: at('ion-action-sheet button'),
+  },
+  {
     name: 'vault views',
     scenario: 'vault',
     async open(w) {
@@ -1131,6 +1170,19 @@ const SOCIAL: Screen[] = [
     ready: at('app-my-profile .identity'),
   },
   {
+    name: 'own Plim options',
+    scenario: 'member',
+    async open(w) {
+      await w.home();
+      await sideMenu(w);
+      await w.page.locator('ion-menu app-side-menu').getByText('View your profile').click();
+      const profile = w.page.locator('app-my-profile');
+      await w.press(/^Plims/, profile.locator('.tab-row'));
+      await w.press('Plim options', profile.locator('app-profile-plim-card:visible').first());
+    },
+    ready: at('ion-action-sheet button'),
+  },
+  {
     name: "a friend's profile",
     route: 'other-user-profile',
     scenario: 'member',
@@ -1205,6 +1257,14 @@ const SOCIAL: Screen[] = [
   },
 ];
 
+/** The Sports topic's profile, as a link inside the app opens it. */
+async function topicProfile(w: Walk): Promise<void> {
+  await w.home();
+  const sports = JSON.stringify({ id: 202, display_name: 'Sports', avatar_url: 'seed/avatar-topic.png' });
+  await w.go(`/topic-profile?special=${encodeURIComponent(sports)}&from=topic`);
+  await expect(w.page.locator('app-topic-profile app-news-card').first()).toBeVisible();
+}
+
 const TOPICS: Screen[] = [
   {
     name: 'news',
@@ -1254,13 +1314,37 @@ const TOPICS: Screen[] = [
     name: 'topic profile',
     route: 'topic-profile',
     scenario: 'news',
-    async open(w) {
-      await w.home();
-      const sports = JSON.stringify({ id: 202, display_name: 'Sports', avatar_url: 'seed/avatar-topic.png' });
-      await w.go(`/topic-profile?special=${encodeURIComponent(sports)}&from=topic`);
-    },
+    open: (w) => topicProfile(w),
     ready: at('app-topic-profile app-news-card'),
     drawn: ['Manage Topic'],
+  },
+  {
+    name: 'topic options',
+    scenario: 'news',
+    async open(w) {
+      await topicProfile(w);
+      await w.press('Topic options', w.page.locator('app-topic-profile'));
+    },
+    ready: at('ion-action-sheet button'),
+  },
+  {
+    name: 'topic Plim options',
+    scenario: 'news',
+    async open(w) {
+      await topicProfile(w);
+      await w.press('Plim options', w.page.locator('app-topic-profile app-news-card').first());
+    },
+    ready: at('ion-action-sheet button'),
+  },
+  {
+    name: 'topic category options',
+    scenario: 'news',
+    async open(w) {
+      await w.home();
+      await w.go('/plims-by-categry?topicId=3&title=Sports');
+      await w.press('Add', w.page.locator('app-plims-by-categry'));
+    },
+    ready: at('ion-action-sheet button'),
   },
   {
     name: 'topic category',
