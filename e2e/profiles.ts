@@ -70,7 +70,10 @@ export interface ContentElement extends HTMLElement {
 
 /** Pulls a screen's refresher down with a finger, from near the top of its content. */
 export async function pullToRefresh(screen: Locator): Promise<void> {
-  const box = await screen.locator('ion-content').first().boundingBox();
+  const content = screen.locator('ion-content').first();
+  // A screen still sliding in would put the finger beside it.
+  await expect.poll(async () => (await content.boundingBox())?.x).toBe(0);
+  const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');
   await pullDown(screen.page(), box.y + 60, box.x + box.width / 2);
 }
