@@ -40,7 +40,7 @@ test.describe('blocked members', () => {
     );
     await expect(empty(page)).toHaveCount(0);
     expect((await standIn.requests('readBlockedUsers')).map((r) => r.body)).toEqual([{ user_id: 101 }]);
-    await page.screenshot({ path: '/tmp/i21/blocked.png' });
+    await page.screenshot({ path: test.info().outputPath('blocked.png') });
 
     await standIn.fault({ operation: 'unblockUser', delayMs: 800 });
     await row(page, 'Finn Foster').getByRole('button', { name: 'Unblock' }).click();

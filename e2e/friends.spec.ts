@@ -39,7 +39,7 @@ test.describe('friends list', () => {
     await expect(friendsPage(page).locator('app-sort-alphabetically')).toHaveCount(0);
     const [read] = (await standIn.requests('allData2')).filter((r) => r.body['screen_name'] === 'Friends');
     expect(read.body).toEqual({ user_id: 101, app_version: '1.1.52', screen_name: 'Friends' });
-    await page.screenshot({ path: '/tmp/i22-friends.png' });
+    await page.screenshot({ path: test.info().outputPath('friends.png') });
 
     await rows(page).nth(1).locator('.view').click();
     await expect(page).toHaveURL(/\/other-user-profile\?special=/);
@@ -68,7 +68,7 @@ test.describe('friends list', () => {
     await rows(page).nth(2).getByRole('button', { name: 'Pending' }).click();
     await expect(sheet.locator('.heading')).toHaveText('Remove Confirmation');
     await expect(sheet.locator('.title')).toHaveText(' Are you sure you want to cancel this request ?');
-    await page.screenshot({ path: '/tmp/i22-friends-pending.png' });
+    await page.screenshot({ path: test.info().outputPath('friends-pending.png') });
     await sheet.getByRole('button', { name: 'CANCEL' }).click();
     await expect(sheet).toHaveCount(0);
     expect(await standIn.requests('removeFriend')).toEqual([]);
@@ -95,7 +95,7 @@ test.describe('friends list', () => {
     await index.getByRole('button', { name: 'Q', exact: true }).click();
     await expect(quinn).toBeInViewport();
     await expect(index.locator('button.active')).toHaveText('Q');
-    await page.screenshot({ path: '/tmp/i22-friends-index.png' });
+    await page.screenshot({ path: test.info().outputPath('friends-index.png') });
   });
 
   test('19 friends show no index', async ({ page, standIn }) => {

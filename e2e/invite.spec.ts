@@ -71,7 +71,7 @@ test.describe('invite screen', () => {
       },
     ]);
     expect(await bodies(standIn, 'inviteDetailsAdd')).toEqual([{ user_id: 101, phone: '5035550101' }]);
-    await page.screenshot({ path: '/tmp/i23-invite-contacts.png' });
+    await page.screenshot({ path: test.info().outputPath('invite-contacts.png') });
 
     // The system share sheet: the same message, nobody listed, nothing counted.
     await screen(page).getByRole('button', { name: 'email/sms' }).click();
@@ -114,7 +114,7 @@ test.describe('invite screen', () => {
     );
     await expect(notice.locator('img.trophy')).toBeVisible();
     await expect(screen(page).getByText('more invites')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/i23-invite-congratulations.png' });
+    await page.screenshot({ path: test.info().outputPath('invite-congratulations.png') });
   });
 
   test("the counter text's link opens the influencer screen; the filter hides the texts", async ({
@@ -198,7 +198,7 @@ test.describe('invite screen', () => {
     expect(await bodies(standIn, 'search')).toEqual([
       { user_id: 101, start: '0', count: 10, search_term: 'ben' },
     ]);
-    await page.screenshot({ path: '/tmp/i23-invite-search.png' });
+    await page.screenshot({ path: test.info().outputPath('invite-search.png') });
 
     await search.locator('input').fill('hikes');
     await search.getByRole('button', { name: 'Search' }).click();

@@ -155,7 +155,7 @@ test.describe('the own profile', () => {
     const family = rows.filter({ hasText: 'Family Trip' }).locator('.cover img');
     await expect(family).toHaveClass(/shown/);
     await family.evaluate((img) => (img.dataset['kept'] = 'yes'));
-    await page.screenshot({ path: '/tmp/i21/my-profile.png' });
+    await page.screenshot({ path: test.info().outputPath('my-profile.png') });
 
     // Elsewhere a group is made and another removed; the next entry merges the album.
     await standIn.operate('createCollection', { user_id: 101, title: 'Late Addition', visibility: 4 });

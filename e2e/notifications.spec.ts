@@ -59,11 +59,11 @@ test.describe('notifications sheet', () => {
     await expect(rowWith(page, 'Finn Foster')).toContainText('sent you a friend request.');
     await expect(rowWith(page, 'Omar Ortiz').filter({ hasText: 'sent a friend request.' })).toHaveCount(1);
     await expect(sheet(page).locator('.unread-dot')).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/i22-notifications.png' });
+    await page.screenshot({ path: test.info().outputPath('notifications.png') });
 
     await sheet(page).getByRole('button', { name: 'Friend Requests' }).click();
     await expect(shownRows(page)).toHaveCount(2);
-    await page.screenshot({ path: '/tmp/i22-notifications-requests.png' });
+    await page.screenshot({ path: test.info().outputPath('notifications-requests.png') });
   });
 
   test('150 unread rows set the badge to 99 until "markAllItemAsRead" answers', async ({ page, standIn }) => {
@@ -147,7 +147,7 @@ test.describe('notifications sheet', () => {
       "You have sent a friend request to this user, they haven't accepted it yet. You can contact them outside of zelvo to remind them to accept. or click the 'Resend Invite' option below.",
     );
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/i22-pending.png' });
+    await page.screenshot({ path: test.info().outputPath('pending.png') });
     await pending.getByRole('button', { name: 'RESEND INVITE' }).click();
     await expect(pending).toHaveCount(0);
     await expect(sheet(page)).toBeVisible();

@@ -92,7 +92,7 @@ test.describe("another member's profile", () => {
     expect(await readsOf(standIn, 'readCollectionNew', 106)).toEqual([
       { view: 'read', user_id: 106, visitor_id: 101, start: 0, count: 10 },
     ]);
-    await page.screenshot({ path: '/tmp/i21/other-stranger.png' });
+    await page.screenshot({ path: test.info().outputPath('other-stranger.png') });
 
     await standIn.fault({ operation: 'sendFriendRequest', delayMs: 1500 });
     await friendButton(page).click();
@@ -160,7 +160,7 @@ test.describe("another member's profile", () => {
     expect(await readsOf(standIn, 'getPlims', 102)).toEqual([
       { view: 'read', user_id: 102, visitor_id: 101, start: 0, count: 30 },
     ]);
-    await page.screenshot({ path: '/tmp/i21/other-friend-groups.png' });
+    await page.screenshot({ path: test.info().outputPath('other-friend-groups.png') });
 
     await groupRows(profile(page)).first().click();
     await expect(page).toHaveURL(/\/group-details\?/);
@@ -177,7 +177,7 @@ test.describe("another member's profile", () => {
     await tabRow(page).getByRole('button', { name: /Plims/ }).click();
     const circle = card(profile(page), 'Circle secret');
     await expect(circle).toBeVisible();
-    await page.screenshot({ path: '/tmp/i21/other-friend-plims.png' });
+    await page.screenshot({ path: test.info().outputPath('other-friend-plims.png') });
 
     const like = circle.locator('.like');
     const likes = Number(await like.locator('.likes').textContent());

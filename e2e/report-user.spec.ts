@@ -44,7 +44,7 @@ test.describe('report a member', () => {
     await sheet(page).locator('select').selectOption({ label: 'Select one' });
     await expect(send(page)).toBeDisabled();
     await sheet(page).locator('select').selectOption({ label: 'Hate' });
-    await page.screenshot({ path: '/tmp/i23-report-user.png' });
+    await page.screenshot({ path: test.info().outputPath('report-user.png') });
     await send(page).click();
 
     const thanks = page.locator('app-success');

@@ -134,7 +134,7 @@ test.describe('search', () => {
     await comments(page).getByRole('button', { name: 'Done' }).click();
     await expect(row.locator('.comments-link')).toHaveText('Add a comment');
     await expect(row.locator('.comments .count')).toHaveText('0');
-    await page.screenshot({ path: '/tmp/i23-search-plims.png' });
+    await page.screenshot({ path: test.info().outputPath('search-plims.png') });
   });
 
   test('authors: a member opens the profile, a topic account its topic profile without "zelvo "; the text Plim shows its box', async ({

@@ -37,7 +37,7 @@ test.describe('share sheet', () => {
     await friendRow(page, 'Omar').getByRole('button', { name: 'Add' }).click();
     await friendRow(page, 'Omar').getByRole('button', { name: 'Added!' }).click();
     await expect(friendRow(page, 'Ben').getByRole('button', { name: 'Added!' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/i22-share-plim.png' });
+    await page.screenshot({ path: test.info().outputPath('share-plim.png') });
 
     await sheet(page).getByRole('button', { name: 'Done' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -73,7 +73,7 @@ test.describe('share sheet', () => {
     });
     await friendRow(page, 'Ben').getByRole('button', { name: 'Added!' }).click();
     await friendRow(page, 'Cleo').getByRole('button', { name: 'Add' }).click();
-    await page.screenshot({ path: '/tmp/i22-share-group.png' });
+    await page.screenshot({ path: test.info().outputPath('share-group.png') });
     await sheet(page).getByRole('button', { name: 'Done' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -133,7 +133,7 @@ test.describe('share sheet', () => {
     await expect(contacts.locator('.badge-text')).toHaveText(
       'Invite friends to zelvo and earn the influencer badge.',
     );
-    await page.screenshot({ path: '/tmp/i22-share-offer.png' });
+    await page.screenshot({ path: test.info().outputPath('share-offer.png') });
     expect(await storedValue(page, 'Sync')).toBe('0');
 
     await contacts.getByRole('button', { name: 'Invite' }).click();
@@ -161,7 +161,7 @@ test.describe('share sheet', () => {
       'badge-text-1',
       'badge-text-2-app',
     ]);
-    await page.screenshot({ path: '/tmp/i22-share-contacts.png' });
+    await page.screenshot({ path: test.info().outputPath('share-contacts.png') });
   });
 
   test('a refusal after "Invite" keeps the offer', async ({ page, standIn }) => {
@@ -219,7 +219,7 @@ test.describe('share sheet', () => {
     await expect(inviteSuccess(page).getByText('Your friends are invited to zelvo!')).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     await expect(inviteSuccess(page).locator('li.row')).toHaveText(['Mia Moon\u00a0 Invited!']);
-    await page.screenshot({ path: '/tmp/i23-share-success.png' });
+    await page.screenshot({ path: test.info().outputPath('share-success.png') });
     await inviteSuccess(page).locator('.success-foot').getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/tabs\/friends$/);
     expect(await bodies(standIn, 'plimShareEmail')).toEqual([]);
@@ -277,7 +277,7 @@ test.describe('share sheet', () => {
     await sheet(page).getByRole('button', { name: 'learn more' }).click();
     await expect(learn.locator('.heading')).toHaveText('Become an influencer');
     await expect(learn.locator('.learn-more-text img.learn-more-trophy')).toBeVisible();
-    await page.screenshot({ path: '/tmp/i23-learn-more.png' });
+    await page.screenshot({ path: test.info().outputPath('learn-more.png') });
     await learn.getByText('I send invites').click();
     await expect(learn).toHaveCount(0);
     expect(await bodies(standIn, 'sendInviteUpdate')).toEqual([{ user_id: 101, send_invites: 1 }]);

@@ -27,7 +27,7 @@ test.describe('shared header', () => {
       'src',
       /124x124\/images\/source\/seed\/avatar-dana\.png$/,
     );
-    await page.screenshot({ path: '/tmp/h10-header.png' });
+    await page.screenshot({ path: test.info().outputPath('header.png') });
   });
 
   test('leaves the badge alone without the notification permission', async ({ page, standIn }) => {
@@ -63,7 +63,7 @@ test.describe('search panel', () => {
     const field = panel.locator('input');
     await expect(field).toBeFocused();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/h10-search-open.png' });
+    await page.screenshot({ path: test.info().outputPath('search-open.png') });
 
     const go = panel.locator('.go');
     await field.pressSequentially('ab ');
@@ -74,11 +74,11 @@ test.describe('search panel', () => {
 
     await field.fill(' abc');
     await expect(go).toBeVisible();
-    await page.screenshot({ path: '/tmp/h10-search-go.png' });
+    await page.screenshot({ path: test.info().outputPath('search-go.png') });
     await go.click();
     await expect(page).toHaveURL(/\/search\?item=%20abc$/);
     expect(new URL(page.url()).searchParams.get('item')).toBe(' abc');
-    await page.screenshot({ path: '/tmp/h10-search-screen.png' });
+    await page.screenshot({ path: test.info().outputPath('search-screen.png') });
   });
 
   test('"Cancel" slides the panel away and clears the field', async ({ page, standIn }) => {
@@ -109,7 +109,7 @@ test.describe('side menu', () => {
     await expect(menu).toContainText('Contact Us');
     await expect(menu.locator('.version-row')).toHaveText('Vs 1.1.52');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/h10-side-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('side-menu.png') });
   });
 
   test('"Settings" closes the menu and opens the settings screen', async ({ page, standIn }) => {
@@ -129,7 +129,7 @@ test.describe('side menu', () => {
     await expect(alert.locator('.alert-message strong')).toHaveText('Are you sure want to logout');
     await expect(alert.locator('.alert-message')).toHaveText('Are you sure want to logout?');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/h10-logout-alert.png' });
+    await page.screenshot({ path: test.info().outputPath('logout-alert.png') });
 
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
@@ -143,6 +143,6 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/welcome-page$/);
     expect(await storedValue(page, 'member')).toBeNull();
     await expect.poll(async () => (await standIn.requests('pushUnregister')).length).toBe(1);
-    await page.screenshot({ path: '/tmp/h10-welcome.png' });
+    await page.screenshot({ path: test.info().outputPath('welcome.png') });
   });
 });

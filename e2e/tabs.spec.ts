@@ -62,7 +62,7 @@ test.describe('tab bar', () => {
   test('switches tabs and the back button walks the tab history back to Home', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await expect(tabIcon(page, 'Home')).toHaveAttribute('src', /Home-Active\.svg$/);
-    await page.screenshot({ path: '/tmp/h9-home.png' });
+    await page.screenshot({ path: test.info().outputPath('home.png') });
 
     for (const [name, path] of [
       ['Photo Vault', 'vault'],
@@ -74,7 +74,7 @@ test.describe('tab bar', () => {
     }
     await expect(tabIcon(page, 'Groups')).toHaveAttribute('src', /Group-Active\.svg$/);
     await expect(tabIcon(page, 'Home')).toHaveAttribute('src', /Home\.svg$/);
-    await page.screenshot({ path: '/tmp/h9-groups.png' });
+    await page.screenshot({ path: test.info().outputPath('groups.png') });
 
     for (const [name, path] of [
       ['Friends', 'friends'],
@@ -108,7 +108,7 @@ test.describe('plus menu', () => {
     const menu = flyout(page, 'What would you like to do?');
     await risen(menu);
     await expect(menu.locator('.flyout-row')).toHaveText(PLUS_ROWS);
-    await page.screenshot({ path: '/tmp/h9-plus-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('plus-menu.png') });
 
     // The handle closes it without a choice.
     await menu.locator('.flyout-handle').click();
@@ -117,7 +117,7 @@ test.describe('plus menu', () => {
     await plusButton(page).click();
     await menu.getByRole('button', { name: 'Media to Group' }).click();
     await expect(page.locator('ion-modal app-select-group-home')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h9-select-group.png' });
+    await page.screenshot({ path: test.info().outputPath('select-group.png') });
     // On Home the back button closes the top sheet.
     await back(page);
     await expect(page.locator('app-select-group-home')).toHaveCount(0);
@@ -143,7 +143,7 @@ test.describe('plus menu', () => {
     await expect(menu.locator('.flyout-row')).toHaveText(['Media from Phone', 'Add Folder']);
     await expect(flyout(page, 'What would you like to do?')).toHaveCount(0);
     await expect(page.locator('app-menu-flyout')).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/h9-vault-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('vault-menu.png') });
 
     // The see-through area above the panel closes it.
     await page.mouse.click(195, 120);
@@ -169,7 +169,7 @@ test.describe('auto-upload switch of the vault menu', () => {
       .poll(async () => (await standIn.requests('autosaveUpdate')).map((r) => r.body))
       .toEqual([{ user_id: 101, auto_save: '1' }]);
     await expect.poll(() => page.evaluate(() => window.zelvoDevice?.backgroundMode().enabled)).toBe(true);
-    await page.screenshot({ path: '/tmp/h9-autosave-on.png' });
+    await page.screenshot({ path: test.info().outputPath('autosave-on.png') });
 
     const network = menu.locator('ion-toggle.network-toggle');
     await network.click();
@@ -206,7 +206,7 @@ test.describe('auto-upload switch of the vault menu', () => {
     await expect(page.locator('ion-modal app-picker-permission')).toBeVisible();
     await expect(menu.locator('.autosave-state')).toHaveText('OFF');
     await expect(autoSave).not.toHaveClass(/toggle-checked/);
-    await page.screenshot({ path: '/tmp/h9-permission-refused.png' });
+    await page.screenshot({ path: test.info().outputPath('permission-refused.png') });
     expect(await storedValue(page, 'auto_save')).toBeNull();
     expect(await standIn.requests('autosaveUpdate')).toEqual([]);
   });
