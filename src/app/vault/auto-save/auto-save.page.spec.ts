@@ -5,12 +5,15 @@ import { of } from 'rxjs';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { AutoSaveSwitch } from '../../core/auto-save/auto-save-switch';
 import { StorageService } from '../../core/state/storage.service';
+import { PhotoLibrary } from '../../platform/photo-library';
 import { AutoSavePage, CHECKBOX_SETTLE_MS, REFRESH_END_MS } from './auto-save.page';
 
 function setUp(stored: Record<string, string> = {}) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      // The page asks no permission.
+      { provide: PhotoLibrary, useValue: {} },
       {
         provide: AppconfigProvider,
         useValue: {

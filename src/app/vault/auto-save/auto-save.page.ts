@@ -6,11 +6,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
-import { MemberRecord } from '../../core/account/member.records';
-import { AppconfigProvider } from '../../core/appconfig.provider';
+import { AutoSaveSetting } from '../../core/auto-save/auto-save-setting';
 import { AutoSaveSwitch } from '../../core/auto-save/auto-save-switch';
 import { DebugLog } from '../../core/logging/debug-log';
-import { anyAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { HeaderComponent } from '../../core/shell/header/header.component';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
@@ -31,7 +29,7 @@ export type NetworkChoice = 'wifi' | 'wifiandcellular';
 })
 export class AutoSavePage {
   private readonly storage = inject(StorageService);
-  private readonly appconfig = inject(AppconfigProvider);
+  private readonly autoSaveSetting = inject(AutoSaveSetting);
   private readonly autoSaveSwitch = inject(AutoSaveSwitch);
   private readonly log = inject(DebugLog);
 
@@ -95,9 +93,7 @@ export class AutoSavePage {
 
   /** Tells the back end the stored setting; the answer is only logged. */
   autoSave(): void {
-    const member = this.storage.getJson<MemberRecord>(StorageKey.member);
-    const body = { user_id: member?.id, auto_save: this.storage.get(StorageKey.autoSave) };
-    this.appconfig.request('autosaveUpdate', body, { read: anyAnswer }).subscribe({
+    this.autoSaveSetting.report().subscribe({
       next: (answer) => this.log.write('autosaveUpdate answered', answer),
       error: (failure: unknown) => this.log.write('autosaveUpdate failed', failure),
     });

@@ -270,6 +270,22 @@ describe('CopyVaultPage', () => {
       vi.useRealTimers();
     });
 
+    it.each(['network', 'refused'] as const)(
+      'a %s report brings the failure alert; auto-save stays on',
+      async (kind) => {
+        vi.useFakeTimers();
+        const { page, stand } = setup([row(1)]);
+        const turning = page.onChangeAutosave(turnedOn);
+        await vi.advanceTimersByTimeAsync(100);
+        await turning;
+        stand.fail('autosaveUpdate', kind);
+        expect(stand.failures).toEqual([undefined]);
+        expect([stand.storage.get(StorageKey.autoSave), page.autoSaveStatus]).toEqual(['1', true]);
+        expect(stand.autoSave.setBackgroundMode).toHaveBeenCalledWith(true);
+        vi.useRealTimers();
+      },
+    );
+
     it('refused, opens the permission prompt, shows the switch off again and posts nothing', async () => {
       vi.useFakeTimers();
       const { page, stand } = setup([row(1)]);

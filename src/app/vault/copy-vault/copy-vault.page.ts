@@ -13,14 +13,13 @@ import { finalize } from 'rxjs';
 import { AutoUploadSwitchComponent } from '../auto-upload-switch/auto-upload-switch.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
-import { AutoSaveSwitch } from '../../core/auto-save/auto-save-switch';
-import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
+import { AutoSaveSetting, switchSettled } from '../../core/auto-save/auto-save-setting';
+import { listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { completeWaiting } from '../../core/requests/request-frame.service';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { PhotoLibrary } from '../../platform/photo-library';
 import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
 import { FILTER_LABELS, VaultBrowsing, VaultBundle, vaultBundle } from '../vault-browsing';
 import { DebugLog } from '../../core/logging/debug-log';
@@ -40,8 +39,6 @@ import {
 } from '../vault.records';
 
 export const VIDEO_PROCESSING_TOAST = 'Video under proccessing, please try after sometime.';
-/** The switch acts a moment after the touch. */
-const SETTLE_MS = 100;
 
 /** What the vault chooser is closed with on "Save". */
 export interface CopyVaultResult {
@@ -80,8 +77,7 @@ export class CopyVaultPage implements OnInit {
   private readonly toastCtrl = inject(ToastController);
   private readonly sheets = inject(ActionSheetController);
   private readonly storage = inject(StorageService);
-  private readonly photoLibrary = inject(PhotoLibrary);
-  private readonly autoSaveService = inject(AutoSaveSwitch);
+  private readonly autoSaveSetting = inject(AutoSaveSetting);
   private readonly open = modalOpener(this.modalCtrl);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -299,19 +295,10 @@ export class CopyVaultPage implements OnInit {
       return;
     }
     this.autoSaveStatus = true;
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    const granted = await this.photoLibrary.requestPermission(true).catch(() => false);
-    if (!granted) {
-      void this.appconfig.openPickerPermission();
+    await switchSettled();
+    if (!(await this.autoSaveSetting.switchOn(() => void this.appconfig.showFailure()))) {
       this.autoSaveStatus = false;
-      return;
     }
-    this.storage.set(StorageKey.autoSave, '1');
-    const body = { user_id: this.userId(), auto_save: this.storage.get(StorageKey.autoSave) };
-    this.appconfig.request('autosaveUpdate', body, { read: anyAnswer }).subscribe({
-      error: () => void this.appconfig.showFailure(),
-    });
-    this.autoSaveService.setBackgroundMode(true);
   }
 
   /** The media-type label: "All" unless photos or videos are chosen. */

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
+import { SWITCH_SETTLE_MS } from '../../core/auto-save/auto-save-setting';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { vaultScreenStandIns } from '../vault-page.testing';
-import { AUTOSAVE_SWITCH_MS, DOTS_MS, VaultAutoSave } from './vault-auto-save';
+import { DOTS_MS, VaultAutoSave } from './vault-auto-save';
 
 function setup(stored: Record<string, string> = {}) {
   const stand = vaultScreenStandIns([], 'ios', [VaultAutoSave]);
@@ -24,7 +25,7 @@ describe('the vault tab and auto-save', () => {
   it('switched on with the permission: stores "1", tells the back end, starts a pass and the dots', async () => {
     const { stand, part } = setup();
     const switched = part.onChangeAutosave(turnedOn);
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_SWITCH_MS);
+    await vi.advanceTimersByTimeAsync(SWITCH_SETTLE_MS);
     await switched;
     expect(stand.storage.get('auto_save')).toBe('1');
     expect(stand.bodies('autosaveUpdate')).toEqual([{ user_id: 101, auto_save: '1' }]);
@@ -37,11 +38,23 @@ describe('the vault tab and auto-save', () => {
     expect(dots).toEqual(['.', '..', '...', '', '.']);
   });
 
+  it('switched on with a failing report: no alert, auto-save stays on with its dots', async () => {
+    const { stand, part } = setup();
+    const switched = part.onChangeAutosave(turnedOn);
+    await vi.advanceTimersByTimeAsync(SWITCH_SETTLE_MS);
+    await switched;
+    stand.fail('autosaveUpdate', 'refused');
+    expect(stand.failures).toEqual([]);
+    expect([stand.storage.get('auto_save'), part.autoSaveStatus]).toEqual(['1', true]);
+    await vi.advanceTimersByTimeAsync(DOTS_MS);
+    expect(part.autoSaveDot).toBe('.');
+  });
+
   it('switched on with the permission refused: the prompt, the switch off again, nothing posted', async () => {
     const { stand, part } = setup();
     stand.photoLibrary.requestPermission.mockResolvedValue(false);
     const switched = part.onChangeAutosave(turnedOn);
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_SWITCH_MS);
+    await vi.advanceTimersByTimeAsync(SWITCH_SETTLE_MS);
     await switched;
     expect(stand.appconfig.openPickerPermission).toHaveBeenCalled();
     expect(part.autoSaveStatus).toBe(false);

@@ -1,15 +1,11 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 
-import { MemberRecord } from '../../core/account/member.records';
-import { AppconfigProvider } from '../../core/appconfig.provider';
-import { anyAnswer } from '../../core/requests/answer-readers';
+import { AutoSaveSetting, switchSettled } from '../../core/auto-save/auto-save-setting';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PhotoLibrary } from '../../platform/photo-library';
 import { AutoSaveEvent, AutoSaveService } from '../auto-save.service';
 
-/** The switch is acted on this long after it is turned. */
-export const AUTOSAVE_SWITCH_MS = 100;
 /** The dots after "Auto Save in progress" move this often. */
 export const DOTS_MS = 300;
 /** The strip's thumbnails. */
@@ -40,7 +36,7 @@ export interface VaultAutoSaveHost {
  */
 @Injectable()
 export class VaultAutoSave implements OnDestroy {
-  private readonly appconfig = inject(AppconfigProvider);
+  private readonly setting = inject(AutoSaveSetting);
   private readonly events = inject(EventBusService);
   private readonly storage = inject(StorageService);
   private readonly library = inject(PhotoLibrary);
@@ -92,24 +88,12 @@ export class VaultAutoSave implements OnDestroy {
       return;
     }
     this.autoSaveStatus = true;
-    await new Promise((resolve) => setTimeout(resolve, AUTOSAVE_SWITCH_MS));
-    const granted = await this.library.requestPermission(true).catch(() => false);
-    if (!granted) {
-      void this.appconfig.openPickerPermission();
+    await switchSettled();
+    if (!(await this.setting.switchOn())) {
       this.autoSaveStatus = false;
       return;
     }
-    this.storage.set(StorageKey.autoSave, '1');
-    this.autoSave();
-    this.service.setBackgroundMode(true);
     this.updateAutoSaveText();
-  }
-
-  /** Tells the back end the stored setting; the answer is not read. */
-  autoSave(): void {
-    const member = this.storage.getJson<MemberRecord>(StorageKey.member);
-    const body = { user_id: member?.id, auto_save: this.storage.get(StorageKey.autoSave) };
-    this.appconfig.request('autosaveUpdate', body, { read: anyAnswer }).subscribe({ error: () => undefined });
   }
 
   /** The dots: ".", "..", "..." and none again, every 300 ms. */

@@ -6,10 +6,11 @@ import { of } from 'rxjs';
 import { NetworkInfo } from '../../../platform/network-info';
 import { PhotoLibrary } from '../../../platform/photo-library';
 import { AppconfigProvider } from '../../appconfig.provider';
+import { SWITCH_SETTLE_MS } from '../../auto-save/auto-save-setting';
 import { AutoSaveSwitch } from '../../auto-save/auto-save-switch';
 import { EventBusService } from '../../state/event-bus.service';
 import { StorageService } from '../../state/storage.service';
-import { MenuFlyoutPage, SWITCH_SETTLE_MS } from './menu-flyout.page';
+import { MenuFlyoutPage } from './menu-flyout.page';
 
 /** The storage keys the flyout reads and writes, as plain values. */
 class FakeStorage {
@@ -41,9 +42,9 @@ function setUp({ stored = {}, permission = true, network = 'wifi', background = 
   const modalCtrl = { dismiss: vi.fn(async () => true) };
   const appconfig = {
     openPickerPermission: vi.fn(async () => calls.push('prompt')),
-    makeHttpRequestPOST_withoutloading: vi.fn((operation: string, body: Record<string, unknown>) => {
+    request: vi.fn((operation: string, body: Record<string, unknown>) => {
       calls.push(`${operation} ${body['auto_save']}`);
-      return of({ status_code: 200, response: [] });
+      return of([]);
     }),
   };
   const autoSave = {
@@ -138,10 +139,11 @@ describe('MenuFlyoutPage', () => {
       expect(photoLibrary.requestPermission).toHaveBeenCalledWith(true);
       expect(storage.get('auto_save')).toBe('1');
       expect(calls).toEqual(['autosaveUpdate 1', 'background true', 'reload vault']);
-      expect(appconfig.makeHttpRequestPOST_withoutloading).toHaveBeenCalledWith('autosaveUpdate', {
-        user_id: 101,
-        auto_save: '1',
-      });
+      expect(appconfig.request).toHaveBeenCalledWith(
+        'autosaveUpdate',
+        { user_id: 101, auto_save: '1' },
+        expect.anything(),
+      );
     });
 
     it.each([

@@ -3,20 +3,13 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { NetworkInfo } from '../../../platform/network-info';
-import { PhotoLibrary } from '../../../platform/photo-library';
-import { AppconfigProvider } from '../../appconfig.provider';
+import { AutoSaveSetting, switchSettled } from '../../auto-save/auto-save-setting';
 import { AutoSaveSwitch } from '../../auto-save/auto-save-switch';
 import { EventBusService } from '../../state/event-bus.service';
-import { MemberRecord } from '../../account/member.records';
 import { StorageKey, StorageService } from '../../state/storage.service';
 import { MenuFlyoutChoice, MenuFlyoutItem } from './menu-flyout.records';
 
-/** How long a switch is left to settle before its position is read. */
-export const SWITCH_SETTLE_MS = 100;
-
 const WIFI_AND_CELLULAR = 'wifiandcellular';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, SWITCH_SETTLE_MS));
 
 /**
  * The app's menu sheet: a title and rows, dismissed with the chosen row's position. With `type`
@@ -31,9 +24,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, SWITCH_S
 export class MenuFlyoutPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly storage = inject(StorageService);
-  private readonly appconfig = inject(AppconfigProvider);
   private readonly autoSaveService = inject(AutoSaveSwitch);
-  private readonly photoLibrary = inject(PhotoLibrary);
+  private readonly autoSaveSetting = inject(AutoSaveSetting);
   private readonly network = inject(NetworkInfo);
   private readonly events = inject(EventBusService);
 
@@ -60,38 +52,24 @@ export class MenuFlyoutPage {
   }
 
   async onChangeAutosave(): Promise<void> {
-    await settle();
+    await switchSettled();
     if (!this.autoSaveStatus) {
       this.storage.set(StorageKey.autoSave, '0');
       this.autoSaveService.setBackgroundMode(false);
       this.reloadVault();
       return;
     }
-    const granted = await this.photoLibrary.requestPermission(true).catch(() => false);
-    if (!granted) {
-      void this.appconfig.openPickerPermission();
+    if (!(await this.autoSaveSetting.switchOn())) {
       this.autoSaveStatus = false;
       return;
     }
-    this.storage.set(StorageKey.autoSave, '1');
-    this.autoSave();
-    this.autoSaveService.setBackgroundMode(true);
     this.reloadVault();
   }
 
   async onChange(): Promise<void> {
-    await settle();
+    await switchSettled();
     this.storage.set(StorageKey.networkType, this.wifi ? WIFI_AND_CELLULAR : 'wifi');
     this.startAutoSave();
-  }
-
-  /** Reports the stored auto-upload setting to the back end. */
-  autoSave(): void {
-    const member = this.storage.getJson<MemberRecord>(StorageKey.member);
-    const body = { user_id: member?.id, auto_save: this.storage.get(StorageKey.autoSave) };
-    this.appconfig
-      .makeHttpRequestPOST_withoutloading('autosaveUpdate', body)
-      .subscribe({ error: () => undefined });
   }
 
   /** Starts or stops background auto-save after a change of the network choice. */
