@@ -363,6 +363,33 @@ describe('VaultPhoneUploads', () => {
     expect(t.uploads.isUploading).toBe(false);
   });
 
+  it('a file registered after Cancel stays out of the batch that started after it', async () => {
+    const t = setup();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.phone.answerWith(async (post) => {
+      if (post.action === 'process' && post.field('file_name') === 'img_0001.jpg') {
+        await held;
+      }
+      return storedEverything(post);
+    });
+    t.uploads.getVaultInformation([photo(1, 1000)], true);
+    t.requests.answer('getVaultInformation', room(1e9));
+    t.uploads.getVaultInformation([photo(2, 1000)], false);
+    t.requests.answer('getVaultInformation', room(1e9));
+    await vi.waitFor(() => expect(t.phone.sent('process')).toHaveLength(1));
+    t.uploads.cancelUpload();
+    // The waiting batch has begun when the cancelled file's process answer comes in.
+    await vi.waitFor(() => expect(t.phone.sent('chunk')).toHaveLength(2));
+    release();
+    await t.registerAll(2);
+    await vi.waitFor(() => expect(t.modals).toHaveLength(1));
+    t.modals[0].dismiss({ status: 'add_group' });
+    await vi.waitFor(() => expect(t.host.memorySuccessClosed).toHaveBeenCalled());
+    const [, batch] = t.host.memorySuccessClosed.mock.calls[0] as [string, MemoryItem[]];
+    expect(batch.map((item) => String(item.photo))).toEqual([expect.stringContaining('img_0002')]);
+  });
+
   it('posts a batch into a group: photos finished, a processing video pending, a processed one with its poster', async () => {
     const t = setup();
     const batch: MemoryItem[] = [

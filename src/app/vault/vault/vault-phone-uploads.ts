@@ -37,6 +37,8 @@ interface VaultTarget {
   folderId: string;
   /** Handed over inside an open folder of "Folders": the batch ends with that folder open again. */
   inFolder: boolean;
+  /** The batch's memory items, also one whose registration answers after a later batch began. */
+  memory: MemoryItem[];
 }
 
 const memorySuccessPage = () =>
@@ -225,7 +227,7 @@ export class VaultPhoneUploads {
 
   private openTarget(): VaultTarget {
     const { folder_id, activeClass } = this.host.browsing;
-    return { folderId: folder_id, inFolder: activeClass === 'Folders' && folder_id !== '0' };
+    return { folderId: folder_id, inFolder: activeClass === 'Folders' && folder_id !== '0', memory: [] };
   }
 
   private targetOf(batchOrItem: object): VaultTarget {
@@ -246,7 +248,7 @@ export class VaultPhoneUploads {
   private started(items: PickerItem[]): void {
     this.availableBytes = this.roomOf.get(items) ?? this.availableBytes;
     this.counted = new WeakSet();
-    this.uploadedData = [];
+    this.uploadedData = this.targetOf(items).memory;
     this.skippedOne = false;
     this.isUploading = true;
   }
@@ -269,7 +271,7 @@ export class VaultPhoneUploads {
 
   /** "vaultUpload" into the batch's folder; the tab shows it; the record joins its batch's list. */
   private async addToVault(path: string, item: PickerItem, fileSize: number): Promise<void> {
-    const batch = this.uploadedData;
+    const batch = this.targetOf(item).memory;
     const memory = await registerInVault(
       {
         userId: this.host.userId(),
