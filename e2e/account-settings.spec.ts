@@ -12,6 +12,7 @@ import {
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
+import { closesOnlyAbove } from './gestures';
 import { STORAGE_PREFIX, homeSettled, seedMember } from './member';
 import type { StandIn } from './stand-in';
 
@@ -312,23 +313,37 @@ test.describe('notification choices', () => {
 });
 
 test.describe('the settings sheets', () => {
+  const SETTINGS_SHEETS = [
+    ['Unlock Email', checkSheet],
+    ['Change Password', passwordSheet],
+    ['Delete Account', deleteSheet],
+  ] as const;
+
   test('each opens and closes with nothing written to the console', async ({
     page,
     standIn,
     consoleErrors,
   }) => {
     await openDetails(page, standIn);
-    for (const [control, sheet] of [
-      ['Unlock Email', checkSheet],
-      ['Change Password', passwordSheet],
-      ['Delete Account', deleteSheet],
-    ] as const) {
+    for (const [control, sheet] of SETTINGS_SHEETS) {
       await settings(page).getByRole('button', { name: control }).click();
       await expect(sheet(page).locator('.close-image')).toBeVisible();
       await sheet(page).locator('.close-image').click();
       await expect(sheet(page)).toHaveCount(0);
     }
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('each stays open for a touch on its card and closes for a touch above it', async ({
+    page,
+    standIn,
+  }) => {
+    await openDetails(page, standIn);
+    for (const [control, sheet] of SETTINGS_SHEETS) {
+      await settings(page).getByRole('button', { name: control }).click();
+      await closesOnlyAbove(page, sheet(page), sheet(page).locator('.sheet'));
+      await expect(page).toHaveURL(/\/account-info$/);
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { settled } from './screen-checks';
+
 // Real finger gestures through the browser's touch input.
 
 interface ScrollingContent extends HTMLElement {
@@ -27,6 +29,24 @@ export async function tapAt(
   box: { x: number; y: number; width: number; height: number },
 ): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * A sheet over the screen, come to rest: a finger on its card (its heading) leaves it where it is, a
+ * finger on the area above the card closes it.
+ */
+export async function closesOnlyAbove(page: Page, sheet: Locator, card: Locator): Promise<void> {
+  await expect(card).toBeVisible();
+  await settled(page);
+  const box = (await card.boundingBox())!;
+  expect(box.y).toBeGreaterThan(80);
+  await tapAt(page, (await card.getByRole('heading').first().boundingBox())!);
+  // A sheet on its way out sinks for 400 ms.
+  await page.waitForTimeout(500);
+  await expect(card).toBeVisible();
+  expect((await card.boundingBox())?.y).toBe(box.y);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y / 2);
+  await expect(sheet).toHaveCount(0);
 }
 
 /** A finger drawn sideways across a row that scrolls, from its right part to its left (no snapping waited for). */

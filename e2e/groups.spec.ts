@@ -13,7 +13,7 @@ import {
   fault,
 } from './failures';
 import { expect, test } from './fixtures';
-import { pullToRefresh, tapAt } from './gestures';
+import { closesOnlyAbove, pullToRefresh, tapAt } from './gestures';
 import { seedScenario } from './member';
 import { KINDS_GROUP, sheetButton, sheetRows, signInWithKinds } from './plim-viewer';
 import type { LoggedRequest, StandIn } from './stand-in';
@@ -458,6 +458,15 @@ test.describe('group settings and deletion', () => {
   });
 });
 
+test('the delete-group sheet stays for a touch on it and closes for a touch above it, deleting nothing', async ({
+  page,
+  standIn,
+}) => {
+  const sheet = await deleteGroupTen(page, standIn);
+  await closesOnlyAbove(page, page.locator('app-delete-group'), sheet.locator('.sheet'));
+  expect(await standIn.requests('removeCollection')).toEqual([]);
+});
+
 test.describe('the select-group sheet', () => {
   test('"Media to Group" picks a group and goes on to "Add a Plim to Group"', async ({ page, standIn }) => {
     await signIn(page, standIn);
@@ -488,6 +497,18 @@ test.describe('the select-group sheet', () => {
     const sheet = page.locator('app-select-group-home');
     await sheet.getByRole('button', { name: 'Back' }).click();
     await expect(sheet).toHaveCount(0);
+    await expect(page.locator('app-menu-flyout')).toHaveCount(0);
+  });
+
+  test('a touch on it leaves it open; a touch above it closes it and goes on with nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await page.getByRole('button', { name: 'Add to Zelvo' }).click();
+    await page.locator('app-menu-flyout').getByRole('button', { name: 'Media to Group' }).click();
+    const sheet = page.locator('app-select-group-home');
+    await closesOnlyAbove(page, sheet, sheet.locator('.sheet'));
     await expect(page.locator('app-menu-flyout')).toHaveCount(0);
   });
 });

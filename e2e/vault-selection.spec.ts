@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { appliedWithoutResponse, expectFailureToast, failureTable, failureToast, fault } from './failures';
 import { expect, test } from './fixtures';
-import { press, swipe } from './gestures';
+import { closesOnlyAbove, press, swipe } from './gestures';
 import { openVaultTab, sentSince, sheetChoice, tile, tileIds, vaultTab, viewer } from './vault';
 
 const selectButton = (page: Page) => vaultTab(page).getByRole('button', { name: 'Select', exact: true });
@@ -209,6 +209,19 @@ test.describe('select mode of the Photo Vault tab', () => {
     await expect(vaultTab(page).locator('.view-filter')).toHaveText('My Folders');
     await expect(vaultTab(page).locator('.bucket .title')).toContainText([' Trip ']);
     await expect(selectionBar(page)).toHaveCount(0);
+  });
+
+  test('"Move to folder" stays for a touch on its card and closes for a touch above it, moving nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openVaultTab(page, standIn);
+    await select(page, [401]);
+    await selectionOption(page, 'Move to folder');
+    const move = page.locator('app-copy-to-folder');
+    await closesOnlyAbove(page, move, move.locator('.folder-sheet'));
+    await expect(selectionBar(page)).toBeVisible();
+    expect(await sentSince(standIn, 'copyVaultPhotos')).toEqual([]);
   });
 
   test('"Move to folder" into a listed folder sends its id as text', async ({ page, standIn }) => {

@@ -10,6 +10,7 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { OnePress } from '../../core/shell/one-press';
 import { GroupRemoval } from '../group.records';
 import { GroupsService } from '../groups.service';
+import { SheetVeilDirective } from '../../core/sheets/sheet-veil.directive';
 
 /** The word that unlocks the deletion, compared exactly. */
 export const DELETE_WORD = 'delete';
@@ -19,7 +20,7 @@ export const DELETE_WORD = 'delete';
   selector: 'app-delete-group',
   templateUrl: './delete-group.page.html',
   styleUrl: './delete-group.page.scss',
-  imports: [ReactiveFormsModule, IonInput],
+  imports: [SheetVeilDirective, ReactiveFormsModule, IonInput],
 })
 export class DeleteGroupPage implements OnInit {
   private readonly appconfig = inject(AppconfigProvider);
@@ -102,12 +103,6 @@ export class DeleteGroupPage implements OnInit {
       cssClass: 'toast-group',
     });
     await toast.present();
-  }
-
-  protected closeFromVeil(event: Event): void {
-    if (event.target === event.currentTarget) {
-      this.close();
-    }
   }
 
   private deleted(): void {

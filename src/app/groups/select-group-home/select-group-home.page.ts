@@ -8,12 +8,14 @@ import { mergeGroups } from '../group-list';
 import { partRows } from '../../core/requests/answer-readers';
 import { GroupRecord, readGroup } from '../group.records';
 import { GroupsService } from '../groups.service';
+import { SheetVeilDirective } from '../../core/sheets/sheet-veil.directive';
 
 /** The bottom sheet in which the member picks one of the own groups for an add flow, or a new one. */
 @Component({
   selector: 'app-select-group-home',
   templateUrl: './select-group-home.page.html',
   styleUrl: './select-group-home.page.scss',
+  imports: [SheetVeilDirective],
 })
 export class SelectGroupHomePage {
   private readonly appconfig = inject(AppconfigProvider);
@@ -49,12 +51,6 @@ export class SelectGroupHomePage {
 
   close(): void {
     this.dismiss({ status: 'notdone' });
-  }
-
-  protected closeFromVeil(event: Event): void {
-    if (event.target === event.currentTarget) {
-      this.close();
-    }
   }
 
   private dismiss(result: SelectGroupResult): void {

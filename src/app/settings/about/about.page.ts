@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { stepBack } from '../../core/shell/back-button/back-button.component';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
-import { contentAnswer, idsAsClasses } from '../content-text';
+import { contentFailed, readContent } from '../content-text';
 import { ContentText } from '../settings.records';
 
 /** The back end's about text, read afresh each time the page is shown. */
@@ -35,21 +35,10 @@ export class AboutPage {
 
   getdata(): void {
     this.loadFailed = false;
-    this.appconfig
-      .request('contentRead', { type: 'about' }, { overlay: true, read: contentAnswer })
-      .subscribe({
-        next: (text) => {
-          const body = typeof text.body === 'string' ? idsAsClasses(text.body) : '';
-          this.helpData = { ...text, body: this.appconfig.transformHTML(body) };
-        },
-        error: () => {
-          if (this.helpData) {
-            void this.appconfig.showFailure();
-          } else {
-            this.loadFailed = true;
-          }
-        },
-      });
+    readContent(this.appconfig, 'about').subscribe({
+      next: (text) => (this.helpData = { ...text, body: text.body ?? '' }),
+      error: () => (this.loadFailed = contentFailed(this.appconfig, this.helpData !== undefined)),
+    });
   }
 
   goBack(): void {

@@ -1,15 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { concatMap, from, map, of } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
 import { ApiEnvelope } from '../../core/requests/api.records';
-import { stepBack } from '../../core/shell/back-button/back-button.component';
 import { OnePress } from '../../core/shell/one-press';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { FAILURE_MESSAGE } from '../../core/requests/request-failure';
@@ -20,6 +16,8 @@ import {
   passwordChanged,
   typedDigest,
 } from '../password-rules';
+import { SheetVeilDirective } from '../../core/sheets/sheet-veil.directive';
+import { sheetClose } from '../sheet-close';
 
 type PasswordField = 'oldpassword' | 'newpassword' | 'confirmpassword';
 
@@ -40,16 +38,13 @@ const PASSWORD_FIELDS: { name: PasswordField; label: string; id: string; autocom
   selector: 'app-change-password',
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
-  imports: [ReactiveFormsModule],
+  imports: [SheetVeilDirective, ReactiveFormsModule],
 })
 export class ChangePasswordPage {
   protected readonly appconfig = inject(AppconfigProvider);
   private readonly storage = inject(StorageService);
   private readonly toastCtrl = inject(ToastController);
-  private readonly navCtrl = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  /** The modal showing this sheet; none when it is shown through its route. */
-  private readonly hostModal = inject(IonModalToken, { optional: true });
+  private readonly closeSheet = sheetClose();
 
   readonly passwordForm = new FormGroup({
     oldpassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -105,11 +100,7 @@ export class ChangePasswordPage {
   }
 
   close(): Promise<boolean> {
-    if (this.hostModal) {
-      return this.hostModal.dismiss();
-    }
-    stepBack(this.outlet, this.navCtrl, '/tabs/home');
-    return Promise.resolve(true);
+    return this.closeSheet();
   }
 
   async openSuccess(): Promise<void> {
@@ -120,13 +111,6 @@ export class ChangePasswordPage {
       cssClass: 'toast-group',
     });
     await toast.present();
-  }
-
-  /** Only a touch that starts on the area above the card closes the sheet. */
-  protected closeFromVeil(event: Event): void {
-    if (event.target === event.currentTarget) {
-      void this.close();
-    }
   }
 
   protected border(

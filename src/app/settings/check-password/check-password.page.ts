@@ -1,15 +1,13 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
-import { stepBack } from '../../core/shell/back-button/back-button.component';
 import { OnePress } from '../../core/shell/one-press';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { ApiEnvelope } from '../../core/requests/api.records';
 import { passwordConfirmed, typedDigest } from '../password-rules';
+import { SheetVeilDirective } from '../../core/sheets/sheet-veil.directive';
+import { sheetClose } from '../sheet-close';
 
 /** How long the confirmation shows before the sheet closes by itself. */
 export const CONFIRMED_CLOSE_MS = 2000;
@@ -19,15 +17,13 @@ export const CONFIRMED_CLOSE_MS = 2000;
   selector: 'app-check-password',
   templateUrl: './check-password.page.html',
   styleUrl: './check-password.page.scss',
+  imports: [SheetVeilDirective],
 })
 export class CheckPasswordPage {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly storage = inject(StorageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly navCtrl = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  /** The modal showing this sheet; none when it is shown through its route. */
-  private readonly hostModal = inject(IonModalToken, { optional: true });
+  private readonly closeSheet = sheetClose();
 
   value = '';
   inputValue = '';
@@ -82,23 +78,12 @@ export class CheckPasswordPage {
   close(): Promise<boolean> {
     this.closed = true;
     this.field()?.blur();
-    if (this.hostModal) {
-      return this.hostModal.dismiss();
-    }
-    stepBack(this.outlet, this.navCtrl, '/tabs/home');
-    return Promise.resolve(true);
+    return this.closeSheet();
   }
 
   closeMessage(): void {
     this.showError = false;
     this.showSuccess = false;
-  }
-
-  /** Only a touch that starts on the area above the card closes the sheet. */
-  protected closeFromVeil(event: Event): void {
-    if (event.target === event.currentTarget) {
-      void this.close();
-    }
   }
 
   private confirmed(): void {

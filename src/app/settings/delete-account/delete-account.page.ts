@@ -7,6 +7,7 @@ import { MemberRecord } from '../../core/account/member.records';
 import { anyAnswer } from '../../core/requests/answer-readers';
 import { OnePress } from '../../core/shell/one-press';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { SheetVeilDirective } from '../../core/sheets/sheet-veil.directive';
 
 /** "DELETE ACCOUNT" is offered for exactly "DELETE" (same case, nothing around it) with some details. */
 export function deleteAllowed(word: string, details: string): boolean {
@@ -18,7 +19,7 @@ export function deleteAllowed(word: string, details: string): boolean {
   selector: 'app-delete-account',
   templateUrl: './delete-account.page.html',
   styleUrl: './delete-account.page.scss',
-  imports: [ReactiveFormsModule],
+  imports: [SheetVeilDirective, ReactiveFormsModule],
 })
 export class DeleteAccountPage {
   protected readonly appconfig = inject(AppconfigProvider);
@@ -77,13 +78,6 @@ export class DeleteAccountPage {
 
   closeModal(): Promise<boolean> {
     return this.hostModal ? this.hostModal.dismiss() : Promise.resolve(false);
-  }
-
-  /** Only a touch that starts on the area above the card closes the sheet. */
-  protected closeFromVeil(event: Event): void {
-    if (event.target === event.currentTarget) {
-      void this.closeModal();
-    }
   }
 
   protected border(kind: 'f' | 'b', field: 'type' | 'message', slot: number): void {

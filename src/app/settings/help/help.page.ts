@@ -10,7 +10,7 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { stepBack } from '../../core/shell/back-button/back-button.component';
 import { show_accordian } from '../../core/shell/faq-accordion';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
-import { contentAnswer, idsAsClasses } from '../content-text';
+import { contentFailed, readContent } from '../content-text';
 
 /** The frequently asked questions as an accordion, read afresh each time the page is shown. */
 @Component({
@@ -37,22 +37,16 @@ export class HelpPage {
 
   getdata(): void {
     this.loadFailed = false;
-    this.appconfig.request('contentRead', { type: 'faq' }, { overlay: true, read: contentAnswer }).subscribe({
+    readContent(this.appconfig, 'faq').subscribe({
       next: (text) => {
         this.title = text.title ?? '';
-        if (typeof text.body !== 'string') {
+        if (text.body === undefined) {
           return;
         }
-        this.content = this.appconfig.transformHTML(idsAsClasses(text.body));
+        this.content = text.body;
         show_accordian(this.faq().nativeElement);
       },
-      error: () => {
-        if (this.content) {
-          void this.appconfig.showFailure();
-        } else {
-          this.loadFailed = true;
-        }
-      },
+      error: () => (this.loadFailed = contentFailed(this.appconfig, this.content !== '')),
     });
   }
 

@@ -6,6 +6,7 @@ import { MemberRecord } from '../../core/account/member.records';
 import { listAnswer } from '../../core/requests/answer-readers';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { VaultFolderRecord } from '../vault.records';
+import { SheetVeilDirective } from '../../core/sheets/sheet-veil.directive';
 
 /** What the move sheet is closed with: a folder's id as text ("0": make a new one first), or "notdone". */
 export interface FolderChoice {
@@ -22,6 +23,7 @@ export const CREATE_FOLDER = '0';
   templateUrl: './copy-to-folder.page.html',
   styleUrl: './copy-to-folder.page.scss',
   encapsulation: ViewEncapsulation.None,
+  imports: [SheetVeilDirective],
 })
 export class CopyToFolderPage {
   private readonly appconfig = inject(AppconfigProvider);
@@ -71,12 +73,6 @@ export class CopyToFolderPage {
 
   close(): void {
     this.dismiss({ status: 'notdone' });
-  }
-
-  protected closeFromVeil(event: Event): void {
-    if (event.target === event.currentTarget) {
-      this.close();
-    }
   }
 
   protected idOf(folder: VaultFolderRecord): string {
