@@ -4,7 +4,7 @@ import { expectFailureToast } from './failures';
 import { expect, test } from './fixtures';
 import { homeSettled, navigateInApp, seedMember } from './member';
 import { openProfileOf, otherProfile, signIn } from './profiles';
-import { drafts, grantContacts, openHome } from './share-sheet';
+import { drafts, grantContacts, openHome, shareFirstPlim, sheet } from './share-sheet';
 import type { StandIn } from './stand-in';
 
 /** The answer the presses land before: late enough for four quick presses to come while it waits. */
@@ -75,6 +75,21 @@ const CASES: PressCase[] = [
       await grantContacts(page);
       await navigateInApp(page, '/invite');
       const row = page.locator('app-invite .contacts li.row', { hasText: 'Mia Moon' });
+      return row.getByRole('button', { name: 'SMS Invite' });
+    },
+    late: 'shareMessage',
+    sends: { shareMessage: 1, inviteDetailsAdd: 1 },
+    sendsOnFailure: { shareMessage: 1, inviteDetailsAdd: 0 },
+    smsDrafts: 1,
+  },
+  {
+    button: 'the share sheet\'s "SMS Invite"',
+    async open(page, standIn) {
+      await openHome(page, standIn);
+      await grantContacts(page);
+      await shareFirstPlim(page);
+      await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+      const row = sheet(page).locator('.contacts li.row', { hasText: 'Mia Moon' });
       return row.getByRole('button', { name: 'SMS Invite' });
     },
     late: 'shareMessage',

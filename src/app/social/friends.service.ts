@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { MemberRecord, UserProfileRecord } from '../core/account/member.records';
+import { UserProfileRecord } from '../core/account/member.records';
+import { memberIdReader } from '../core/account/stored-member';
 import { AppconfigProvider } from '../core/appconfig.provider';
 import {
   ReaderNote,
@@ -11,7 +12,6 @@ import {
   recordAnswer,
   rowsAnswer,
 } from '../core/requests/answer-readers';
-import { StorageKey, StorageService } from '../core/state/storage.service';
 import { FriendRecord, FriendRequestBody, FriendRequestOperation, readFriend } from './friend.records';
 
 /** The "Friends" list of a bundle; null when the bundle has none (the rows then stay as they are). */
@@ -34,12 +34,8 @@ function bundledFriends(
 @Injectable({ providedIn: 'root' })
 export class FriendsService {
   private readonly appconfig = inject(AppconfigProvider);
-  private readonly storage = inject(StorageService);
-
   /** The stored member's id, read again for every request. */
-  memberId(): number | undefined {
-    return this.storage.getJson<MemberRecord>(StorageKey.member)?.id;
-  }
+  readonly memberId = memberIdReader();
 
   /** "friendsOnly": friends, sent requests and received ones. */
   readFriends(): Observable<FriendRecord[]> {

@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
-import { MemberRecord } from '../core/account/member.records';
+import { memberIdReader } from '../core/account/stored-member';
 import { anyAnswer, rowsAnswer } from '../core/requests/answer-readers';
-import { StorageKey, StorageService } from '../core/state/storage.service';
 import { FeedPlimRecord, readFeedPlim } from '../plims/plim.records';
 import { TopicRecord, readTopic } from './topic.records';
 
@@ -18,11 +17,7 @@ export type PlimsView =
 @Injectable({ providedIn: 'root' })
 export class TopicsService {
   private readonly appconfig = inject(AppconfigProvider);
-  private readonly storage = inject(StorageService);
-
-  memberId(): number | undefined {
-    return this.storage.getJson<MemberRecord>(StorageKey.member)?.id;
-  }
+  readonly memberId = memberIdReader();
 
   topics(): Observable<TopicRecord[]> {
     return this.appconfig.request('getTopics', { user_id: this.memberId() }, { read: rowsAnswer(readTopic) });

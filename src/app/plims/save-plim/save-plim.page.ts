@@ -3,10 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
-import { MemberRecord } from '../../core/account/member.records';
+import { memberIdReader } from '../../core/account/stored-member';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { OnePress } from '../../core/shell/one-press';
-import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { GroupRecord } from '../../groups/group.records';
 import { SheetPanelComponent } from '../sheet-panel/sheet-panel.component';
 
@@ -29,7 +28,7 @@ export function groupOption(group: Pick<GroupRecord, 'name' | 'visibility'>): st
 })
 export class SavePlimPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly storage = inject(StorageService);
+  private readonly memberId = memberIdReader();
   protected readonly appconfig = inject(AppconfigProvider);
 
   @Input() plim_id: number | string = 0;
@@ -84,9 +83,5 @@ export class SavePlimPage implements OnInit {
 
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss();
-  }
-
-  private memberId(): number | undefined {
-    return this.storage.getJson<MemberRecord>(StorageKey.member)?.id;
   }
 }

@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, finalize } from 'rxjs';
 
-import { MemberRecord } from '../../core/account/member.records';
+import { memberIdReader } from '../../core/account/stored-member';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
@@ -17,7 +17,6 @@ import { completeWaiting } from '../../core/requests/request-frame.service';
 import { stepBack } from '../../core/shell/back-button/back-button.component';
 import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
-import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { passesFilter } from '../../groups/group-list';
 import { removeById } from '../profile/profile-lists';
 import { BlockedUserRecord } from './blocked-user.records';
@@ -39,7 +38,7 @@ import { BlockedUserRecord } from './blocked-user.records';
 })
 export class BlockedUserPage {
   private readonly appconfig = inject(AppconfigProvider);
-  private readonly storage = inject(StorageService);
+  private readonly memberId = memberIdReader();
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   protected readonly unblocking = new OnePress();
@@ -114,9 +113,5 @@ export class BlockedUserPage {
 
   protected avatarLink(row: BlockedUserRecord): string {
     return this.appconfig.getProfileLink(row.avatar_url ?? '');
-  }
-
-  private memberId(): number | undefined {
-    return this.storage.getJson<MemberRecord>(StorageKey.member)?.id;
   }
 }

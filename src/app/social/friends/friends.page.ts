@@ -20,15 +20,14 @@ import { AllDataBundle } from '../../core/account/member.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { OnePress } from '../../core/shell/one-press';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
-import { hasTrophy } from '../../plims/plim.records';
 import { partRows } from '../../core/requests/answer-readers';
 import { DebugLog } from '../../core/logging/debug-log';
+import { FriendRowComponent } from '../friend-row/friend-row.component';
 import { FriendRecord, readFriend, sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
 import {
   INDEX_AFTER_ROWS,
   letterClass,
-  letterHeading,
   letterList,
   letterOf,
   matchesSearch,
@@ -50,6 +49,7 @@ const WITHDRAW_QUESTION: ConfirmationData = {
   styleUrl: './friends.page.scss',
   imports: [
     FormsModule,
+    FriendRowComponent,
     HeaderComponent,
     IonContent,
     IonRefresher,
@@ -174,22 +174,6 @@ export class FriendsPage {
 
   protected rowClass(row: FriendRecord): string {
     return letterClass(row.display_name);
-  }
-
-  protected heading(row: FriendRecord): string {
-    return letterHeading(row.display_name);
-  }
-
-  protected avatar(row: FriendRecord): string {
-    return this.appconfig.getProfileLink(row.avatar_url ?? '');
-  }
-
-  protected newPlims(row: FriendRecord): number {
-    return Number(row.new_plims) || 0;
-  }
-
-  protected trophy(row: FriendRecord): boolean {
-    return hasTrophy(row.badge_id as number | string | undefined);
   }
 
   protected status(row: FriendRecord): number {

@@ -9,33 +9,20 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AppconfigProvider } from '../../core/appconfig.provider';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { listAnswer } from '../../core/requests/answer-readers';
 import { SETTINGS } from '../../core/requests/settings';
 import { OnePress } from '../../core/shell/one-press';
-import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { hasTrophy } from '../../plims/plim.records';
-import { ContactsPermission } from '../../platform/contacts-permission';
-import { isContactsGranted } from '../../platform/contacts-status';
 import { MemberCardComponent } from '../../topics/search/member-card.component';
 import { UserSearchResult, searchRequest, splitSearch } from '../../topics/search/search.records';
-import { ContactListComponent, InvitableContact } from '../contact-list/contact-list.component';
-import { ContactRow } from '../contact-list/contact-runs';
+import { ContactListComponent } from '../contact-list/contact-list.component';
+import { ContactInvitesScreen } from '../contact-list/contact-invites-screen';
+import { FriendRowComponent } from '../friend-row/friend-row.component';
 import { FriendRecord, sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
 import { counterText } from '../invite-badge';
-import { InviteDeliveryService, InviteItem } from '../invite-delivery.service';
-import { InvitedFriend } from '../invite.records';
+import { InviteItem, InviteOptions } from '../invite-delivery.service';
 import type { InviteSuccessDismissData } from '../invite-success/invite-success.page';
-import {
-  INDEX_AFTER_ROWS,
-  letterClass,
-  letterHeading,
-  letterList,
-  letterStarts,
-  matchesSearch,
-} from '../sort-alphabetically/letter-groups';
 import { SortAlphabeticallyComponent } from '../sort-alphabetically/sort-alphabetically.component';
 import { InviteOpener, doneRoad } from './invite-roads';
 
@@ -62,17 +49,14 @@ export const LEARN_LINK_DELAY_MS = 1000;
     IonRefresherContent,
     IonSearchbar,
     ContactListComponent,
+    FriendRowComponent,
     MemberCardComponent,
     SortAlphabeticallyComponent,
   ],
 })
-export class InvitePage implements OnDestroy {
-  protected readonly appconfig = inject(AppconfigProvider);
+export class InvitePage extends ContactInvitesScreen implements OnDestroy {
   private readonly settings = inject(SETTINGS);
-  private readonly storage = inject(StorageService);
   private readonly service = inject(FriendsService);
-  private readonly delivery = inject(InviteDeliveryService);
-  private readonly permission = inject(ContactsPermission);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly opener = new InviteOpener(this.modalCtrl);
@@ -84,29 +68,15 @@ export class InvitePage implements OnDestroy {
   from = '';
   collectionId = '';
   tabType: InviteTab = 'contacts';
-  search = '';
   searchValue = '';
-  Sync = '0';
   friends: FriendRecord[] = [];
-  contactsList: InvitableContact[] = [];
   userData: UserSearchResult[] = [];
   noData = false;
-  showMessage = false;
-  alphabets: string[] = [];
-  contactAlphabets: string[] = [];
-  invitedFriends: InvitedFriend[] = [];
-  badgeLeft = 0;
-  badgeStatus = false;
-  badgeText1 = '';
-  badgeText2 = '';
   /** The counter text as received; every count is built from it. */
   mainBadgecontent = '';
   affStep?: number;
   collectionData?: Record<string, unknown>;
   protected searching = new OnePress();
-  /** Each contact's invite button, one invite at a time. */
-  private readonly inviting = new WeakMap<InvitableContact, OnePress>();
-  private friendStarts: boolean[] = [];
   /** This entry's contacts have arrived / its affiliate step was reported. */
   private contactsArrived = false;
   private affiliateReported = false;
@@ -115,6 +85,7 @@ export class InvitePage implements OnDestroy {
   private learnLinkTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
+    super();
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.from = query.get('from') ?? '';
     if (this.from) {
@@ -140,16 +111,6 @@ export class InvitePage implements OnDestroy {
     return this.from === 'wizard' || this.from === 'outerInviteFriend';
   }
 
-  protected get indexLetters(): string[] | undefined {
-    if (this.tabType === 'friends' && this.friends.length > INDEX_AFTER_ROWS) {
-      return this.alphabets;
-    }
-    if (this.tabType === 'contacts' && this.contactsList.length > INDEX_AFTER_ROWS) {
-      return this.contactAlphabets;
-    }
-    return undefined;
-  }
-
   ionViewWillEnter(): void {
     this.enter();
   }
@@ -165,10 +126,7 @@ export class InvitePage implements OnDestroy {
     this.badgeStatus = false;
     this.userData = [];
     this.getUserDetails();
-    const stored = this.storage.get(StorageKey.sync);
-    if (stored) {
-      this.Sync = stored;
-    }
+    this.readStoredSync();
     void this.readPermission();
     this.getFriends();
   }
@@ -183,36 +141,6 @@ export class InvitePage implements OnDestroy {
     this.search = '';
   }
 
-  searchChange(): void {
-    const names =
-      this.tabType === 'friends'
-        ? this.friends.map((row) => row.display_name)
-        : this.contactsList.map((contact) => contact.name);
-    this.showMessage = !names.some((name) => matchesSearch(this.search, name));
-  }
-
-  /** "Invite": asks for the permission when it is not granted, then reads the contacts whatever the answer. */
-  async inviteContacts(): Promise<void> {
-    if (!isContactsGranted(await this.permission.status().catch(() => ''))) {
-      await this.permission.request().catch(() => '');
-    }
-    this.getContact();
-  }
-
-  getContact(): void {
-    this.contactsArrived = false;
-    this.contactsList = [];
-    this.contactAlphabets = [];
-    this.readCounterText();
-    this.appconfig.syncContact('invite').subscribe((contacts) => {
-      this.setSync('1');
-      this.contactsList = contacts;
-      this.contactAlphabets = letterList(contacts.map((contact) => contact.name));
-      this.contactsArrived = true;
-      this.reportAffiliateStep();
-    });
-  }
-
   getFriends(): void {
     this.service.readFriends().subscribe({
       next: (rows) => {
@@ -223,9 +151,7 @@ export class InvitePage implements OnDestroy {
           }
         }
         this.friends = listed.filter((row) => Number(row.status) !== 0);
-        const names = this.friends.map((row) => row.display_name);
-        this.alphabets = letterList(names);
-        this.friendStarts = letterStarts(names);
+        this.setFriendLetters(this.friends);
       },
       error: () => void this.appconfig.showFailure(),
     });
@@ -254,37 +180,7 @@ export class InvitePage implements OnDestroy {
   }
 
   share(): void {
-    this.delivery.share(this.ownProfile());
-  }
-
-  /** An invite of the contact; a press on its button while its invite is under way does nothing. */
-  sendSMSEmail(row: ContactRow): void {
-    const channel = row.channel;
-    if (!channel) {
-      return;
-    }
-    let press = this.inviting.get(row.contact);
-    if (!press) {
-      press = new OnePress();
-      this.inviting.set(row.contact, press);
-    }
-    void press.run(() =>
-      this.delivery.sendSMSEmail(row.contact, channel, this.ownProfile(), () => this.invited(row.contact), {
-        wizard: this.from === 'wizard',
-      }),
-    );
-  }
-
-  /** One invite off the allowance; at 0 the congratulation notice shows for the rest of the visit. */
-  badgeCal(): void {
-    if (this.badgeLeft <= 0) {
-      return;
-    }
-    this.badgeLeft -= 1;
-    this.rebuildCounterText();
-    if (this.badgeLeft <= 0) {
-      this.badgeStatus = true;
-    }
+    this.delivery.share(this.inviteItem());
   }
 
   close(): void {
@@ -374,62 +270,35 @@ export class InvitePage implements OnDestroy {
     }
   }
 
-  protected friendShown(row: FriendRecord): boolean {
-    return matchesSearch(this.search, row.display_name);
-  }
-
-  protected friendStartsLetter(index: number): boolean {
-    return this.friendStarts[index] ?? false;
-  }
-
-  protected friendClass(row: FriendRecord): string {
-    return letterClass(row.display_name);
-  }
-
-  protected friendHeading(row: FriendRecord): string {
-    return letterHeading(row.display_name);
-  }
-
-  protected avatar(key: string | undefined): string {
-    return this.appconfig.getProfileLink(key ?? '');
-  }
-
-  protected trophy(row: FriendRecord): boolean {
-    return hasTrophy(row.badge_id as number | string | undefined);
-  }
-
-  protected newPlims(row: FriendRecord): number {
-    return Number(row.new_plims) || 0;
-  }
-
   protected pending(row: FriendRecord): boolean {
     return Number(row.status) === 1;
   }
 
+  protected shownFriends(): readonly FriendRecord[] {
+    return this.friends;
+  }
+
   /** Every invite from this screen invites to the member's own profile. */
-  private ownProfile(): InviteItem {
+  protected inviteItem(): InviteItem {
     return { type: 'user', item_id: this.service.memberId() };
   }
 
-  private invited(contact: InvitableContact): void {
-    this.badgeCal();
-    contact.invited = true;
-    this.invitedFriends = [...this.invitedFriends, { display_name: contact.name }];
+  protected override inviteOptions(): InviteOptions {
+    return { wizard: this.from === 'wizard' };
   }
 
-  private async readPermission(): Promise<void> {
-    const status = await this.permission.status().catch(() => '');
-    if (isContactsGranted(status)) {
-      this.getContact();
-      this.setSync('1');
-    } else {
-      this.setSync('0');
-    }
+  protected override contactsSyncing(): void {
+    this.contactsArrived = false;
+    this.readCounterText();
   }
 
-  private setSync(value: '0' | '1'): void {
-    this.Sync = value;
-    this.storage.set(StorageKey.sync, value);
+  protected override contactsSynced(): void {
+    this.contactsArrived = true;
+    this.reportAffiliateStep();
+  }
+
+  protected countChanged(): void {
+    this.rebuildCounterText();
   }
 
   /** The allowance, then the one text that fits the contacts' state at that time. */

@@ -2,14 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { MemberRecord } from '../../core/account/member.records';
+import { memberIdReader } from '../../core/account/stored-member';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
 import { anyAnswer } from '../../core/requests/answer-readers';
 import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { OnePress } from '../../core/shell/one-press';
-import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { toggleLikeState } from '../../plims/home/feed-rules';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import {
@@ -36,7 +35,8 @@ export interface ProfilePlimList {
 @Injectable()
 export class ProfilePlimActions {
   private readonly appconfig = inject(AppconfigProvider);
-  private readonly storage = inject(StorageService);
+  /** The stored member's id, read again for every request. */
+  readonly memberId = memberIdReader();
   private readonly navCtrl = inject(NavController);
   private readonly share = inject(ShareOpener);
   private readonly sheets = inject(LazyActionSheetController);
@@ -47,11 +47,6 @@ export class ProfilePlimActions {
   /** Handed over by the page that provides this service. */
   list!: ProfilePlimList;
   place: 'mine' | 'other' = 'other';
-
-  /** The stored member's id, read again for every request. */
-  memberId(): number | undefined {
-    return this.storage.getJson<MemberRecord>(StorageKey.member)?.id;
-  }
 
   /** Liked or unliked on the card at once; put back when the back end did not take it. */
   toggleLike(row: FeedPlimRecord): void {

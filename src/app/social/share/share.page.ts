@@ -6,31 +6,19 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AppconfigProvider } from '../../core/appconfig.provider';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { SETTINGS } from '../../core/requests/settings';
-import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { hasTrophy } from '../../plims/plim.records';
-import { ContactsPermission } from '../../platform/contacts-permission';
-import { isContactsGranted } from '../../platform/contacts-status';
 import { isReceivedRequest, sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
 import { counterText } from '../invite-badge';
-import { InviteDeliveryService, InviteItem } from '../invite-delivery.service';
-import { InvitedFriend, ShareType } from '../invite.records';
-import {
-  INDEX_AFTER_ROWS,
-  letterClass,
-  letterHeading,
-  letterList,
-  letterStarts,
-  matchesSearch,
-} from '../sort-alphabetically/letter-groups';
+import { InviteItem } from '../invite-delivery.service';
+import { ShareType } from '../invite.records';
 import { SortAlphabeticallyComponent } from '../sort-alphabetically/sort-alphabetically.component';
-import { ContactListComponent, InvitableContact } from '../contact-list/contact-list.component';
-import { ContactRow } from '../contact-list/contact-runs';
+import { ContactListComponent } from '../contact-list/contact-list.component';
+import { ContactInvitesScreen } from '../contact-list/contact-invites-screen';
+import { FriendRowComponent } from '../friend-row/friend-row.component';
 import { ShareMarks } from './share-marks';
 import { SHARE_TITLES, ShareDismissData, ShareFriend, ShareFrom } from './share.records';
 
@@ -48,17 +36,14 @@ const SHARE_TYPES: readonly string[] = ['plim', 'collection', 'user'];
     IonContent,
     IonSearchbar,
     ContactListComponent,
+    FriendRowComponent,
     RequestFailedComponent,
     SortAlphabeticallyComponent,
   ],
 })
-export class SharePage implements OnInit {
-  private readonly appconfig = inject(AppconfigProvider);
+export class SharePage extends ContactInvitesScreen implements OnInit {
   private readonly settings = inject(SETTINGS);
   private readonly friends = inject(FriendsService);
-  private readonly delivery = inject(InviteDeliveryService);
-  private readonly storage = inject(StorageService);
-  private readonly permission = inject(ContactsPermission);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly open = modalOpener(this.modalCtrl);
@@ -74,22 +59,10 @@ export class SharePage implements OnInit {
   title = 'Share';
   Users: ShareFriend[] = [];
   readonly marks = new ShareMarks();
-  invitedFriends: InvitedFriend[] = [];
-  contactsList: InvitableContact[] = [];
   tabType: TabType = 'friends';
-  search = '';
-  showMessage = false;
   isLoaded = false;
   /** True when the friends could not be read: the list offers to try again. */
   protected friendsFailed = false;
-  alphabets: string[] = [];
-  contactAlphabets: string[] = [];
-  Sync = '0';
-  badgeLeft = 0;
-  badgeStatus = false;
-  badgeText1 = '';
-  badgeText2 = '';
-  private friendStarts: boolean[] = [];
   /** The counter text as received: every count is built from it. */
   private badgeText2Received = '';
 
@@ -110,13 +83,6 @@ export class SharePage implements OnInit {
     return this.marks.changed || this.invitedFriends.length > 0;
   }
 
-  protected get indexLetters(): string[] | undefined {
-    if (this.tabType === 'friends') {
-      return this.Users.length > INDEX_AFTER_ROWS ? this.alphabets : undefined;
-    }
-    return this.contactsList.length > INDEX_AFTER_ROWS ? this.contactAlphabets : undefined;
-  }
-
   protected get offersGroupInvite(): boolean {
     return (
       this.isLoaded && this.Users.length === 0 && (this.from === 'create-group' || this.from === 'collection')
@@ -126,10 +92,7 @@ export class SharePage implements OnInit {
   ngOnInit(): void {
     this.loadFriends();
     this.title = SHARE_TITLES[this.from ?? ''] ?? 'Share';
-    const stored = this.storage.get(StorageKey.sync);
-    if (stored) {
-      this.Sync = stored;
-    }
+    this.readStoredSync();
     void this.readPermission();
     this.badgeStatus = false;
     this.getUserDetails();
@@ -142,14 +105,6 @@ export class SharePage implements OnInit {
   changeGroup(tab: 1 | 2): void {
     this.tabType = tab === 1 ? 'friends' : 'contacts';
     this.search = '';
-  }
-
-  searchChange(): void {
-    const names =
-      this.tabType === 'friends'
-        ? this.Users.map((row) => row.display_name)
-        : this.contactsList.map((c) => c.name);
-    this.showMessage = !names.some((name) => matchesSearch(this.search, name));
   }
 
   updateCheck(row: ShareFriend): void {
@@ -194,85 +149,24 @@ export class SharePage implements OnInit {
     return { friend_count: marked.length, invitedUsers: marked };
   }
 
-  /** "Invite": asks for the contacts permission when it is not granted, then reads the contacts. */
-  async inviteContacts(): Promise<void> {
-    if (!isContactsGranted(await this.permission.status().catch(() => ''))) {
-      await this.permission.request().catch(() => '');
-    }
-    this.getContact();
-  }
-
-  /** Reads the phone's contacts; "Sync" turns "1" once they have arrived. */
-  getContact(): void {
-    this.contactsList = [];
-    this.setContactRows();
-    this.appconfig.syncContact('invite').subscribe((contacts) => {
-      this.contactsList = contacts;
-      this.setContactRows();
-      this.setSync('1');
-    });
-  }
-
   share(): void {
     this.delivery.share(this.inviteItem());
-  }
-
-  sendSMSEmail(row: ContactRow): void {
-    if (row.channel) {
-      this.delivery.sendSMSEmail(row.contact, row.channel, this.inviteItem(), () =>
-        this.invited(row.contact),
-      );
-    }
-  }
-
-  /** After a completed invite: one invite fewer to go; at 0 the congratulations show. */
-  badgeCal(): void {
-    if (this.badgeLeft === 0) {
-      return;
-    }
-    this.badgeLeft -= 1;
-    this.badgeText2 = counterText(this.badgeText2Received, this.badgeLeft);
-    if (this.badgeLeft === 0) {
-      this.badgeStatus = true;
-    }
   }
 
   async learnMore(): Promise<void> {
     await this.open(learnAboutInfluencerPage, {});
   }
 
-  protected showFriend(row: ShareFriend): boolean {
-    return matchesSearch(this.search, row.display_name);
+  protected shownFriends(): readonly ShareFriend[] {
+    return this.Users;
   }
 
-  protected friendStartsLetter(index: number): boolean {
-    return this.friendStarts[index] ?? false;
-  }
-
-  protected friendClass(row: ShareFriend): string {
-    return letterClass(row.display_name);
-  }
-
-  protected friendHeading(row: ShareFriend): string {
-    return letterHeading(row.display_name);
-  }
-
-  protected avatar(row: ShareFriend): string {
-    return this.appconfig.getProfileLink(row.avatar_url ?? '');
-  }
-
-  protected trophy(row: ShareFriend): boolean {
-    return hasTrophy(row.badge_id as number | string | undefined);
-  }
-
-  private inviteItem(): InviteItem {
+  protected inviteItem(): InviteItem {
     return { type: this.from ?? '', item_id: this.item_id };
   }
 
-  private invited(contact: InvitableContact): void {
-    this.badgeCal();
-    contact.invited = true;
-    this.invitedFriends = [...this.invitedFriends, { display_name: contact.name }];
+  protected countChanged(): void {
+    this.badgeText2 = counterText(this.badgeText2Received, this.badgeLeft);
   }
 
   private friendOf(id: ShareFriend['id']): ShareFriend | undefined {
@@ -303,28 +197,7 @@ export class SharePage implements OnInit {
   private setFriends(rows: ShareFriend[]): void {
     this.Users = rows;
     this.isLoaded = true;
-    const names = rows.map((row) => row.display_name);
-    this.alphabets = letterList(names);
-    this.friendStarts = letterStarts(names);
-  }
-
-  private setContactRows(): void {
-    this.contactAlphabets = letterList(this.contactsList.map((contact) => contact.name));
-  }
-
-  private async readPermission(): Promise<void> {
-    const status = await this.permission.status().catch(() => '');
-    if (isContactsGranted(status)) {
-      this.Sync = '1';
-      this.getContact();
-    } else {
-      this.setSync('0');
-    }
-  }
-
-  private setSync(value: '0' | '1'): void {
-    this.Sync = value;
-    this.storage.set(StorageKey.sync, value);
+    this.setFriendLetters(rows);
   }
 
   /** The member's invites left, then the one badge text that fits the contacts' state at that time. */
