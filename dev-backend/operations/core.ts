@@ -1,6 +1,6 @@
 // App core: the token grant, the install record, the member check, the start-up bundle, links,
 // the one-line reports and the Plims that the sign-up upload posts into a group.
-import { ok, refused, HttpError, type Envelope } from '../envelope.ts';
+import { ok, refused, HttpError } from '../envelope.ts';
 import {
   authorFields,
   canView,
@@ -16,7 +16,7 @@ import {
 } from '../records.ts';
 import type { MemberRow, PlimRow } from '../seed.ts';
 import { GROUP_LIST_SORT, sortRows } from '../sort-order.ts';
-import type { Operation, OperationContext, OperationTable } from './operation.ts';
+import { forMember, type Operation, type OperationContext, type OperationTable } from './operation.ts';
 import { newsFeed } from './topics.ts';
 
 const FEED_PAGE = 10;
@@ -24,16 +24,6 @@ const VAULT_PAGE = 30;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-/** An operation acting for the member named by `user_id`; unknown members are refused. */
-export function forMember(
-  run: (ctx: OperationContext, body: Json, member: MemberRow) => Envelope,
-): Operation {
-  return (ctx, body) => {
-    const member = ctx.store.member(body.user_id);
-    return member ? run(ctx, body, member) : refused(404, 'no such user');
-  };
 }
 
 /** A report whose body is only recorded. */

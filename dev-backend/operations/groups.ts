@@ -4,7 +4,7 @@ import { authorFields, canView, friendStatus, groupRecord, plimRecord, type Json
 import type { GroupRow, MemberRow } from '../seed.ts';
 import { GROUP_LIST_SORT, GROUP_PLIM_SORT, sortRows, sortRule } from '../sort-order.ts';
 import type { Store } from '../store.ts';
-import type { Operation, OperationContext, OperationTable } from './operation.ts';
+import { forMember, type Operation, type OperationContext, type OperationTable } from './operation.ts';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -15,13 +15,6 @@ function page<T>(rows: T[], body: Json): T[] {
   const count = Math.max(0, Math.floor(Number(body.count ?? rows.length)) || 0);
   const start = Math.max(0, Math.floor(Number(body.start ?? 0)) || 0);
   return rows.slice(start * count, start * count + count);
-}
-
-function forMember(run: (ctx: OperationContext, body: Json, member: MemberRow) => Envelope): Operation {
-  return (ctx, body) => {
-    const member = ctx.store.member(body.user_id);
-    return member ? run(ctx, body, member) : refused(404, 'no such user');
-  };
 }
 
 function findGroup(store: Store, id: unknown): GroupRow | undefined {

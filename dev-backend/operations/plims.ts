@@ -11,9 +11,8 @@ import {
 } from '../records.ts';
 import type { MemberRow, PlimRow } from '../seed.ts';
 import type { Store } from '../store.ts';
-import { forMember } from './core.ts';
+import { forMember, type Operation, type OperationContext, type OperationTable } from './operation.ts';
 import { TOPIC_VIEWS } from './topics.ts';
-import type { Operation, OperationContext, OperationTable } from './operation.ts';
 
 const DEFAULT_COUNT = 10;
 const MAX_COUNT = 50;

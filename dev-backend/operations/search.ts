@@ -4,8 +4,7 @@ import { ok, refused } from '../envelope.ts';
 import { authorFields, canView, friendStatus, visiblePlims, type Json } from '../records.ts';
 import type { GroupRow, MemberRow, PlimRow } from '../seed.ts';
 import type { Store } from '../store.ts';
-import { forMember } from './core.ts';
-import type { Operation, OperationTable } from './operation.ts';
+import { forMember, type Operation, type OperationTable } from './operation.ts';
 
 const MAX_COUNT = 100;
 

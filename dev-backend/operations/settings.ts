@@ -1,8 +1,7 @@
 // Account settings: the member's details and notification choices, the password and deleting the
 // account.
 import { ok, refused } from '../envelope.ts';
-import { forMember } from './core.ts';
-import type { OperationTable } from './operation.ts';
+import { forMember, type OperationTable } from './operation.ts';
 
 /** The twelve notification choices under the app's master switch, in the order the app sends them. */
 export const NOTIFICATION_FLAGS = [

@@ -4,9 +4,8 @@ import { ok, refused } from '../envelope.ts';
 import { authorFields, slug, type Json } from '../records.ts';
 import type { FriendshipRow, NotificationRow } from '../seed.ts';
 import type { Store } from '../store.ts';
-import { forMember } from './core.ts';
+import { forMember, type Operation, type OperationTable } from './operation.ts';
 import { REPORT_REASONS } from './plims.ts';
-import type { Operation, OperationTable } from './operation.ts';
 
 /** The group or Plim a notification is about, as JSON text; "undefined" for notifications about a person. */
 function notificationObject(store: Store, row: NotificationRow): string {

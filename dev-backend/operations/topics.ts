@@ -4,9 +4,8 @@ import { ok, refused } from '../envelope.ts';
 import { friendStatus, topicRecord, topicRowOf, visiblePlims, type Json } from '../records.ts';
 import type { MemberRow, PlimRow, TopicRow } from '../seed.ts';
 import type { Store } from '../store.ts';
-import { forMember } from './core.ts';
+import { forMember, type Operation, type OperationTable } from './operation.ts';
 import { groupOperations } from './groups.ts';
-import type { Operation, OperationTable } from './operation.ts';
 
 function newestFirst(rows: PlimRow[]): PlimRow[] {
   return [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at));

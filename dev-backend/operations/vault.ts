@@ -5,8 +5,7 @@ import { createdPeriod, placeOf, takenPeriod, vaultCategories, vaultMedia, type 
 import type { MemberRow, VaultMediaRow } from '../seed.ts';
 import { sortRule, sortRows, VAULT_SORT } from '../sort-order.ts';
 import type { Store } from '../store.ts';
-import { forMember } from './core.ts';
-import type { OperationTable } from './operation.ts';
+import { forMember, type OperationTable } from './operation.ts';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
