@@ -19,6 +19,8 @@ import {
   LazyToastController,
 } from '../core/overlays/lazy-overlay-controllers';
 import { DebugLog } from '../core/logging/debug-log';
+import { FEATURE_SCREENS } from '../core/shell/feature-screens';
+import { featureScreenStandIns } from '../core/shell/feature-screens.testing';
 import { requestStandIn } from '../core/requests/request-frame.testing';
 import { ChunkedUploadService } from '../core/uploads/chunked-upload.service';
 import { ChunkedUploader, UploadOwner } from '../core/uploads/chunked-uploader';
@@ -172,9 +174,11 @@ export function vaultScreenStandIns(
   const route = { queryParamMap: queryParams };
   const router = { navigate: vi.fn(async () => true) };
   const network = { type: 'wifi', changes: new Subject<string>() };
+  const screens = featureScreenStandIns();
 
   TestBed.configureTestingModule({
     providers: [
+      { provide: FEATURE_SCREENS, useValue: screens },
       { provide: ActivatedRoute, useValue: route },
       { provide: NetworkInfo, useValue: network },
       {
@@ -262,6 +266,7 @@ export function vaultScreenStandIns(
     storage,
     settle,
     router,
+    screens,
     /** The tab's URL now carries these query parameters. */
     routeTo: (params: Record<string, string>) => queryParams.next(convertToParamMap(params)),
   };

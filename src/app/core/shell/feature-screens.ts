@@ -6,7 +6,8 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
 /**
  * The feature screens that the shell opens itself: the four tab pages, the sheets of the plus menu's
  * chains, the notifications list and the Plim viewer a link opens. The app root provides them, so
- * core/ never reaches into a feature folder.
+ * core/ never reaches into a feature folder. The areas open each other's sheets through them too (the
+ * vault's pickers from "Create Group", "Create Group" from the pickers), so no two areas import each other.
  */
 export interface FeatureScreens {
   homeTab: ScreenLoader;

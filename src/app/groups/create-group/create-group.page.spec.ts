@@ -7,6 +7,8 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageService } from '../../core/state/storage.service';
+import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
+import { featureScreenStandIns } from '../../core/shell/feature-screens.testing';
 import { borderAfter, startBorders } from '../../core/text/form-borders';
 import { FileSystem } from '../../platform/file-system';
 import { EmailComposer } from '../../platform/email-composer';
@@ -92,8 +94,10 @@ function render(props: Props = {}) {
   };
   const uploads = { copyFromVault: vi.fn(), handlePickerData: vi.fn() };
   const navCtrl = { navigateForward: vi.fn(async () => true) };
+  const screens = featureScreenStandIns();
   TestBed.configureTestingModule({
     providers: [
+      { provide: FEATURE_SCREENS, useValue: screens },
       { provide: ModalController, useValue: modalCtrl },
       { provide: NavController, useValue: navCtrl },
       { provide: AppconfigProvider, useValue: appconfig },
@@ -149,6 +153,7 @@ function render(props: Props = {}) {
     shareOpener,
     uploads,
     navCtrl,
+    screens,
     flush,
     opened,
     type,
@@ -421,13 +426,19 @@ describe('CreateGroupPage media', () => {
     const t = render();
     t.type('Trip');
     await chooseMedia(t, 1, [vault(1), vault(2)]);
-    expect(t.modalCtrl.create.mock.calls.map(([o]) => o.componentProps)).toEqual([
-      { title: 'Add a Plim to Group', items: expect.any(Array) },
-      { from: 'create-group', group_id: '0' },
+    expect(
+      t.modalCtrl.create.mock.calls.map(([o]) => [t.screens.opened(o.component), o.componentProps]),
+    ).toEqual([
+      [undefined, { title: 'Add a Plim to Group', items: expect.any(Array) }],
+      ['copyVault', { from: 'create-group', group_id: '0' }],
     ]);
     expect([t.page.uploadOption, t.page.media.map((m) => m.id)]).toEqual(['vault', [401, 402]]);
     await chooseMedia(t, 0, [phone(1), phone(2), phone(1)]);
-    expect(t.modalCtrl.create.mock.calls.at(-1)?.[0].componentProps).toEqual({ from: 'create_group' });
+    const [picker] = t.modalCtrl.create.mock.calls.at(-1)!;
+    expect([t.screens.opened(picker.component), picker.componentProps]).toEqual([
+      'pickImages',
+      { from: 'create_group' },
+    ]);
     expect([t.page.uploadOption, t.page.media.map((m) => m.id)]).toEqual([
       'picker',
       ['P1;L0/001', 'P2;L0/001'],

@@ -11,6 +11,7 @@ import { listAnswer, recordAnswer } from '../../core/requests/answer-readers';
 import { MenuFlyoutChoice } from '../../core/sheets/menu-flyout/menu-flyout.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
+import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
 import { CreateGroupResult, ADD_PLIM_ROWS, ADD_PLIM_TITLE } from '../../core/shell/tabs/plus-menu';
 import { OnePress } from '../../core/shell/one-press';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
@@ -56,6 +57,7 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
   private readonly delivery = inject(InviteDeliveryService);
   private readonly uploads = inject(CreateGroupUploads);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly screens = inject(FEATURE_SCREENS);
   private readonly open = modalOpener(this.modalCtrl);
 
   protected readonly captionKey = 'caption';
@@ -182,7 +184,7 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
   }
 
   async openPicker(): Promise<void> {
-    await this.open(pickImagesPage, { from: 'create_group' }, {}, (data?: { images?: unknown }) => {
+    await this.open(this.screens.pickImages, { from: 'create_group' }, {}, (data?: { images?: unknown }) => {
       if (!Array.isArray(data?.images)) {
         return;
       }
@@ -201,7 +203,7 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
     }
     this.scrollToSlide(0, 'instant');
     const props = { from: 'create-group', group_id: '0' };
-    await this.open(copyVaultPage, props, {}, (data?: { images?: unknown }) => {
+    await this.open(this.screens.copyVault, props, {}, (data?: { images?: unknown }) => {
       if (!Array.isArray(data?.images)) {
         return;
       }
@@ -375,6 +377,3 @@ export class CreateGroupPage extends CaptionPreview<CreateGroupMedia> implements
     return this.storage.getJson<MemberRecord>(StorageKey.member)?.id;
   }
 }
-
-const pickImagesPage = () => import('../../vault/pick-images/pick-images.page').then((m) => m.PickImagesPage);
-const copyVaultPage = () => import('../../vault/copy-vault/copy-vault.page').then((m) => m.CopyVaultPage);

@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
+import { featureScreenStandIns } from '../../core/shell/feature-screens.testing';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { ShareOpener } from '../../social/share/share-opener';
 import { GroupSuccessPage } from './group-success.page';
@@ -36,8 +38,10 @@ function render(item: Partial<GroupSuccessData> = {}) {
     dismissAllModals: vi.fn(async () => undefined),
   };
   const shareOpener = { open: vi.fn(async (_props: unknown) => undefined) };
+  const screens = featureScreenStandIns();
   TestBed.configureTestingModule({
     providers: [
+      { provide: FEATURE_SCREENS, useValue: screens },
       { provide: ModalController, useValue: modalCtrl },
       { provide: NavController, useValue: navCtrl },
       { provide: AppconfigProvider, useValue: appconfig },
@@ -57,6 +61,7 @@ function render(item: Partial<GroupSuccessData> = {}) {
     navCtrl,
     appconfig,
     shareOpener,
+    screens,
   };
 }
 
@@ -120,6 +125,7 @@ describe('GroupSuccessPage', () => {
     await t.page.openCreateGroup();
     expect(t.published).toEqual([{ page: 'my-group' }]);
     const [options] = t.modalCtrl.create.mock.calls[0];
+    expect(t.screens.opened(options['component'])).toBe('createGroup');
     expect(options['componentProps']).toBeUndefined();
     expect(options['enterAnimation']).toBeDefined();
   });

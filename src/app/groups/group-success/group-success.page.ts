@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { DebugLog } from '../../core/logging/debug-log';
 import { modalEnterAnimation, modalLeaveAnimation } from '../../core/sheets/sheet-animations';
+import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
 import { ShareOpener } from '../../social/share/share-opener';
 import { Visibility } from '../group.records';
 import { GroupSuccessData } from './group-success.records';
@@ -24,6 +25,7 @@ export class GroupSuccessPage {
   private readonly navCtrl = inject(NavController);
   private readonly shareOpener = inject(ShareOpener);
   private readonly log = inject(DebugLog);
+  private readonly screens = inject(FEATURE_SCREENS);
 
   @Input() item?: GroupSuccessData;
 
@@ -72,9 +74,8 @@ export class GroupSuccessPage {
   /** "Create Another Group": this modal closes and the create-group sheet opens without a kind. */
   async openCreateGroup(): Promise<void> {
     await this.close();
-    const { CreateGroupPage } = await import('../create-group/create-group.page');
     const modal = await this.modalCtrl.create({
-      component: CreateGroupPage,
+      component: await this.screens.createGroup(),
       enterAnimation: modalEnterAnimation,
       leaveAnimation: modalLeaveAnimation,
     });

@@ -5,6 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
+import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
+import { featureScreenStandIns } from '../../core/shell/feature-screens.testing';
 import { StorageService } from '../../core/state/storage.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppSettingsOpener } from '../../platform/app-settings-opener';
@@ -95,6 +97,7 @@ function setup(
     navigateForward: vi.fn(async (_path: string, _extras: { queryParams: Record<string, string> }) => true),
   };
   const resume = new Subject<void>();
+  const screens = featureScreenStandIns();
   TestBed.configureTestingModule({
     providers: [
       { provide: AppconfigProvider, useValue: appconfig },
@@ -106,12 +109,13 @@ function setup(
       { provide: ModalController, useValue: modal },
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
+      { provide: FEATURE_SCREENS, useValue: screens },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new PickImagesPage());
   page.from = options.from ?? 'header';
   page.collectionId = options.collectionId ?? '';
-  return { page, library, calls, release, posts, appconfig, modal, nav, resume };
+  return { page, library, calls, release, posts, appconfig, modal, nav, resume, screens };
 }
 
 /** Opens the album and lets its first page arrive. */
@@ -400,9 +404,14 @@ describe('choosing a group for the upload', () => {
     });
     const upload = vi.spyOn(context.page, 'uploadToGroup').mockResolvedValue();
     await context.page.GoToSelectGroup();
-    // The create-group sheet loads on demand, which takes a while in a busy test run.
     await vi.waitFor(() => expect(upload.mock.calls).toEqual([[12]]), { timeout: 3_000 });
-    expect(context.modal.create.mock.calls[1][0].componentProps).toEqual({ item: 'upload' });
+    const [sheet] = context.modal.create.mock.calls[1] as unknown as [
+      { component: unknown; componentProps: unknown },
+    ];
+    expect([context.screens.opened(sheet.component), sheet.componentProps]).toEqual([
+      'createGroup',
+      { item: 'upload' },
+    ]);
   });
 });
 

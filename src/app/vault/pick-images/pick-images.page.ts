@@ -15,6 +15,7 @@ import { MemberRecord } from '../../core/account/member.records';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { DeviceMediaIdRecord, PickerItem } from '../../core/media/picker.records';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
 import { SelectGroupResult, CreateGroupResult } from '../../core/shell/tabs/plus-menu';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { AppSettingsOpener } from '../../platform/app-settings-opener';
@@ -47,8 +48,6 @@ const HOLD_MS = 500;
 const previewPage = () => import('../picker-preview/picker-preview.page').then((m) => m.PickerPreviewPage);
 const selectGroupPage = () =>
   import('../../groups/select-group-home/select-group-home.page').then((m) => m.SelectGroupHomePage);
-const createGroupPage = () =>
-  import('../../groups/create-group/create-group.page').then((m) => m.CreateGroupPage);
 
 /**
  * The modal in which the member picks photos and videos of the phone: the albums, then one album's
@@ -72,6 +71,7 @@ export class PickImagesPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   private readonly zone = inject(NgZone);
+  private readonly screens = inject(FEATURE_SCREENS);
   private readonly log = inject(DebugLog);
   private readonly open = modalOpener(this.modalCtrl);
   private readonly destroyRef = inject(DestroyRef);
@@ -347,11 +347,16 @@ export class PickImagesPage implements OnInit {
   }
 
   async GoToCreateGroup(): Promise<void> {
-    await this.open(createGroupPage, { item: 'upload' }, {}, (data: CreateGroupResult | undefined) => {
-      if (hasGroup(data?.group_id)) {
-        void this.uploadToGroup(data.group_id);
-      }
-    });
+    await this.open(
+      this.screens.createGroup,
+      { item: 'upload' },
+      {},
+      (data: CreateGroupResult | undefined) => {
+        if (hasGroup(data?.group_id)) {
+          void this.uploadToGroup(data.group_id);
+        }
+      },
+    );
   }
 
   openAppSetting(): void {

@@ -167,6 +167,23 @@ describe('VaultPhotoDetailsPage', () => {
     });
   });
 
+  it('copies the shown item into a group the create-group sheet makes', async () => {
+    const { page, stand, details } = setup(1, 0);
+    details(100);
+    const opening = page.openCreateGroup('copytogrouppage');
+    await vi.waitFor(() => expect(stand.modals).toHaveLength(1));
+    const [sheet] = stand.modals;
+    expect([stand.screens.opened(sheet.component), sheet.props]).toEqual([
+      'createGroup',
+      { item: 'copytogrouppage' },
+    ]);
+    await sheet.dismiss({ status: 'done', group_id: 9 });
+    await opening;
+    expect(stand.bodies('createPlim')).toEqual([
+      expect.objectContaining({ collection_id: 9, photo_id: 100 }),
+    ]);
+  });
+
   it('moves the shown item into a folder and closes with "done"', () => {
     const { page, stand, details, result } = setup(2, 0);
     details(100);

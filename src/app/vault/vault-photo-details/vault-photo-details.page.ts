@@ -19,6 +19,7 @@ import { MemberRecord } from '../../core/account/member.records';
 import { vaultSelectionPlim } from '../../core/plim-creation/create-plim-request';
 import { anyAnswer, listAnswer } from '../../core/requests/answer-readers';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
 import { CreateGroupResult } from '../../core/shell/tabs/plus-menu';
 import { OnePress } from '../../core/shell/one-press';
 import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
@@ -50,8 +51,6 @@ const SETTLE_MS = 120;
 
 const fullscreenImagePage = () =>
   import('../../plims/fullscreen-image/fullscreen-image.page').then((m) => m.FullscreenImagePage);
-const createGroupPage = () =>
-  import('../../groups/create-group/create-group.page').then((m) => m.CreateGroupPage);
 
 /**
  * The vault's item viewer: the opener's list as slides, loading details only for the shown item
@@ -72,6 +71,7 @@ export class VaultPhotoDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly downloads = inject(VaultDownloads);
   private readonly zone = inject(NgZone);
+  private readonly screens = inject(FEATURE_SCREENS);
   private readonly open = modalOpener(this.modalCtrl);
 
   @Input() item: ViewerEntry[] = [];
@@ -259,7 +259,7 @@ export class VaultPhotoDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async openCreateGroup(type: string): Promise<void> {
-    await this.open(createGroupPage, { item: type }, {}, (data?: CreateGroupResult) => {
+    await this.open(this.screens.createGroup, { item: type }, {}, (data?: CreateGroupResult) => {
       if (data?.status === 'done' && data.group_id !== undefined) {
         this.copyDataToGroup(data.group_id);
       }
