@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AutoSaveSwitch } from './core/auto-save/auto-save-switch';
 import { RequestFrameService } from './core/requests/request-frame.service';
 import { ScreenFunctionsService } from './core/shell/screen-functions.service';
+import { TabsPageModule } from './core/shell/tabs/tabs.module';
 import { ChunkedUploadService } from './core/uploads/chunked-upload.service';
 import { DeviceInfo } from './platform/device-info';
 import { FileSystem } from './platform/file-system';
@@ -29,6 +30,7 @@ import { VaultPageModule } from './vault/vault/vault.module';
 
 describe('the feature screens the shell opens', () => {
   it.each<[keyof FeatureScreens, Type<unknown>]>([
+    ['tabShell', TabsPageModule],
     ['homeTab', HomePageModule],
     ['myGroupTab', MyGroupPageModule],
     ['vaultTab', VaultPageModule],

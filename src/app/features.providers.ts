@@ -6,6 +6,7 @@ import { AutoSaveService } from './vault/auto-save.service';
 
 /** The feature screens the shell opens, each loaded when first opened. */
 export const featureScreens: FeatureScreens = {
+  tabShell: () => import('./core/shell/tabs/tabs.module').then((m) => m.TabsPageModule),
   homeTab: () => import('./plims/home/home.module').then((m) => m.HomePageModule),
   myGroupTab: () => import('./groups/my-group/my-group.module').then((m) => m.MyGroupPageModule),
   vaultTab: () => import('./vault/vault/vault.module').then((m) => m.VaultPageModule),

@@ -16,6 +16,7 @@ export function featureScreenStandIns(): FeatureScreens & { opened(component: un
     return async () => screen;
   };
   return {
+    tabShell: loader('tabShell'),
     homeTab: loader('homeTab'),
     myGroupTab: loader('myGroupTab'),
     vaultTab: loader('vaultTab'),

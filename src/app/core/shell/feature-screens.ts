@@ -10,6 +10,11 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * vault's pickers from "Create Group", "Create Group" from the pickers), so no two areas import each other.
  */
 export interface FeatureScreens {
+  /**
+   * The tab shell's own module, which the start-up check asks for ahead of the tabs: the check cannot
+   * import it, since the shell reaches the app service that runs the check.
+   */
+  tabShell: ScreenLoader;
   homeTab: ScreenLoader;
   myGroupTab: ScreenLoader;
   vaultTab: ScreenLoader;

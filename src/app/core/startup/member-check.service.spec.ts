@@ -27,8 +27,8 @@ const DETAILS: Partial<UserProfileRecord> = {
   group_sort: 'c.[name] ASC',
 };
 const BUNDLE = { Home: { recent_friend: [], plim: [] } };
-const TAB_LOADS = ['load vault', 'load friends', 'load my-group', 'load home'];
-/** The four tabs' code asked for at once, then the tabs opened in turn. */
+const TAB_LOADS = ['load shell', 'load vault', 'load friends', 'load my-group', 'load home'];
+/** The shell's and the four tabs' code asked for at once, then the tabs opened in turn. */
 const LOADS_THEN_TABS = [...TAB_LOADS, '/tabs/vault', '/tabs/friends', '/tabs/my-group', '/tabs/home'];
 
 /** A payload, a failed request, no answer at all, or a status_code 200 envelope without `response`. */
@@ -82,6 +82,7 @@ function setup(
     return Promise.resolve(class {});
   };
   const featureScreens: Partial<FeatureScreens> = {
+    tabShell: tab('shell'),
     homeTab: tab('home'),
     myGroupTab: tab('my-group'),
     vaultTab: tab('vault'),

@@ -180,10 +180,9 @@ export class MemberCheckService {
       return;
     }
     this.tabsCodeAsked = true;
-    const { vaultTab, friendsTab, myGroupTab, homeTab } = this.featureScreens;
-    const shell = () => import('../shell/tabs/tabs.module');
+    const { tabShell, vaultTab, friendsTab, myGroupTab, homeTab } = this.featureScreens;
     this.zone.runOutsideAngular(() => {
-      for (const load of [shell, vaultTab, friendsTab, myGroupTab, homeTab]) {
+      for (const load of [tabShell, vaultTab, friendsTab, myGroupTab, homeTab]) {
         load().catch(() => undefined);
       }
     });
