@@ -7,14 +7,28 @@ const angular = require('angular-eslint');
 const FEATURE_FOLDERS = ['onboarding', 'plims', 'groups', 'vault', 'social', 'topics', 'settings'];
 const APP_ROOT_FILES = ['app.module', 'app.component', 'app-routing.module', 'features.providers'];
 
-/** Selectors of every import, static or dynamic, that reaches a feature folder or the app root. */
-function featureImports() {
-  const target = `/(^|\\/)((${FEATURE_FOLDERS.join('|')})\\/|(${APP_ROOT_FILES.join('|')})$)/`;
-  const message =
-    'core/ and platform/ never import from a feature folder or the app root: define a record, an ' +
-    'abstract class or a token in core/ and have the app root provide it (see src/app/features.providers.ts).';
+/** Selectors of every import, static or dynamic, whose module name matches the pattern. */
+function importsOf(target, message) {
   return ['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
     (node) => ({ selector: `${node}[source.value=${target}]`, message }),
+  );
+}
+
+/** Every import that reaches a feature folder or the app root. */
+function featureImports() {
+  return importsOf(
+    `/(^|\\/)((${FEATURE_FOLDERS.join('|')})\\/|(${APP_ROOT_FILES.join('|')})$)/`,
+    'core/ and platform/ never import from a feature folder or the app root: define a record, an ' +
+      'abstract class or a token in core/ and have the app root provide it (see src/app/features.providers.ts).',
+  );
+}
+
+/** Every relative import that reaches core/ (packages such as '@angular/core' are not relative). */
+function coreImports() {
+  return importsOf(
+    '/^(\\.\\.\\/)+core(\\/|$)/',
+    'platform/ is the floor and never imports from core/: take what it needs as a token or an argument ' +
+      'that the app root provides (see src/app/platform/platform-settings.ts).',
   );
 }
 
@@ -53,9 +67,15 @@ module.exports = tseslint.config(
   {
     // Arrows run one way: screens' folders -> core/ -> platform/. What core/ needs of a feature it
     // defines itself (a record, an abstract class or a token) and the app root provides.
-    files: ['src/app/core/**/*.ts', 'src/app/platform/**/*.ts'],
+    files: ['src/app/core/**/*.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...featureImports()],
+    },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...featureImports(), ...coreImports()],
     },
   },
   {

@@ -23,6 +23,8 @@ import { provideFeatures } from './features.providers';
 import { pageTransition } from './core/navigation/page-transition';
 import { SETTINGS, Settings } from './core/requests/settings';
 import { runStartPageHook } from './core/startup/start-page';
+import { StorageService } from './core/state/storage.service';
+import { PLATFORM_SETTINGS } from './platform/platform-settings';
 import { providePlatform } from './platform/platform.providers';
 
 /**
@@ -64,6 +66,9 @@ function provideIonic(config: IonicConfig): EnvironmentProviders {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     providePlatform(),
+    { provide: PLATFORM_SETTINGS, useExisting: SETTINGS },
+    // The stored values are in memory before the first screen reads them.
+    provideAppInitializer(() => inject(StorageService).load()),
     provideFeatures(),
   ],
   bootstrap: [AppComponent],

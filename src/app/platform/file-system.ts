@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { SETTINGS } from '../core/requests/settings';
+import { PLATFORM_SETTINGS } from './platform-settings';
 import { SimulatedDevice } from './simulated-device';
 
 /** An opened file: name, size and byte ranges. */
@@ -190,7 +190,7 @@ async function openByFetch(url: string, name = fileNameOf(url)): Promise<OpenedF
 @Injectable()
 export class WebFileSystem extends FileSystem {
   private readonly device = inject(SimulatedDevice);
-  private readonly settings = inject(SETTINGS);
+  private readonly settings = inject(PLATFORM_SETTINGS);
   private temporary?: Promise<string>;
 
   open(pathOrUrl: string): Promise<OpenedFile> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SETTINGS, Settings } from '../core/requests/settings';
+import { PLATFORM_SETTINGS, PlatformSettings } from './platform-settings';
 import { SignedObjectStorageClient, objectUrl } from './object-storage-client';
 
 describe('objectUrl', () => {
@@ -29,7 +29,10 @@ describe('SignedObjectStorageClient', () => {
     );
     vi.stubGlobal('fetch', fetch);
     TestBed.configureTestingModule({
-      providers: [SignedObjectStorageClient, { provide: SETTINGS, useValue: { objectStorage } as Settings }],
+      providers: [
+        SignedObjectStorageClient,
+        { provide: PLATFORM_SETTINGS, useValue: { objectStorage } as PlatformSettings },
+      ],
     });
     return { client: TestBed.inject(SignedObjectStorageClient), fetch };
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AwsClient } from 'aws4fetch';
 
-import { SETTINGS } from '../core/requests/settings';
+import { PLATFORM_SETTINGS } from './platform-settings';
 
 export interface PutObjectRequest {
   key: string;
@@ -34,7 +34,7 @@ export const STORAGE_RESENDS = { retries: 2, initRetryMs: 500 } as const;
 /** Signed (AWS SigV4) PUTs over plain HTTP: the same on the phone and in a browser. */
 @Injectable()
 export class SignedObjectStorageClient extends ObjectStorageClient {
-  private readonly storage = inject(SETTINGS).objectStorage;
+  private readonly storage = inject(PLATFORM_SETTINGS).objectStorage;
   private client?: Promise<AwsClient>;
 
   /** The signing library loads with the first upload, keeping it out of the start-up bundle. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { SETTINGS } from '../core/requests/settings';
+import { PLATFORM_SETTINGS } from './platform-settings';
 import { SimulatedDevice } from './simulated-device';
 
 export type PhotoPermission = 'granted' | 'denied' | 'prompt' | 'limited';
@@ -251,7 +251,7 @@ async function redrawn(image: Blob, type: string, fit?: ThumbnailSize): Promise<
 @Injectable()
 export class WebPhotoLibrary extends PhotoLibrary {
   private readonly device = inject(SimulatedDevice);
-  private readonly settings = inject(SETTINGS);
+  private readonly settings = inject(PLATFORM_SETTINGS);
   /** The items of the latest listing by id, so thumbnails and reads need no new listing. */
   private readonly known = new Map<string, ServedItem>();
 

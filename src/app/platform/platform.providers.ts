@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { StorageService } from '../core/state/storage.service';
 import { AnalyticsClient, NativeAnalyticsClient, WebAnalyticsClient } from './analytics-client';
 import { AppBadge, NativeAppBadge, WebAppBadge } from './app-badge';
 import { AppLifecycle, NativeAppLifecycle, WebAppLifecycle } from './app-lifecycle';
@@ -102,7 +101,7 @@ export function providePlatform(): EnvironmentProviders {
       }
       // Created now so that a link opening the app is caught before the routes are registered.
       inject(DeepLinkRouter);
-      await Promise.all([inject(StorageService).load(), inject(NetworkInfo).init()]);
+      await inject(NetworkInfo).init();
     }),
   ]);
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SETTINGS, Settings } from '../core/requests/settings';
+import { PLATFORM_SETTINGS, PlatformSettings } from './platform-settings';
 import { WebFileSystem } from './file-system';
 import { WebPhotoLibrary } from './photo-library';
 import { SimulatedDevice } from './simulated-device';
@@ -61,7 +61,7 @@ function setup() {
     providers: [
       WebPhotoLibrary,
       WebFileSystem,
-      { provide: SETTINGS, useValue: { BASE_DOMAIN: BASE } as Settings },
+      { provide: PLATFORM_SETTINGS, useValue: { BASE_DOMAIN: BASE } as PlatformSettings },
     ],
   });
   const device = TestBed.inject(SimulatedDevice);

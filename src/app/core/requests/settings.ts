@@ -1,11 +1,14 @@
 import { InjectionToken } from '@angular/core';
 
-/** Hosts, keys and secrets of a deployment, read from assets/settings.json before bootstrap. */
-export interface Settings {
+import { PlatformSettings } from '../../platform/platform-settings';
+
+/**
+ * Hosts, keys and secrets of a deployment, read from assets/settings.json before bootstrap; the website
+ * base URL and the object storage are declared with what the phone layer reads.
+ */
+export interface Settings extends PlatformSettings {
   /** API base URL, ends in "/" (operations are appended). */
   BASE_URL: string;
-  /** Website base URL, ends in "/" (upload actions are appended). */
-  BASE_DOMAIN: string;
   /** Content-delivery base URL, ends in "/". */
   BASE_LINK: string;
   /** Base URL of the cookie-policy endpoint, ends in "/". */
@@ -17,13 +20,6 @@ export interface Settings {
   clientId: string;
   clientSecret: string;
   audience: string;
-  objectStorage: {
-    endpoint: string;
-    bucket: string;
-    region: string;
-    accessKeyId: string;
-    secretAccessKey: string;
-  };
   analyticsToken: string;
   feedbackKey: string;
   staffEmailDomains: string[];
