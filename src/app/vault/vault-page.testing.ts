@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Event, ParamMap, Router, convertToParamMap } from '@angular/router';
 import type { ActionSheetButton, ActionSheetOptions, AlertOptions } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -172,7 +172,14 @@ export function vaultScreenStandIns(
   // The tab's route: tests change its query parameters; the page replaces them through the router.
   const queryParams = new BehaviorSubject<ParamMap>(convertToParamMap({}));
   const route = { queryParamMap: queryParams };
-  const router = { navigate: vi.fn(async () => true) };
+  // The router as the page and the first-screen watch read it: the tab on view, no navigation under way.
+  const router = {
+    navigate: vi.fn(async () => true),
+    events: new Subject<Event>(),
+    url: '/tabs/vault',
+    currentNavigation: () => null,
+    routerState: { snapshot: { root: {} } },
+  };
   const network = { type: 'wifi', changes: new Subject<string>() };
   const screens = featureScreenStandIns();
 

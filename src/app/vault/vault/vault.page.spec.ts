@@ -1,7 +1,8 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ActionSheetButton, AlertButton } from '@ionic/core';
 
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
 import { vaultBucket, vaultItem, vaultScreenStandIns } from '../vault-page.testing';
@@ -16,7 +17,12 @@ type Page = VaultPage & {
   holdTile(touch: { item: VaultMediaRecord }): boolean;
 };
 
-function setup(photos = [vaultItem(1), vaultItem(2), vaultItem(3)], platform: 'ios' | 'android' = 'ios') {
+/** The stand-ins of a vault tab whose start-up bundle holds these photos and three buckets. */
+function vaultTab(
+  photos: VaultMediaRecord[],
+  platform: 'ios' | 'android' = 'ios',
+  providers: Provider[] = [],
+) {
   const category = [
     vaultBucket('All', 'folder', { photo_count: photos.length }),
     vaultBucket('Trips', 'folder', { id: 302 }),
@@ -27,7 +33,13 @@ function setup(photos = [vaultItem(1), vaultItem(2), vaultItem(3)], platform: 'i
     VaultAutoSave,
     VaultPhoneUploads,
     { provide: ChangeDetectorRef, useValue: { detectChanges: vi.fn() } },
+    ...providers,
   ]);
+  return { stand, category };
+}
+
+function setup(photos = [vaultItem(1), vaultItem(2), vaultItem(3)], platform: 'ios' | 'android' = 'ios') {
+  const { stand, category } = vaultTab(photos, platform);
   const page = TestBed.runInInjectionContext(() => new VaultPage()) as Page;
   page.ionViewWillEnter();
   stand.answer('allData2', { Vault: { category: [], photo: [] } });
@@ -38,6 +50,55 @@ function setup(photos = [vaultItem(1), vaultItem(2), vaultItem(3)], platform: 'i
 }
 
 describe('VaultPage', () => {
+  // What the page reads of its stand-ins is there: nothing fails beside the test (a rejected promise
+  // is only printed).
+  let printed: unknown[][] = [];
+  beforeEach(() => {
+    printed = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void printed.push(args));
+  });
+  afterEach(async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    vi.mocked(console.error).mockRestore();
+    expect(printed.map((args) => String(args[0]))).toEqual([]);
+  });
+
+  it('is drawn once the first screen has been: the title, the filters and a tile per item', async () => {
+    // Opened in turn at start-up, on the way to Home: the first screen is drawn later.
+    let showFirstScreen: () => void = () => undefined;
+    const drawn = signal(false);
+    const shown = new Promise<void>((resolve) => (showFirstScreen = resolve)).then(() => drawn.set(true));
+    vaultTab([vaultItem(1), vaultItem(2), vaultItem(3)], 'ios', [
+      { provide: FirstScreen, useValue: { drawn, shown } },
+    ]);
+    const fixture = TestBed.createComponent(VaultPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('h1')).toBeNull();
+    showFirstScreen();
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(host.querySelector('h1')?.textContent).toBe('Photo Vault');
+      },
+      { timeout: 3000 },
+    );
+    const texts = (selector: string) =>
+      [...host.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
+    expect(texts('.view-filter')).toEqual(['All (no filter)']);
+    expect(texts('.select')).toEqual(['Select']);
+    expect([...host.querySelectorAll('.tile')].map((tile) => tile.getAttribute('aria-label'))).toEqual([
+      'Vault item 1',
+      'Vault item 2',
+      'Vault item 3',
+    ]);
+    (host.querySelector('.select') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(texts('.selected-count')).toEqual(['0 item selected']);
+    fixture.destroy();
+  });
+
   it('starts on "All (no filter)" with the bundle, and reads the latest with "allData2" of the vault', () => {
     const { page, stand, photos } = setup();
     expect(page.browsing.data).toBe(photos);
