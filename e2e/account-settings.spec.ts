@@ -470,7 +470,7 @@ const SETTINGS_FAILURES: FailureCase[] = [
   },
   {
     operation: 'getVaultInformation',
-    kinds: ['a dropped connection', 'a body that is not JSON'],
+    kinds: ['a dropped connection', 'a body that is not JSON', 'status_code 200 without response'],
     async run(page, standIn, kind) {
       await openSettings(page, standIn, {
         beforeSettings: () => standIn.fault(fault('getVaultInformation', kind)),

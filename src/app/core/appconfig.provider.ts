@@ -35,6 +35,7 @@ import { NoAnswer, RequestFrameService, RequestOptions } from './requests/reques
 import { PreviewItem, ScreenFunctionsService } from './shell/screen-functions.service';
 import { SETTINGS } from './requests/settings';
 import { SharedStateService } from './state/shared-state.service';
+import { SLICE_SIZE } from './uploads/upload-item';
 
 /**
  * The one app-wide service every screen receives: configuration, shared state, the request frame and
@@ -91,7 +92,9 @@ export class AppconfigProvider {
   set VERSION(value: SharedStateService['VERSION']) {
     this.state.VERSION = value;
   }
-  readonly SLICE_SIZE = 1024000;
+  get SLICE_SIZE(): number {
+    return SLICE_SIZE;
+  }
 
   // Shared state; the start-up services write theirs in SharedStateService.
   get groupSort(): SharedStateService['groupSort'] {

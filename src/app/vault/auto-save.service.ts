@@ -32,7 +32,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { LibraryItem, PhotoLibrary, isVideo, mediaIdOf } from '../platform/photo-library';
 import { vaultIdsAnswer, vaultIdsQuery } from './vault-registration';
-import { freeBytes, vaultInformationAnswer, vaultUploadRequest } from './vault-upload.records';
+import { freeBytes, vaultAllowanceAnswer, vaultUploadRequest } from './vault-upload.records';
 
 /** Items per library page. */
 export const CHUNK_ITEMS = 20;
@@ -284,7 +284,7 @@ export class AutoSaveService implements AutoSaveSwitch {
       return;
     }
     const info = await this.ask(pass, 'getVaultInformation', { user_id: this.memberId() }, (response) =>
-      vaultInformationAnswer(response),
+      vaultAllowanceAnswer(response),
     );
     if (!this.current(pass)) {
       return;

@@ -8,7 +8,7 @@ import { shownTabBar } from '../core/shell/tabs/tabs-paths';
 import { AuthorizationProvider } from '../core/startup/authorization.provider';
 import { StorageService } from '../core/state/storage.service';
 import { FileDownloader } from '../platform/file-downloader';
-import { FileSystem } from '../platform/file-system';
+import { FileSystem, fileNameOf } from '../platform/file-system';
 import { PhotoLibrary } from '../platform/photo-library';
 import { VaultMediaRecord, isVideo, videoSource } from './vault.records';
 
@@ -37,14 +37,7 @@ export function signedQuery(names: readonly string[], valueOf: (name: string) =>
  * characters only; undefined when nothing usable is left ("", "." or "..").
  */
 export function downloadFileName(address: string): string | undefined {
-  const path = address.split(/[?#]/)[0];
-  let name = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    name = decodeURIComponent(name);
-  } catch {
-    // Kept as it is; the filter below makes it safe.
-  }
-  const safe = name.replace(/[^A-Za-z0-9._-]/g, '');
+  const safe = fileNameOf(address).replace(/[^A-Za-z0-9._-]/g, '');
   return safe === '' || safe === '.' || safe === '..' ? undefined : safe;
 }
 

@@ -1,4 +1,5 @@
 import { MediaEntry } from '../core/plim-creation/create-plim.records';
+import { isRecordValue } from '../core/requests/row-reader';
 
 /** The body of "vaultUpload": one medium into the member's vault. */
 export interface VaultUploadRequest {
@@ -36,10 +37,22 @@ export function freeBytes(info: Pick<VaultInformationRecord, 'allowedSpace' | 'c
   return Number(info.allowedSpace) * 1_000_000_000 - Number(info.currentVault?.bytes ?? 0);
 }
 
-/** Reads a "getVaultInformation" answer: an object with an allowance, else unusable. */
-export function vaultInformationAnswer(response: unknown): VaultInformationRecord | undefined {
-  const info = response as Partial<VaultInformationRecord> | null;
-  return info && typeof info === 'object' && Number.isFinite(Number(info.allowedSpace))
-    ? (info as VaultInformationRecord)
-    : undefined;
+/**
+ * Reads a "getVaultInformation" answer: its record, an object (the figures it lacks show empty); null
+ * for an empty list, an answer without figures; anything else is unusable.
+ */
+export function vaultInformationAnswer(response: unknown): VaultInformationRecord | null | undefined {
+  if (Array.isArray(response)) {
+    return response.length === 0 ? null : undefined;
+  }
+  return isRecordValue(response) ? (response as unknown as VaultInformationRecord) : undefined;
+}
+
+/**
+ * The same answer where the allowance is needed (the free space, the allowance shown): unusable
+ * without figures or without an allowance.
+ */
+export function vaultAllowanceAnswer(response: unknown): VaultInformationRecord | undefined {
+  const info = vaultInformationAnswer(response);
+  return info && Number.isFinite(Number(info.allowedSpace)) ? info : undefined;
 }

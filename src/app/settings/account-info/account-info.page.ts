@@ -24,7 +24,7 @@ import { OnePress } from '../../core/shell/one-press';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { EventHandler } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
-import { VaultInformationRecord } from '../../vault/vault-upload.records';
+import { VaultInformationRecord, vaultInformationAnswer } from '../../vault/vault-upload.records';
 import { UpdateProfileRequest } from '../settings.records';
 import {
   ACCOUNT_MESSAGES,
@@ -43,7 +43,7 @@ import {
   isOn,
   notificationBody,
 } from './notification-flags';
-import { storageFill, storageText, vaultAnswer } from './vault-storage';
+import { storageFill, storageText } from './vault-storage';
 
 export type TabType = 'account_info' | 'storage' | 'notifications';
 export type SaveKind = 'info' | 'notification';
@@ -228,7 +228,7 @@ export class AccountInfoPage implements OnDestroy {
 
   getVaultInformation(): void {
     const body = { user_id: this.member()?.id };
-    this.appconfig.request('getVaultInformation', body, { read: vaultAnswer }).subscribe({
+    this.appconfig.request('getVaultInformation', body, { read: vaultInformationAnswer }).subscribe({
       next: (figures) => {
         this.storageFailed = false;
         this.vaultInformation = figures;

@@ -1,4 +1,4 @@
-import { storageFill, storageText, vaultAnswer, VaultStorageFigures } from './vault-storage';
+import { storageFill, storageText, VaultStorageFigures } from './vault-storage';
 
 const info = (vaultSizeString: string, percentUsed = 15): VaultStorageFigures => ({
   vaultSizeString,
@@ -40,16 +40,5 @@ describe('storageFill', () => {
 
   it('is empty before any answer', () => {
     expect(storageFill(null)).toBe(0);
-  });
-});
-
-describe('vaultAnswer', () => {
-  it.each<[unknown, VaultStorageFigures | null | undefined]>([
-    [info('x'), info('x')],
-    [[], null],
-    [[info('x')], undefined],
-    ['1 GB', undefined],
-  ])('%j reads as %j', (response, read) => {
-    expect(vaultAnswer(response)).toEqual(read);
   });
 });

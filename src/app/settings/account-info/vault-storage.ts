@@ -14,11 +14,3 @@ export function storageFill(info: VaultStorageFigures | null | undefined): numbe
   const fraction = Number(info?.percentUsed) / 100;
   return Number.isFinite(fraction) ? Math.min(Math.max(fraction, 0), 1) : 0;
 }
-
-/** The "getVaultInformation" payload: the record, null for an answer without one, else unusable. */
-export function vaultAnswer(response: unknown): VaultInformationRecord | null | undefined {
-  if (Array.isArray(response)) {
-    return response.length === 0 ? null : undefined;
-  }
-  return typeof response === 'object' && response !== null ? (response as VaultInformationRecord) : undefined;
-}

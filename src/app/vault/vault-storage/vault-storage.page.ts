@@ -8,7 +8,7 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { storageFill } from '../../settings/account-info/vault-storage';
-import { VaultInformationRecord, vaultInformationAnswer } from '../vault-upload.records';
+import { VaultInformationRecord, vaultAllowanceAnswer } from '../vault-upload.records';
 import { usedStorageText } from './used-storage';
 
 /** "Vault Storage": how much of the member's vault allowance is in use, read on every entry. */
@@ -42,7 +42,7 @@ export class VaultStoragePage {
       .request<VaultInformationRecord>(
         'getVaultInformation',
         { user_id: member?.id },
-        { read: vaultInformationAnswer },
+        { read: vaultAllowanceAnswer },
       )
       .subscribe({
         next: (info) => {

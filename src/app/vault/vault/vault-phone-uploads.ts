@@ -13,7 +13,7 @@ import { UPLOAD_OWNERS } from '../../core/uploads/upload-owners';
 import { NetworkInfo } from '../../platform/network-info';
 import { VaultBrowsing } from '../vault-browsing';
 import { registerInVault } from '../vault-registration';
-import { VaultInformationRecord, freeBytes, vaultInformationAnswer } from '../vault-upload.records';
+import { VaultInformationRecord, freeBytes, vaultAllowanceAnswer } from '../vault-upload.records';
 import { VaultMediaRecord } from '../vault.records';
 import { pickedItems } from './picked-items';
 
@@ -111,7 +111,7 @@ export class VaultPhoneUploads {
       .request<VaultInformationRecord>(
         'getVaultInformation',
         { user_id: this.host.userId() },
-        { read: vaultInformationAnswer },
+        { read: vaultAllowanceAnswer },
       )
       .subscribe({
         next: (info) => {
