@@ -1,11 +1,4 @@
-import {
-  readPlim,
-  isStorylineCandidate,
-  isTopicOwner,
-  topicOwnerName,
-  videoAddress,
-  videoDurationMs,
-} from './plim-record';
+import { readPlim, isStorylineCandidate, isTopicOwner, topicOwnerName, videoDurationMs } from './plim-record';
 
 describe('videoDurationMs', () => {
   it.each([
@@ -32,16 +25,6 @@ describe('topic owners', () => {
 
   it('shows the name without its first "zelvo "', () => {
     expect(topicOwnerName({ display_name_old: 'zelvo Travel zelvo ' })).toBe('Travel zelvo ');
-  });
-});
-
-describe('videoAddress', () => {
-  it.each([
-    ['<video src="https://cdn/a.mp4" poster="p.png"><source src="b.mp4"></video>', 'https://cdn/a.mp4'],
-    ["<iframe src='x'></iframe>", ''],
-    ['', ''],
-  ])('%j plays %j', (html, address) => {
-    expect(videoAddress(html)).toBe(address);
   });
 });
 

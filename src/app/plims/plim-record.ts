@@ -74,17 +74,6 @@ export function topicOwnerName(plim: Pick<PlimRecord, 'display_name_old'>): stri
   return (plim.display_name_old ?? '').replace('zelvo ', '');
 }
 
-/** A video's address: the first `src="…"` of its markup. */
-export function videoAddress(html: string | null | undefined): string {
-  const start = (html ?? '').indexOf('src="');
-  if (start < 0) {
-    return '';
-  }
-  const rest = (html as string).slice(start + 5);
-  const end = rest.indexOf('"');
-  return end < 0 ? rest : rest.slice(0, end);
-}
-
 /** Photos and videos of the group itself: a picture and no source page (the storyline's slides). */
 export function isStorylineCandidate(plim: Pick<PlimRecord, 'url' | 'source_url'>): boolean {
   return !plim.source_url && !!plim.url;

@@ -13,6 +13,12 @@ describe('what a download takes', () => {
     ],
     ['a video with its file over http', '1', '<video src="http://cdn.test/a.mp4">', 'http://cdn.test/a.mp4'],
     ['a video whose markup has no src', 1, '<video controls>', picture],
+    [
+      'a video whose markup was cut off',
+      1,
+      '<video src="https://cdn.test/cut.mp4',
+      'https://cdn.test/cut.mp4',
+    ],
     ['a video still processed', 1, null, picture],
     ['a video whose file is a script', 1, '<video src="javascript:alert(1)">', picture],
     ['a video whose file is on the device', 1, '<video src="file:///etc/passwd">', picture],

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { DebugLog } from '../core/logging/debug-log';
+import { embedSource } from '../core/media/embed-source';
 import { urlKind } from '../core/media/url-trust';
 import { LazyToastController } from '../core/overlays/lazy-overlay-controllers';
 import { shownTabBar } from '../core/shell/tabs/tabs-paths';
@@ -10,7 +11,7 @@ import { StorageService } from '../core/state/storage.service';
 import { FileDownloader } from '../platform/file-downloader';
 import { FileSystem, fileNameOf } from '../platform/file-system';
 import { PhotoLibrary } from '../platform/photo-library';
-import { VaultMediaRecord, isVideo, videoSource } from './vault.records';
+import { VaultMediaRecord, isVideo } from './vault.records';
 
 export const DOWNLOAD_TOAST = "File downloading to your device's 'zelvo' album.";
 export const DOWNLOAD_TOAST_MS = 3000;
@@ -23,7 +24,7 @@ export function downloadAddress(
   item: Pick<VaultMediaRecord, 'media_type' | 'html'>,
   pictureAddress: string,
 ): string {
-  const source = isVideo(item) ? videoSource(item.html)?.trim() : undefined;
+  const source = isVideo(item) ? embedSource(item.html)?.trim() : undefined;
   return source && urlKind(source) === 'remote' ? source : pictureAddress;
 }
 

@@ -105,17 +105,3 @@ export function pickIndex(
   }
   return uploaded.indexOf(String(record.device_media_id).split(';')[0]);
 }
-
-/**
- * The playable address in a video's markup: the text after the first `src="` up to the next double
- * quote; undefined when there is none.
- */
-export function videoSource(html: string | null | undefined): string | undefined {
-  const at = html?.indexOf('src="') ?? -1;
-  if (!html || at < 0) {
-    return undefined;
-  }
-  const start = at + 'src="'.length;
-  const end = html.indexOf('"', start);
-  return end < 0 ? undefined : html.slice(start, end);
-}

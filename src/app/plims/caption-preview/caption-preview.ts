@@ -4,6 +4,7 @@ import { SafeUrl } from '@angular/platform-browser';
 import { MemberRecord } from '../../core/account/member.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { DebugLog } from '../../core/logging/debug-log';
+import { embedSource } from '../../core/media/embed-source';
 import { PickedPreviews } from '../../core/media/picked-preview';
 
 /** An item of a caption preview: a phone item (picker) or a vault item, with its caption. */
@@ -34,8 +35,7 @@ const SETTLE_MS = 90;
 
 /** The first src="..." of a vault video's embed text; http(s) only. */
 export function embeddedVideoUrl(html: string | null | undefined): string | undefined {
-  const match = /src="([^"]*)"/.exec(html ?? '');
-  const url = match?.[1].trim();
+  const url = embedSource(html)?.trim();
   return url && /^https?:\/\//i.test(url) ? url : undefined;
 }
 

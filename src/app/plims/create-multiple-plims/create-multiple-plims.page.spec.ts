@@ -290,6 +290,8 @@ describe('embeddedVideoUrl', () => {
     ['<video src="http://v.test/b" src="https://v.test/c"></video>', 'http://v.test/b'],
     ['<iframe src="javascript:alert(1)"></iframe>', undefined],
     ["<iframe src='https://v.test/single'></iframe>", undefined],
+    ['<video src=" https://v.test/spaced.mp4 ">', 'https://v.test/spaced.mp4'],
+    ['<video src="https://v.test/cut.mp4', 'https://v.test/cut.mp4'],
     ['', undefined],
     [null, undefined],
   ])('takes %s as %s', (html, url) => {

@@ -167,6 +167,8 @@ describe('storyline slides', () => {
   it.each([
     ['<iframe src="https://a.test/v.mp4" x="y">', 'https://a.test/v.mp4'],
     ["<video src='https://a.test/v.mp4'>", ''],
+    ['<video src="https://a.test/cut.mp4', 'https://a.test/cut.mp4'],
+    ['<video src="javascript:alert(1)">', ''],
     ['', ''],
   ])('the file of %j is %j', (html, url) => {
     expect(getVideoUrl({ html, type_num: 1 })).toBe(url);

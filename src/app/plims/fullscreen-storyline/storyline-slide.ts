@@ -1,5 +1,6 @@
 import { webAddress } from '../plim-detail-group/plim-viewer-window';
-import { PlimRecord, videoAddress } from '../plim-record';
+import { embedSource } from '../../core/media/embed-source';
+import { PlimRecord } from '../plim-record';
 
 /** One slide of the storyline: the fields the group page copies from a Plim. */
 export type StorylineSlide = Pick<
@@ -51,7 +52,7 @@ export function isStoryPhoto(slide: StorylineSlide | undefined): boolean {
 
 /** The video file of a slide: the first src="…" of its markup, http(s) only. */
 export function getVideoUrl(slide: StorylineSlide | undefined): string {
-  return webAddress(videoAddress(slide?.html));
+  return webAddress(embedSource(slide?.html));
 }
 
 /** A video slide with a file to play; it moves on at its end. */

@@ -1,3 +1,4 @@
+import { embedSource } from '../../core/media/embed-source';
 import { FeedPlimRecord, FriendRecord } from '../plim.records';
 
 export const FRIEND_SLOTS = 4;
@@ -16,17 +17,10 @@ export function emptySlot(): FriendRecord {
  * count; the markup itself is never shown.
  */
 export function videoUrlOf(html: string | undefined): string | undefined {
-  if (!html) {
+  const candidate = embedSource(html)?.trim();
+  if (!candidate) {
     return undefined;
   }
-  const marker = 'src="';
-  const start = html.indexOf(marker);
-  if (start < 0) {
-    return undefined;
-  }
-  const rest = html.slice(start + marker.length);
-  const end = rest.indexOf('"');
-  const candidate = (end < 0 ? rest : rest.slice(0, end)).trim();
   try {
     const url = new URL(candidate);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;

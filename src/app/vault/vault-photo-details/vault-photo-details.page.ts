@@ -25,11 +25,12 @@ import { OnePress } from '../../core/shell/one-press';
 import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { embedSource } from '../../core/media/embed-source';
 import { localDateText } from '../day-groups';
 import { chooseFolder, chooseGroup } from '../vault-choices';
 import { VaultDownloads } from '../vault-downloads';
 import { presentVaultSheet } from '../vault-sheets';
-import { VaultMediaRecord, isVideo, videoSource } from '../vault.records';
+import { VaultMediaRecord, isVideo } from '../vault.records';
 
 /** An entry of the viewer: an id-only stub until its details come. */
 export type ViewerEntry = Pick<VaultMediaRecord, 'id'> & Partial<VaultMediaRecord>;
@@ -200,7 +201,7 @@ export class VaultPhotoDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   playvideo(entry: ViewerEntry, player: HTMLVideoElement): void {
-    const source = videoSource(entry.html);
+    const source = embedSource(entry.html);
     if (!source || !/^https?:\/\//i.test(source)) {
       return;
     }
@@ -225,7 +226,7 @@ export class VaultPhotoDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (Number(entry.media_type) === 0) {
       await this.open(fullscreenImagePage, { image_url: this.link(entry, EXPANDED_WIDTH) });
     } else {
-      this.videourl = videoSource(entry.html) ?? this.videourl;
+      this.videourl = embedSource(entry.html) ?? this.videourl;
     }
   }
 
