@@ -1,4 +1,11 @@
-import { readPlim, isStorylineCandidate, isTopicOwner, topicOwnerName, videoDurationMs } from './plim-record';
+import {
+  flipLike,
+  isStorylineCandidate,
+  isTopicOwner,
+  readPlim,
+  topicOwnerName,
+  videoDurationMs,
+} from './plim-record';
 
 describe('videoDurationMs', () => {
   it.each([
@@ -55,5 +62,45 @@ describe('readPlim', () => {
 
   it.each([null, [whole], { ...whole, id: null }])('drops %j', (row) => {
     expect(readPlim(row)).toBeUndefined();
+  });
+});
+
+describe('flipLike', () => {
+  type Row = { has_liked?: number | string; likes?: number };
+  const text = (value: string) => value as unknown as number;
+
+  it.each<[string, Row, Row, Row]>([
+    ['liked', { has_liked: 1, likes: 3 }, { has_liked: 0, likes: 2 }, { has_liked: 1, likes: 3 }],
+    [
+      'liked, as text',
+      { has_liked: '1', likes: text('3') },
+      { has_liked: 0, likes: 2 },
+      { has_liked: 1, likes: 3 },
+    ],
+    ['not liked', { has_liked: 0, likes: 3 }, { has_liked: 1, likes: 4 }, { has_liked: 0, likes: 3 }],
+    [
+      'not liked, as text',
+      { has_liked: '0', likes: text('3') },
+      { has_liked: 1, likes: 4 },
+      { has_liked: 0, likes: 3 },
+    ],
+    [
+      'an unknown flag counts as not liked',
+      { has_liked: 2, likes: 0 },
+      { has_liked: 1, likes: 1 },
+      { has_liked: 0, likes: 0 },
+    ],
+    ['no flag and no count', {}, { has_liked: 1, likes: 1 }, { has_liked: 0, likes: 0 }],
+    [
+      'a count that is no number',
+      { has_liked: 0, likes: text('many') },
+      { has_liked: 1, likes: 1 },
+      { has_liked: 0, likes: 0 },
+    ],
+  ])('%s: flipped once and again', (_case, row, once, twice) => {
+    flipLike(row);
+    expect(row).toEqual(once);
+    flipLike(row);
+    expect(row).toEqual(twice);
   });
 });

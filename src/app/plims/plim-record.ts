@@ -83,3 +83,10 @@ export function isStorylineCandidate(plim: Pick<PlimRecord, 'url' | 'source_url'
 export function isSet(flag: number | string | null | undefined): boolean {
   return Number(flag) === 1;
 }
+
+/** Likes or unlikes on screen: a liked Plim (`has_liked` 1) loses its like and one count, any other gains them. */
+export function flipLike(row: { has_liked?: number | string; likes?: number }): void {
+  const liked = isSet(row.has_liked);
+  row.has_liked = liked ? 0 : 1;
+  row.likes = (Number(row.likes) || 0) + (liked ? -1 : 1);
+}

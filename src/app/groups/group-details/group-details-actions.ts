@@ -22,7 +22,7 @@ import {
   plimOptionRows,
   sheetTitle,
 } from '../../plims/plim-options';
-import { PlimRecord, isSet } from '../../plims/plim-record';
+import { PlimRecord, flipLike } from '../../plims/plim-record';
 import { CommentsDismissData } from '../../plims/plim.records';
 import { ShareOpener } from '../../social/share/share-opener';
 import { GroupMemberRecord, GroupRecord } from '../group.records';
@@ -31,12 +31,6 @@ import { MemberRecord } from '../../core/account/member.records';
 
 const CHECKED = 'assets/img/plim/checked.svg';
 const MENU_ROW = { 'flex-direction': 'row-reverse', 'justify-content': 'flex-start' };
-
-function flipLike(row: PlimRecord): void {
-  const liked = isSet(row.has_liked);
-  row.has_liked = liked ? 0 : 1;
-  row.likes = Number(row.likes ?? 0) + (liked ? -1 : 1);
-}
 
 /** What the actions act on: the group shown, its Plims and members, and the way to read it again. */
 export interface ShownGroup {

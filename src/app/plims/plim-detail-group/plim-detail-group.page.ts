@@ -31,7 +31,7 @@ import { PORTRAIT_PRIMARY } from '../../platform/screen-orientation-control';
 import { SystemBrowser } from '../../platform/system-browser';
 import { removeComment } from '../plim-comments/comment-list';
 import { PlimOptionAction, isOwnPlim, plimOptionRows, presentPlimOptions } from '../plim-options';
-import { PlimType, isSet, readPlim } from '../plim-record';
+import { PlimType, flipLike, readPlim } from '../plim-record';
 import { CommentsDismissData } from '../plim.records';
 import { ShareOpener } from '../../social/share/share-opener';
 import { PlimEditFormComponent } from './plim-edit-form.component';
@@ -224,15 +224,10 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
     if (isOwnPlim(record, this.storedMember()?.id)) {
       return;
     }
-    const flip = () => {
-      const liked = isSet(record.has_liked);
-      record.has_liked = liked ? 0 : 1;
-      record.likes = Number(record.likes ?? 0) + (liked ? -1 : 1);
-    };
-    flip();
+    flipLike(record);
     this.writePlim('togglePlimLike', record.id).subscribe({
       error: () => {
-        flip();
+        flipLike(record);
         this.tellFailure();
       },
     });

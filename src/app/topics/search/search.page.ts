@@ -24,6 +24,7 @@ import { anyAnswer } from '../../core/requests/answer-readers';
 import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
+import { flipLike } from '../../plims/plim-record';
 import { CommentsDismissData, hasTrophy } from '../../plims/plim.records';
 import { sameId } from '../../social/friend.records';
 import { FriendsService } from '../../social/friends.service';
@@ -290,10 +291,4 @@ export class SearchPage implements OnInit, OnDestroy {
       });
     }
   }
-}
-
-function flipLike(row: PlimSearchResult): void {
-  const liked = Number(row.has_liked) === 1;
-  row.has_liked = liked ? 0 : 1;
-  row.likes = (Number(row.likes) || 0) + (liked ? -1 : 1);
 }
