@@ -104,18 +104,62 @@ export const sheetHeading = (text: string): ActionSheetButton => ({
 /** The style class that gives a Material action sheet the app's one sheet layout (styles.scss). */
 export const OPTION_SHEET_CLASS = 'plim-options-sheet';
 
+/** Presents a Material action sheet in the app's one sheet layout, with exactly these buttons. */
+export async function presentMaterialSheet(
+  sheets: Pick<ActionSheetController, 'create'>,
+  buttons: ActionSheetButton[],
+): Promise<void> {
+  const sheet = await sheets.create({ mode: 'md', cssClass: OPTION_SHEET_CLASS, buttons });
+  await sheet.present();
+}
+
 /** Presents a Material action sheet: the close cross, the title row, then the given rows. */
-export async function presentOptionSheet(
+export function presentOptionSheet(
   sheets: Pick<ActionSheetController, 'create'>,
   title: string,
   buttons: ActionSheetButton[],
 ): Promise<void> {
-  const sheet = await sheets.create({
-    mode: 'md',
-    cssClass: OPTION_SHEET_CLASS,
-    buttons: [SHEET_CLOSE, sheetTitle(title), ...buttons],
-  });
-  await sheet.present();
+  return presentMaterialSheet(sheets, [SHEET_CLOSE, sheetTitle(title), ...buttons]);
+}
+
+/** The operations of a screen that the rows of its "Plim options" sheet run, for the Plim `T` shown. */
+export interface PlimOptionOperations<T> {
+  toggleLike(row: T): void;
+  favoritePlim(row: T): void;
+  GoToSharePlim(plimId: number): Promise<void>;
+  GoToSave(plimId: number): Promise<void>;
+  GoToReport(plimId: number): Promise<void>;
+}
+
+/** The rows each screen words its own way: "Delete Plim" (which asks first) and, where offered, editing. */
+export interface PlimOwnRows {
+  delete(): unknown;
+  edit?(): unknown;
+}
+
+/** Runs a row of the sheet opened for `row` on the screen's operations. */
+export function runPlimOption<T extends { id: number }>(
+  action: PlimOptionAction,
+  row: T,
+  screen: PlimOptionOperations<T>,
+  own: PlimOwnRows,
+): void {
+  switch (action) {
+    case 'like':
+      return screen.toggleLike(row);
+    case 'share':
+      return void screen.GoToSharePlim(row.id);
+    case 'save':
+      return void screen.GoToSave(row.id);
+    case 'report':
+      return void screen.GoToReport(row.id);
+    case 'favorite':
+      return screen.favoritePlim(row);
+    case 'delete':
+      return void own.delete();
+    case 'edit':
+      return void own.edit?.();
+  }
 }
 
 /** The buttons of the rows; each runs the handler of its action. */
@@ -130,11 +174,14 @@ export function plimOptionButtons(
   }));
 }
 
-/** The "Plim options" sheet. */
-export function presentPlimOptions(
+/** The "Plim options" sheet of `row`, its rows run on the screen's operations. */
+export function presentPlimOptions<T extends { id: number }>(
   sheets: Pick<ActionSheetController, 'create'>,
   rows: PlimOptionRow[],
-  run: (action: PlimOptionAction) => void,
+  row: T,
+  screen: PlimOptionOperations<T>,
+  own: PlimOwnRows,
 ): Promise<void> {
-  return presentOptionSheet(sheets, 'Plim options', plimOptionButtons(rows, run));
+  const buttons = plimOptionButtons(rows, (action) => runPlimOption(action, row, screen, own));
+  return presentOptionSheet(sheets, 'Plim options', buttons);
 }

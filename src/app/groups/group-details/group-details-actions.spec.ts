@@ -8,6 +8,7 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { requestStandIn } from '../../core/requests/request-frame.testing';
 import { EventBusService } from '../../core/state/event-bus.service';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
+import { OPTION_SHEET_CLASS } from '../../plims/plim-options';
 import { PlimRecord } from '../../plims/plim-record';
 import { GroupDetailsActions, ShownGroup } from './group-details-actions';
 
@@ -75,6 +76,37 @@ describe('GroupDetailsActions', () => {
     await actions.PlimOption(plim(fields));
     expect(sheetTexts()).toEqual(['', 'Plim options', ...rows]);
   });
+
+  it.each<[string, (actions: GroupDetailsActions) => Promise<void>, string[], string[]]>([
+    [
+      "another member's group options",
+      (actions) => actions.groupOptions(),
+      ['', 'Group options', 'Unfollow'],
+      ['sheet-close', 'sheet-title', ''],
+    ],
+    [
+      'a sheet of given rows, as they are',
+      (actions) =>
+        actions.presentSheet([{ text: 'Heading', cssClass: 'actionsheet-close' }, { text: 'Follow' }]),
+      ['Heading', 'Follow'],
+      ['actionsheet-close', ''],
+    ],
+  ])(
+    '%s: one Material sheet in the app layout, for a double tap too',
+    async (_case, show, texts, classes) => {
+      const { actions, sheets, sheetTexts } = setup({ user_id: 102 });
+      await Promise.all([show(actions), show(actions)]);
+      expect(sheets.create).toHaveBeenCalledTimes(1);
+      const options = sheets.create.mock.calls[0][0] as {
+        mode: string;
+        cssClass: string;
+        buttons: { cssClass?: string }[];
+      };
+      expect([options.mode, options.cssClass]).toEqual(['md', OPTION_SHEET_CLASS]);
+      expect(sheetTexts()).toEqual(texts);
+      expect(options.buttons.map((button) => button.cssClass ?? '')).toEqual(classes);
+    },
+  );
 
   it('opens one sheet for a double tap', async () => {
     const { actions, sheets } = setup();

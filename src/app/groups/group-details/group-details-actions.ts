@@ -14,13 +14,12 @@ import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/sheets/menu-flyout/
 import { storylineSlides } from '../../plims/fullscreen-storyline/storyline-slide';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import {
-  OPTION_SHEET_CLASS,
-  PlimOptionAction,
-  SHEET_CLOSE,
+  PlimOptionOperations,
   isOwnPlim,
-  plimOptionButtons,
   plimOptionRows,
-  sheetTitle,
+  presentMaterialSheet,
+  presentOptionSheet,
+  presentPlimOptions,
 } from '../../plims/plim-options';
 import { PlimRecord, flipLike } from '../../plims/plim-record';
 import { CommentsDismissData } from '../../plims/plim.records';
@@ -76,7 +75,7 @@ export function batchEnded(group: ShownGroup, batch: PlimBatch, events: EventBus
 
 /** The group menu, the follow and storyline switches and the Plim actions of the group page. */
 @Injectable()
-export class GroupDetailsActions {
+export class GroupDetailsActions implements PlimOptionOperations<PlimRecord> {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly groups = inject(GroupsService);
   private readonly open = modalOpener(inject(ModalController));
@@ -95,11 +94,8 @@ export class GroupDetailsActions {
 
   async groupOptions(): Promise<void> {
     if (!this.isOwner) {
-      await this.presentSheet([
-        SHEET_CLOSE,
-        sheetTitle('Group options'),
-        { text: 'Unfollow', handler: () => void this.unfollowConfirm() },
-      ]);
+      const unfollow = { text: 'Unfollow', handler: () => void this.unfollowConfirm() };
+      await this.opening.run(() => presentOptionSheet(this.sheets, 'Group options', [unfollow]));
       return;
     }
     const layout = this.group.item.display_type ?? '';
@@ -269,11 +265,9 @@ export class GroupDetailsActions {
   /** The own sheet in any group; another member's (the group owner's too) by the group's visibility. */
   PlimOption(row: PlimRecord): Promise<void> {
     const rows = plimOptionRows(row, this.group.member?.id, 'group');
-    return this.presentSheet([
-      SHEET_CLOSE,
-      sheetTitle('Plim options'),
-      ...plimOptionButtons(rows, (action) => this.runOption(action, row)),
-    ]);
+    return this.opening.run(() =>
+      presentPlimOptions(this.sheets, rows, row, this, { delete: () => this.deletePlimConfirm(row.id) }),
+    );
   }
 
   /** Another member's Plim: the sheet of `PlimOption` for it. */
@@ -365,35 +359,13 @@ export class GroupDetailsActions {
     });
   }
 
-  private runOption(action: PlimOptionAction, row: PlimRecord): void {
-    switch (action) {
-      case 'like':
-        return this.toggleLike(row);
-      case 'share':
-        return void this.GoToSharePlim(row.id);
-      case 'save':
-        return void this.GoToSave(row.id);
-      case 'report':
-        return void this.GoToReport(row.id);
-      case 'favorite':
-        return this.favoritePlim(row);
-      case 'delete':
-        return void this.deletePlimConfirm(row.id);
-      case 'edit':
-        return;
-    }
-  }
-
   private failed(): void {
     void this.appconfig.showFailure();
   }
 
   /** An action sheet in the Material look, as the group page's sheets are; a double tap opens one. */
   presentSheet(buttons: ActionSheetButton[]): Promise<void> {
-    return this.opening.run(async () => {
-      const sheet = await this.sheets.create({ mode: 'md', cssClass: OPTION_SHEET_CLASS, buttons });
-      await sheet.present();
-    });
+    return this.opening.run(() => presentMaterialSheet(this.sheets, buttons));
   }
 
   /** The menu flyout; a chosen row's index goes to `chosen`. */

@@ -30,7 +30,7 @@ import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PORTRAIT_PRIMARY } from '../../platform/screen-orientation-control';
 import { SystemBrowser } from '../../platform/system-browser';
 import { removeComment } from '../plim-comments/comment-list';
-import { PlimOptionAction, isOwnPlim, plimOptionRows, presentPlimOptions } from '../plim-options';
+import { PlimOptionOperations, isOwnPlim, plimOptionRows, presentPlimOptions } from '../plim-options';
 import { PlimType, flipLike, readPlim } from '../plim-record';
 import { CommentsDismissData } from '../plim.records';
 import { ShareOpener } from '../../social/share/share-opener';
@@ -75,7 +75,7 @@ const DELETE_COMMENT: ConfirmationData = {
   imports: [IonContent, IonSpinner, PlimEditFormComponent, PlimSlideComponent, RequestFailedComponent],
   providers: [PlimPlayback, { provide: PlimViewer, useExisting: forwardRef(() => PlimDetailGroupPage) }],
 })
-export class PlimDetailGroupPage implements OnInit, PlimViewer {
+export class PlimDetailGroupPage implements OnInit, PlimViewer, PlimOptionOperations<ViewerEntry> {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly storage = inject(StorageService);
   private readonly modalCtrl = inject(ModalController);
@@ -288,7 +288,13 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
     }
     const rows = plimOptionRows(entry, this.storedMember()?.id, 'viewer');
     await this.opening.run(() =>
-      presentPlimOptions(this.sheets, rows, (action) => this.runOption(action, entry)),
+      presentPlimOptions(this.sheets, rows, entry, this, {
+        delete: () => this.deletePlimConfirm(entry.id),
+        edit: () => {
+          entry.isEdit = true;
+          this.fillForm();
+        },
+      }),
     );
   }
 
@@ -459,26 +465,6 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer {
     }
     if (position === this.index && Number(record.type) === PlimType.audio) {
       this.playback.startAudio(record.html);
-    }
-  }
-
-  private runOption(action: PlimOptionAction, entry: ViewerEntry): void {
-    switch (action) {
-      case 'like':
-        return this.toggleLike(entry);
-      case 'share':
-        return void this.GoToSharePlim();
-      case 'save':
-        return void this.GoToSave(entry.id);
-      case 'report':
-        return void this.GoToReport(entry.id);
-      case 'favorite':
-        return this.favoritePlim(entry);
-      case 'edit':
-        entry.isEdit = true;
-        return this.fillForm();
-      case 'delete':
-        return void this.deletePlimConfirm(entry.id);
     }
   }
 

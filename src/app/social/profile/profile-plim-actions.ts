@@ -12,7 +12,7 @@ import { OnePress } from '../../core/shell/one-press';
 import { toggleLikeState } from '../../plims/home/feed-rules';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import {
-  PlimOptionAction,
+  PlimOptionOperations,
   feedPlimSubject,
   plimOptionRows,
   presentPlimOptions,
@@ -33,7 +33,7 @@ export interface ProfilePlimList {
  * liked and their sheet saves, shares and deletes; on another member's profile the sheet is another's.
  */
 @Injectable()
-export class ProfilePlimActions {
+export class ProfilePlimActions implements PlimOptionOperations<FeedPlimRecord> {
   private readonly appconfig = inject(AppconfigProvider);
   /** The stored member's id, read again for every request. */
   readonly memberId = memberIdReader();
@@ -122,7 +122,7 @@ export class ProfilePlimActions {
     const place = this.place === 'mine' ? 'group' : 'profile';
     const rows = plimOptionRows(feedPlimSubject(row), this.memberId(), place);
     return this.sheetOpening.run(() =>
-      presentPlimOptions(this.sheets, rows, (action) => this.runOption(action, row)),
+      presentPlimOptions(this.sheets, rows, row, this, { delete: () => this.deletePlim(row.id) }),
     );
   }
 
@@ -143,25 +143,6 @@ export class ProfilePlimActions {
         next: () => void removeById(this.list.plimData, plimId),
         error: () => this.failed(),
       });
-  }
-
-  private runOption(action: PlimOptionAction, row: FeedPlimRecord): void {
-    switch (action) {
-      case 'like':
-        return this.toggleLike(row);
-      case 'share':
-        return void this.GoToSharePlim(row.id);
-      case 'save':
-        return void this.GoToSave(row.id);
-      case 'report':
-        return void this.GoToReport(row.id);
-      case 'favorite':
-        return this.favoritePlim(row);
-      case 'delete':
-        return void this.deletePlim(row.id);
-      case 'edit':
-        return;
-    }
   }
 
   private plimRequest(operation: string, plimId: number) {
