@@ -10,7 +10,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { finalize } from 'rxjs';
 
-import { AutoUploadSwitchComponent } from '../auto-upload-switch/auto-upload-switch.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { MemberRecord } from '../../core/account/member.records';
 import { AutoSaveSetting, switchSettled } from '../../core/auto-save/auto-save-setting';
@@ -24,6 +23,7 @@ import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.p
 import { FILTER_LABELS, VaultBrowsing, VaultBundle, vaultBundle } from '../vault-browsing';
 import { DebugLog } from '../../core/logging/debug-log';
 import { VaultBucketsComponent } from '../vault-buckets/vault-buckets.component';
+import { VaultFilterBarComponent } from '../vault-filter-bar/vault-filter-bar.component';
 import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
 import { countChanged, mergeBuckets } from '../vault-merge';
 import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
@@ -64,9 +64,9 @@ const photoDetailsPage = () =>
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    AutoUploadSwitchComponent,
     RequestFailedComponent,
     VaultBucketsComponent,
+    VaultFilterBarComponent,
     VaultGridComponent,
   ],
 })

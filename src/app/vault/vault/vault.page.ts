@@ -9,7 +9,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, finalize } from 'rxjs';
 
-import { AutoUploadSwitchComponent } from '../auto-upload-switch/auto-upload-switch.component';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { AllDataBundle, MemberRecord, allDataAnswer } from '../../core/account/member.records';
 import { LazyActionSheetController } from '../../core/overlays/lazy-overlay-controllers';
@@ -29,6 +28,7 @@ import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.compone
 import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
 import { FILTER_LABELS, VaultBrowsing, VaultBundle, vaultBundle } from '../vault-browsing';
 import { VaultBucketsComponent } from '../vault-buckets/vault-buckets.component';
+import { VaultFilterBarComponent } from '../vault-filter-bar/vault-filter-bar.component';
 import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
 import { countOrCoverChanged, mergeBuckets, mergeLatest } from '../vault-merge';
 import { MediaChoice, VaultView } from '../vault-query';
@@ -75,10 +75,10 @@ const pickImagesPage = () => import('../pick-images/pick-images.page').then((m) 
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    AutoUploadSwitchComponent,
     RequestFailedComponent,
     UploadBarComponent,
     VaultBucketsComponent,
+    VaultFilterBarComponent,
     VaultGridComponent,
   ],
   providers: [VaultSelectionActions, VaultAutoSave, VaultPhoneUploads],
