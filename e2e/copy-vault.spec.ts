@@ -156,9 +156,12 @@ test.describe('the vault chooser', () => {
       const row = scope(page).locator('.filter-row');
       const column = row.locator('.auto-upload');
       await expect(row.locator(':scope > *').last()).toHaveClass(/auto-upload/);
-      const toggle = (await column.locator('ion-toggle').boundingBox())!;
-      expect(toggle.width).toBeGreaterThanOrEqual(44);
-      expect(toggle.height).toBeGreaterThanOrEqual(44);
+      // Measured once the screen has settled: while the chooser still moves in it is a hair short.
+      const toggleSize = async () => {
+        const toggle = (await column.locator('ion-toggle').boundingBox())!;
+        return Math.min(toggle.width, toggle.height);
+      };
+      await expect.poll(toggleSize).toBeGreaterThanOrEqual(44);
       for (const text of [column.locator('.state'), column.getByText('Auto upload', { exact: true })]) {
         await expect(text).toBeVisible();
         expect(
