@@ -350,6 +350,19 @@ test.describe('News', () => {
     expect(member.searchParams.get('from')).toBe('profile');
   });
 
+  test('while a topic’s first page is on its way the spinner shows in place of the cards', async ({
+    page,
+    standIn,
+  }) => {
+    await openNews(page, standIn);
+    await standIn.fault({ operation: 'getPlims', delayMs: 1500, count: 1 });
+    await segment(page, 'Sports').click();
+    await expect(news(page).locator('.loading ion-spinner')).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(news(page).locator('.loading')).toHaveCount(0);
+    await expect(failedRow(news(page))).toHaveCount(0);
+  });
+
   test('a late all-feed page does not land in the topic picked meanwhile', async ({ page, standIn }) => {
     await openNews(page, standIn);
     await standIn.fault({ operation: 'getPlims', delayMs: 2500, count: 1 });
@@ -396,6 +409,45 @@ test.describe('News', () => {
         await expect(failedRow(news(page))).toBeVisible();
         await failedRow(news(page)).getByRole('button', { name: 'Try again' }).click();
         await expect(cards(page)).toHaveCount(10);
+      },
+    },
+    {
+      operation: 'getPlims (the first page of "View this topic")',
+      kinds: ['HTTP 500', 'status_code 200 without response'],
+      run: async (page: Page, standIn: StandIn, kind: FailureKind) => {
+        await openNews(page, standIn);
+        await card(page, 'Morning walk by the river').locator('.more').click();
+        await standIn.fault(fault('getPlims', kind));
+        await sheetButton(page, 'View this topic').click();
+        const topicScreen = page.locator('app-view-plim-by-topic');
+        // Nothing shown yet: the failure row alone, no spinner, and "Try again" asks page 0 again.
+        await expect(failedRow(topicScreen)).toBeVisible();
+        await expect(topicScreen.locator('.loading')).toHaveCount(0);
+        await failedRow(topicScreen).getByRole('button', { name: 'Try again' }).click();
+        await expect(newsCards(topicScreen)).toHaveCount(10);
+        await expect(failedRow(topicScreen)).toHaveCount(0);
+        expect((await plimsAsked(standIn)).map((b) => b['start'])).toEqual([0, 0]);
+      },
+    },
+    {
+      operation: 'getPlims (the next page of "View this topic")',
+      kinds: ['HTTP 500', 'a dropped connection'],
+      run: async (page: Page, standIn: StandIn, kind: FailureKind) => {
+        await openNews(page, standIn);
+        await card(page, 'Morning walk by the river').locator('.more').click();
+        await sheetButton(page, 'View this topic').click();
+        const topicScreen = page.locator('app-view-plim-by-topic');
+        await expect(newsCards(topicScreen)).toHaveCount(10);
+        await standIn.fault(fault('getPlims', kind));
+        await scrollToBottom(topicScreen);
+        // The cards shown stay, the message says so, and the next scroll asks the same page again.
+        await expectFailureToast(page);
+        await expect(newsCards(topicScreen)).toHaveCount(10);
+        await expect(failedRow(topicScreen)).toHaveCount(0);
+        await scrollTo(topicScreen, 0);
+        await scrollToBottom(topicScreen);
+        await expect.poll(async () => (await plimsAsked(standIn)).map((b) => b['start'])).toEqual([0, 1, 1]);
+        await expect(newsCards(topicScreen)).not.toHaveCount(10);
       },
     },
     {

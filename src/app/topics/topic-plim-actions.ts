@@ -1,11 +1,14 @@
 import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { ActionSheetButton } from '@ionic/core';
 
 import { AppconfigProvider } from '../core/appconfig.provider';
 import { modalOpener } from '../core/sheets/modal-opener';
 import { toggleLikeState } from '../plims/home/feed-rules';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../plims/plim-detail-animations';
+import { presentOptionSheet } from '../plims/plim-options';
 import { CommentsDismissData, FeedPlimRecord } from '../plims/plim.records';
 import { ShareOpener } from '../social/share/share-opener';
 import { authorLink } from './topic.records';
@@ -18,6 +21,39 @@ export interface ViewerDismissData {
   commentCount?: number;
 }
 
+/** What a news card's option sheet does; `viewTopic` only where the screen offers the topic's own list. */
+export interface CardSheetActions {
+  unFollow(topicId: number): void;
+  report(plimId: number): void;
+  manageTopics(): void;
+  viewTopic?(): void;
+}
+
+/**
+ * The rows of a news card's "Plim options" sheet after its close cross and title: the unfollow of the
+ * card's topic, the report, topic management and, where offered, the topic's list. A Plim without a
+ * topic has neither topic row.
+ */
+export function cardSheetRows(
+  plim: Pick<FeedPlimRecord, 'id' | 'topic'>,
+  run: CardSheetActions,
+): ActionSheetButton[] {
+  const topic = plim.topic;
+  const rows: ActionSheetButton[] = [];
+  if (topic) {
+    rows.push({ text: 'Unfollow ' + (topic.title ?? ''), handler: () => run.unFollow(topic.id) });
+  }
+  rows.push(
+    { text: 'Report this plim', handler: () => run.report(plim.id) },
+    { text: 'Manage this topic', handler: () => run.manageTopics() },
+  );
+  const viewTopic = run.viewTopic;
+  if (topic && viewTopic) {
+    rows.push({ text: 'View this topic', handler: () => viewTopic() });
+  }
+  return rows;
+}
+
 /** The card actions the news screens share: likes, the viewer, comments, sharing, reports and authors. */
 @Injectable()
 export class TopicPlimActions {
@@ -25,6 +61,7 @@ export class TopicPlimActions {
   private readonly topics = inject(TopicsService);
   private readonly navCtrl = inject(NavController);
   private readonly share = inject(ShareOpener);
+  private readonly sheets = inject(ActionSheetController);
   readonly open = modalOpener(inject(ModalController));
 
   /** Flipped on the card at once; put back, with the failure message, when the back end did not take it. */
@@ -76,6 +113,21 @@ export class TopicPlimActions {
   goToAuthor(plim: FeedPlimRecord): void {
     const { path, queryParams } = authorLink(plim);
     void this.navCtrl.navigateForward(path, { queryParams });
+  }
+
+  /** A news card's option sheet; the screen says what unfollowing does there, and whether the topic's list is offered. */
+  presentCardSheet(
+    plim: FeedPlimRecord,
+    unFollow: (topicId: number) => void,
+    viewTopic?: () => void,
+  ): Promise<void> {
+    const rows = cardSheetRows(plim, {
+      unFollow,
+      report: (id) => void this.report(id),
+      manageTopics: () => this.goToManageTopic(),
+      viewTopic,
+    });
+    return presentOptionSheet(this.sheets, 'Plim options', rows);
   }
 
   goToManageTopic(): void {

@@ -3,6 +3,7 @@ import {
   TopicRecord,
   appendNewRows,
   appendPage,
+  withPage,
   authorLink,
   followOperation,
   isFollowed,
@@ -133,6 +134,24 @@ describe('merging pages', () => {
     const shown = [row(1), row(2)];
     appendPage(shown, [row(2), row(3)]);
     expect(shown.map((r) => r.id)).toEqual([1, 2, 2, 3]);
+  });
+
+  it.each([
+    ['page 0 starts a new list', 0, appendPage, [2, 3], false],
+    ['page 0 of the all feed starts a new list too', 0, appendNewRows, [2, 3], false],
+    ['a later page goes into the shown list', 1, appendPage, [1, 2, 2, 3], true],
+    ['a later page of the all feed skips the rows shown', 4, appendNewRows, [1, 2, 3], true],
+  ])('%s', (_case, page, append, ids, same) => {
+    const shown = [row(1), row(2)];
+    const list = withPage(shown, [row(2), row(3)], page, append);
+    expect([list.map((r) => r.id), list === shown]).toEqual([ids, same]);
+    if (!same) {
+      expect(shown.map((r) => r.id)).toEqual([1, 2]);
+    }
+  });
+
+  it('appends every row by default', () => {
+    expect(withPage([row(1)], [row(1)], 2).map((r) => r.id)).toEqual([1, 1]);
   });
 });
 

@@ -111,6 +111,21 @@ export function appendPage<T>(shown: T[], rows: T[]): void {
   shown.push(...rows);
 }
 
+/**
+ * The shown list after a page came: page 0 starts a new list (the shown one stays until then), a later
+ * page is folded into the shown list itself, by `append`.
+ */
+export function withPage<T>(
+  shown: T[],
+  rows: T[],
+  page: number,
+  append: (shown: T[], rows: T[]) => void = appendPage,
+): T[] {
+  const list = page === 0 ? [] : shown;
+  append(list, rows);
+  return list;
+}
+
 /** Appends the rows of a page whose `id` is not shown yet (the all feed); a known row stays as shown. */
 export function appendNewRows<T extends { id: number }>(shown: T[], rows: T[]): void {
   const known = new Set(shown.map((row) => row.id));

@@ -1,26 +1,23 @@
-import { AfterViewInit, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Component, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ActionSheetButton } from '@ionic/core';
 
 import { AllDataBundle } from '../../core/account/member.records';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { WaitingEvent } from '../../core/requests/api.records';
-import { PagedList } from '../../core/requests/paged-list';
-import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { ScreenList } from '../../core/requests/screen-list';
+import { ListStateComponent } from '../../core/shell/request-failed/list-state.component';
 import { ScrollCueDirective } from '../../core/shell/scroll-cue.directive';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
-import { presentOptionSheet } from '../../plims/plim-options';
 import { FeedPlimRecord, readFeedPlim } from '../../plims/plim.records';
 import { DebugLog } from '../../core/logging/debug-log';
 import { partRows } from '../../core/requests/answer-readers';
 import { NewsCardComponent } from '../news-card/news-card.component';
+import { BackToTopScreen } from '../back-to-top-screen';
 import { TopicPlimActions } from '../topic-plim-actions';
 import {
   TopicRecord,
@@ -28,8 +25,8 @@ import {
   appendPage,
   mergeFollowedTopics,
   readTopic,
-  showsBackToTop,
   sortTopics,
+  withPage,
 } from '../topic.records';
 import { TopicsService } from '../topics.service';
 
@@ -47,44 +44,39 @@ export const NEWS_PAGE_SIZE = 10;
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonSpinner,
     NewsCardComponent,
     BackToTopComponent,
-    RequestFailedComponent,
+    ListStateComponent,
   ],
   providers: [TopicPlimActions],
 })
-export class NewsPage implements AfterViewInit {
+export class NewsPage extends BackToTopScreen {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly topicsService = inject(TopicsService);
   private readonly navCtrl = inject(NavController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly zone = inject(NgZone);
   private readonly log = inject(DebugLog);
   protected readonly actions = inject(TopicPlimActions);
 
-  @ViewChild('content') content?: IonContent;
-  @ViewChild('content', { read: ElementRef }) private contentElement?: ElementRef<HTMLElement>;
   @ViewChild('refresher') refresher?: IonRefresher;
 
   /** The shown Plims: at first the start-up bundle's own list. */
   plims: FeedPlimRecord[] = [];
   Topics: TopicRecord[] = [];
   selected_val = 'all';
-  backToTop = false;
-  lastScrollTop = 0;
 
   /**
    * The pages of the selected segment. A restart (another segment, a refresh, an unfollow) drops the
    * answers still on their way, so a late page of one list never lands in another.
    */
-  protected readonly list = new PagedList<FeedPlimRecord>({
+  protected readonly list = new ScreenList<FeedPlimRecord>({
     fetch: (page) => this.pageOf(this.selected_val, page),
     merge: (rows, page) => this.mergePage(this.selected_val, rows, page),
-    failed: () => this.tellFailure(),
+    shown: () => this.plims,
+    tell: () => void this.appconfig.showFailure(),
   });
 
   constructor() {
+    super();
     this.appconfig.userNavAdd('News');
     const news = (this.appconfig.allData as AllDataBundle).News;
     if (news && Array.isArray(news.plim)) {
@@ -98,23 +90,6 @@ export class NewsPage implements AfterViewInit {
   /** The page index of the last page shown. */
   get page(): number {
     return this.list.page;
-  }
-
-  /** Nothing to show because the first page could not be read. */
-  protected get loadFailed(): boolean {
-    return this.list.failure !== undefined && this.plims.length === 0;
-  }
-
-  protected get loadingFirst(): boolean {
-    return this.list.loading && this.plims.length === 0;
-  }
-
-  ngAfterViewInit(): void {
-    // Scroll events run outside Angular: the screen is refreshed only when the button comes or goes.
-    const content = this.contentElement?.nativeElement;
-    this.zone.runOutsideAngular(() =>
-      content?.addEventListener('ionScroll', (event) => this.logScrolling(event as CustomEvent)),
-    );
   }
 
   /** Every entry: "All" again (its list reloaded only when another segment was shown), the topics read. */
@@ -183,38 +158,17 @@ export class NewsPage implements AfterViewInit {
   }
 
   presentActionSheet(plim: FeedPlimRecord): Promise<void> {
-    const topic = plim.topic;
-    const rows: ActionSheetButton[] = [];
-    if (topic) {
-      rows.push({ text: 'Unfollow ' + (topic.title ?? ''), handler: () => this.unFollow(topic.id) });
-    }
-    rows.push(
-      { text: 'Report this plim', handler: () => void this.actions.report(plim.id) },
-      { text: 'Manage this topic', handler: () => this.actions.goToManageTopic() },
+    return this.actions.presentCardSheet(
+      plim,
+      (topicId) => this.unFollow(topicId),
+      () => this.goToTopic(plim),
     );
-    if (topic) {
-      rows.push({ text: 'View this topic', handler: () => this.goToTopic(plim) });
-    }
-    return presentOptionSheet(this.sheets, 'Plim options', rows);
   }
 
   goToTopic(plim: FeedPlimRecord): void {
     void this.navCtrl.navigateForward('/view-plim-by-topic', {
       queryParams: { item: JSON.stringify(plim.topic) },
     });
-  }
-
-  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
-    const top = event.detail.scrollTop;
-    const shows = showsBackToTop(top, this.lastScrollTop);
-    this.lastScrollTop = top;
-    if (shows !== this.backToTop) {
-      this.zone.run(() => (this.backToTop = shows));
-    }
-  }
-
-  goToTop(): void {
-    void this.content?.scrollToTop(400);
   }
 
   goback(): void {
@@ -243,19 +197,7 @@ export class NewsPage implements AfterViewInit {
 
   /** Page 0 starts a new list; the all feed skips rows it shows already, a topic's list keeps them. */
   private mergePage(selected: string, rows: FeedPlimRecord[], page: number): void {
-    if (page === 0) {
-      this.plims = [];
-    }
-    if (selected === 'all' || selected === 'manage') {
-      appendNewRows(this.plims, rows);
-    } else {
-      appendPage(this.plims, rows);
-    }
-  }
-
-  private tellFailure(): void {
-    if (this.plims.length > 0) {
-      void this.appconfig.showFailure();
-    }
+    const all = selected === 'all' || selected === 'manage';
+    this.plims = withPage(this.plims, rows, page, all ? appendNewRows : appendPage);
   }
 }

@@ -6,7 +6,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY } from 'rxjs';
@@ -14,12 +13,12 @@ import { EMPTY } from 'rxjs';
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { isRecordId } from '../../core/navigation/record-id';
 import { WaitingEvent } from '../../core/requests/api.records';
-import { PagedList } from '../../core/requests/paged-list';
-import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { ScreenList } from '../../core/requests/screen-list';
+import { ListStateComponent } from '../../core/shell/request-failed/list-state.component';
 import { FEATURE_SCREENS } from '../../core/shell/feature-screens';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { FeedPlimRecord } from '../../plims/plim.records';
-import { appendPage } from '../topic.records';
+import { withPage } from '../topic.records';
 import { TopicsService } from '../topics.service';
 import { ColSize, TileCounters, sizeNewTiles, startCounters } from './tile-widths';
 import { OPTION_SHEET_CLASS, sheetHeading } from '../../plims/plim-options';
@@ -45,8 +44,7 @@ export type GridPlim = FeedPlimRecord & { colSize?: ColSize };
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonSpinner,
-    RequestFailedComponent,
+    ListStateComponent,
   ],
 })
 export class PlimsByCategryPage implements OnInit {
@@ -68,7 +66,7 @@ export class PlimsByCategryPage implements OnInit {
   /** Shown through its route rather than opened as a modal. */
   private byRoute = false;
 
-  protected readonly list = new PagedList<GridPlim>({
+  protected readonly list = new ScreenList<GridPlim>({
     // A topic id that names no topic asks for nothing: the grid stays empty.
     fetch: (page) =>
       isRecordId(this.topicId)
@@ -79,25 +77,15 @@ export class PlimsByCategryPage implements OnInit {
           )
         : EMPTY,
     merge: (rows, page) => {
-      if (page === 0) {
-        this.plims = [];
-      }
-      appendPage(this.plims, rows);
+      this.plims = withPage(this.plims, rows, page);
       sizeNewTiles(this.plims, this.counters, this.random);
     },
-    failed: () => {
-      if (this.plims.length > 0) {
-        void this.appconfig.showFailure();
-      }
-    },
+    shown: () => this.plims,
+    tell: () => void this.appconfig.showFailure(),
   });
 
   get page(): number {
     return this.list.page;
-  }
-
-  protected get loadFailed(): boolean {
-    return this.list.failure !== undefined && this.plims.length === 0;
   }
 
   ngOnInit(): void {

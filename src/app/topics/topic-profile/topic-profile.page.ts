@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,24 +14,18 @@ import { AppconfigProvider } from '../../core/appconfig.provider';
 import { UserProfileRecord } from '../../core/account/member.records';
 import { listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
-import { PagedList } from '../../core/requests/paged-list';
+import { ScreenList } from '../../core/requests/screen-list';
 import { askConfirmation } from '../../core/sheets/confirmation-modal/ask-confirmation';
-import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { ListStateComponent } from '../../core/shell/request-failed/list-state.component';
 import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.component';
 import { presentOptionSheet } from '../../plims/plim-options';
 import { FeedPlimRecord, hasTrophy } from '../../plims/plim.records';
 import { ReportUserOpener } from '../../social/report-user/report-user-opener';
 import { ShareOpener } from '../../social/share/share-opener';
 import { NewsCardComponent } from '../news-card/news-card.component';
+import { BackToTopScreen } from '../back-to-top-screen';
 import { TopicPlimActions, ViewerDismissData } from '../topic-plim-actions';
-import {
-  UserRef,
-  appendPage,
-  matchesTitleFilter,
-  parseQueryObject,
-  showsBackToTop,
-  withoutTopicWord,
-} from '../topic.records';
+import { UserRef, matchesTitleFilter, parseQueryObject, withPage, withoutTopicWord } from '../topic.records';
 import { TopicsService } from '../topics.service';
 import { topicPlimRows } from './topic-plim-rows';
 
@@ -53,11 +47,11 @@ type TopicItem = UserRef & Partial<Pick<UserProfileRecord, 'badge_id'>>;
     IonSearchbar,
     NewsCardComponent,
     BackToTopComponent,
-    RequestFailedComponent,
+    ListStateComponent,
   ],
   providers: [TopicPlimActions],
 })
-export class TopicProfilePage implements AfterViewInit {
+export class TopicProfilePage extends BackToTopScreen {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly topicsService = inject(TopicsService);
   private readonly navCtrl = inject(NavController);
@@ -65,34 +59,20 @@ export class TopicProfilePage implements AfterViewInit {
   private readonly share = inject(ShareOpener);
   private readonly reportUser = inject(ReportUserOpener);
   private readonly route = inject(ActivatedRoute);
-  private readonly zone = inject(NgZone);
   protected readonly actions = inject(TopicPlimActions);
-
-  @ViewChild('content') content?: IonContent;
-  @ViewChild('content', { read: ElementRef }) private contentElement?: ElementRef<HTMLElement>;
 
   item: TopicItem | undefined;
   plimData: FeedPlimRecord[] = [];
   isUser = true;
   search_plim = '';
-  backToTop = false;
-  lastScrollTop = 0;
 
   /** The topic's Plims; a reload (refresh, a deletion in the viewer) drops pages still on their way. */
-  protected readonly list = new PagedList<FeedPlimRecord>({
+  protected readonly list = new ScreenList<FeedPlimRecord>({
     fetch: (page) =>
       this.topicsService.plims({ view: 'read', user_id: this.item?.id ?? '' }, page, PROFILE_PAGE_SIZE),
-    merge: (rows, page) => {
-      if (page === 0) {
-        this.plimData = [];
-      }
-      appendPage(this.plimData, rows);
-    },
-    failed: () => {
-      if (this.plimData.length > 0) {
-        void this.appconfig.showFailure();
-      }
-    },
+    merge: (rows, page) => void (this.plimData = withPage(this.plimData, rows, page)),
+    shown: () => this.plimData,
+    tell: () => void this.appconfig.showFailure(),
   });
 
   protected readonly hasBadge = hasTrophy;
@@ -101,24 +81,12 @@ export class TopicProfilePage implements AfterViewInit {
     return this.list.page;
   }
 
-  /** No Plims shown because their first page could not be read. */
-  protected get loadFailed(): boolean {
-    return this.list.failure !== undefined && this.plimData.length === 0;
-  }
-
   protected retry(): void {
     this.list.loadNext();
   }
 
   protected get name(): string {
     return withoutTopicWord(this.item?.display_name);
-  }
-
-  ngAfterViewInit(): void {
-    const content = this.contentElement?.nativeElement;
-    this.zone.runOutsideAngular(() =>
-      content?.addEventListener('ionScroll', (event) => this.logScrolling(event as CustomEvent)),
-    );
   }
 
   /** Every entry: the details again, then the next page of Plims (the page index is kept). */
@@ -259,19 +227,6 @@ export class TopicProfilePage implements AfterViewInit {
         next: () => void this.navCtrl.navigateRoot('/tabs/home'),
         error: () => void this.appconfig.showFailure(),
       });
-  }
-
-  logScrolling(event: CustomEvent<{ scrollTop: number }>): void {
-    const top = event.detail.scrollTop;
-    const shows = showsBackToTop(top, this.lastScrollTop);
-    this.lastScrollTop = top;
-    if (shows !== this.backToTop) {
-      this.zone.run(() => (this.backToTop = shows));
-    }
-  }
-
-  goToTop(): void {
-    void this.content?.scrollToTop(400);
   }
 
   protected shown(plim: FeedPlimRecord): boolean {

@@ -1,26 +1,22 @@
 import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ActionSheetButton } from '@ionic/core';
 
 import { AppconfigProvider } from '../../core/appconfig.provider';
 import { isRecordId } from '../../core/navigation/record-id';
 import { WaitingEvent } from '../../core/requests/api.records';
-import { PagedList } from '../../core/requests/paged-list';
+import { ScreenList } from '../../core/requests/screen-list';
 import { completeWaiting } from '../../core/requests/request-frame.service';
-import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
-import { presentOptionSheet } from '../../plims/plim-options';
+import { ListStateComponent } from '../../core/shell/request-failed/list-state.component';
 import { FeedPlimRecord } from '../../plims/plim.records';
 import { NewsCardComponent } from '../news-card/news-card.component';
 import { TopicPlimActions } from '../topic-plim-actions';
-import { TopicRef, appendPage, parseQueryObject, topicHeading } from '../topic.records';
+import { TopicRef, parseQueryObject, topicHeading, withPage } from '../topic.records';
 import { TopicsService } from '../topics.service';
 
 export const TOPIC_PAGE_SIZE = 10;
@@ -36,9 +32,8 @@ export const TOPIC_PAGE_SIZE = 10;
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonSpinner,
     NewsCardComponent,
-    RequestFailedComponent,
+    ListStateComponent,
   ],
   providers: [TopicPlimActions],
 })
@@ -46,7 +41,6 @@ export class ViewPlimByTopicPage {
   private readonly appconfig = inject(AppconfigProvider);
   private readonly topicsService = inject(TopicsService);
   private readonly navCtrl = inject(NavController);
-  private readonly sheets = inject(ActionSheetController);
   protected readonly actions = inject(TopicPlimActions);
 
   @ViewChild('content') content?: IonContent;
@@ -54,20 +48,12 @@ export class ViewPlimByTopicPage {
   item: TopicRef | undefined;
   plims: FeedPlimRecord[] = [];
 
-  protected readonly list = new PagedList<FeedPlimRecord>({
+  protected readonly list = new ScreenList<FeedPlimRecord>({
     fetch: (page) =>
       this.topicsService.plims({ view: 'topic_plims', topic_id: this.item?.id ?? '' }, page, TOPIC_PAGE_SIZE),
-    merge: (rows, page) => {
-      if (page === 0) {
-        this.plims = [];
-      }
-      appendPage(this.plims, rows);
-    },
-    failed: () => {
-      if (this.plims.length > 0) {
-        void this.appconfig.showFailure();
-      }
-    },
+    merge: (rows, page) => void (this.plims = withPage(this.plims, rows, page)),
+    shown: () => this.plims,
+    tell: () => void this.appconfig.showFailure(),
   });
 
   constructor() {
@@ -88,10 +74,6 @@ export class ViewPlimByTopicPage {
 
   protected get heading(): string {
     return topicHeading(this.item);
-  }
-
-  protected get loadFailed(): boolean {
-    return this.list.failure !== undefined && this.plims.length === 0;
   }
 
   /** The list of this topic again from page 0. */
@@ -128,16 +110,7 @@ export class ViewPlimByTopicPage {
   }
 
   presentActionSheet(plim: FeedPlimRecord): Promise<void> {
-    const topic = plim.topic;
-    const rows: ActionSheetButton[] = [];
-    if (topic) {
-      rows.push({ text: 'Unfollow ' + (topic.title ?? ''), handler: () => this.unFollow(topic.id) });
-    }
-    rows.push(
-      { text: 'Report this plim', handler: () => void this.actions.report(plim.id) },
-      { text: 'Manage this topic', handler: () => this.actions.goToManageTopic() },
-    );
-    return presentOptionSheet(this.sheets, 'Plim options', rows);
+    return this.actions.presentCardSheet(plim, (topicId) => this.unFollow(topicId));
   }
 
   goback(): void {
