@@ -35,6 +35,13 @@ const card = (page: Page, title: string) =>
     has: page.locator('.caption, .text-body', { hasText: new RegExp(`^\\s*${title}\\s*$`) }),
   });
 
+/** "View this topic" on the Sports card: the topic's own screen. */
+async function viewSports(page: Page) {
+  await card(page, 'Morning walk by the river').locator('.more').click();
+  await sheetButton(page, 'View this topic').click();
+  return page.locator('app-view-plim-by-topic');
+}
+
 test.describe('News', () => {
   test('shows the bundle’s Plims and the sorted segments at once and records the visit', async ({
     page,
@@ -416,10 +423,8 @@ test.describe('News', () => {
       kinds: ['HTTP 500', 'status_code 200 without response'],
       run: async (page: Page, standIn: StandIn, kind: FailureKind) => {
         await openNews(page, standIn);
-        await card(page, 'Morning walk by the river').locator('.more').click();
         await standIn.fault(fault('getPlims', kind));
-        await sheetButton(page, 'View this topic').click();
-        const topicScreen = page.locator('app-view-plim-by-topic');
+        const topicScreen = await viewSports(page);
         // Nothing shown yet: the failure row alone, no spinner, and "Try again" asks page 0 again.
         await expect(failedRow(topicScreen)).toBeVisible();
         await expect(topicScreen.locator('.loading')).toHaveCount(0);
@@ -434,9 +439,7 @@ test.describe('News', () => {
       kinds: ['HTTP 500', 'a dropped connection'],
       run: async (page: Page, standIn: StandIn, kind: FailureKind) => {
         await openNews(page, standIn);
-        await card(page, 'Morning walk by the river').locator('.more').click();
-        await sheetButton(page, 'View this topic').click();
-        const topicScreen = page.locator('app-view-plim-by-topic');
+        const topicScreen = await viewSports(page);
         await expect(newsCards(topicScreen)).toHaveCount(10);
         await standIn.fault(fault('getPlims', kind));
         await scrollToBottom(topicScreen);
