@@ -1,6 +1,8 @@
 import type { ActionSheetButton } from '@ionic/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
+import { ConfirmationData } from '../core/sheets/confirmation-modal/confirmation.records';
+
 import { PlimRecord, isSet } from './plim-record';
 import { FeedPlimRecord } from './plim.records';
 
@@ -130,6 +132,14 @@ export interface PlimOptionOperations<T> {
   GoToSave(plimId: number): Promise<void>;
   GoToReport(plimId: number): Promise<void>;
 }
+
+/** What "Delete Plim" asks before the Plim is removed. */
+export const DELETE_PLIM_CONFIRMATION: ConfirmationData = {
+  heading: 'Delete Confirmation',
+  title: ' Are you sure you want to delete this plim?',
+  cancle: 'CANCEL',
+  confirm: 'DELETE',
+};
 
 /** The rows each screen words its own way: "Delete Plim" (which asks first) and, where offered, editing. */
 export interface PlimOwnRows {

@@ -14,6 +14,7 @@ import { MenuFlyoutChoice, MenuFlyoutItem } from '../../core/sheets/menu-flyout/
 import { storylineSlides } from '../../plims/fullscreen-storyline/storyline-slide';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import {
+  DELETE_PLIM_CONFIRMATION,
   PlimOptionOperations,
   isOwnPlim,
   plimOptionRows,
@@ -276,12 +277,7 @@ export class GroupDetailsActions implements PlimOptionOperations<PlimRecord> {
   }
 
   async deletePlimConfirm(plimId: number): Promise<void> {
-    const confirmed = await askConfirmation(this.open, {
-      heading: 'Delete Confirmation',
-      title: ' Are you sure you want to delete this plim?',
-      cancle: 'CANCEL',
-      confirm: 'DELETE',
-    });
+    const confirmed = await askConfirmation(this.open, DELETE_PLIM_CONFIRMATION);
     if (confirmed) {
       this.deletePlim(plimId);
     }

@@ -30,7 +30,13 @@ import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PORTRAIT_PRIMARY } from '../../platform/screen-orientation-control';
 import { SystemBrowser } from '../../platform/system-browser';
 import { removeComment } from '../plim-comments/comment-list';
-import { PlimOptionOperations, isOwnPlim, plimOptionRows, presentPlimOptions } from '../plim-options';
+import {
+  DELETE_PLIM_CONFIRMATION,
+  PlimOptionOperations,
+  isOwnPlim,
+  plimOptionRows,
+  presentPlimOptions,
+} from '../plim-options';
 import { PlimType, flipLike, readPlim } from '../plim-record';
 import { CommentsDismissData } from '../plim.records';
 import { ShareOpener } from '../../social/share/share-opener';
@@ -52,13 +58,6 @@ import {
 /** After the last scroll event the slides have come to rest. */
 const SETTLE_MS = 120;
 const FOOTER_FADE_DELAY_MS = 300;
-
-const DELETE_PLIM: ConfirmationData = {
-  heading: 'Delete Confirmation',
-  title: ' Are you sure you want to delete this plim?',
-  cancle: 'CANCEL',
-  confirm: 'DELETE',
-};
 
 const DELETE_COMMENT: ConfirmationData = {
   heading: 'Delete Confirmation',
@@ -319,7 +318,7 @@ export class PlimDetailGroupPage implements OnInit, PlimViewer, PlimOptionOperat
   }
 
   async deletePlimConfirm(plimId: number): Promise<void> {
-    if (await askConfirmation(this.open, DELETE_PLIM)) {
+    if (await askConfirmation(this.open, DELETE_PLIM_CONFIRMATION)) {
       this.deletePlim(plimId);
     }
   }

@@ -12,6 +12,7 @@ import { OnePress } from '../../core/shell/one-press';
 import { toggleLikeState } from '../../plims/home/feed-rules';
 import { plimDetailEnterAnimation, plimDetailLeaveAnimation } from '../../plims/plim-detail-animations';
 import {
+  DELETE_PLIM_CONFIRMATION,
   PlimOptionOperations,
   feedPlimSubject,
   plimOptionRows,
@@ -127,12 +128,7 @@ export class ProfilePlimActions implements PlimOptionOperations<FeedPlimRecord> 
   }
 
   async deletePlim(plimId: number): Promise<void> {
-    const confirmed = await askConfirmation(this.open, {
-      heading: 'Delete Confirmation',
-      title: ' Are you sure you want to delete this plim?',
-      cancle: 'CANCEL',
-      confirm: 'DELETE',
-    });
+    const confirmed = await askConfirmation(this.open, DELETE_PLIM_CONFIRMATION);
     if (!confirmed) {
       return;
     }
