@@ -21,8 +21,8 @@ interface PressCase {
   sends: Record<string, number>;
   /** What one press sends when the late request fails. */
   sendsOnFailure: Record<string, number>;
-  /** The SMS drafts one answered press opens. */
-  smsDrafts?: number;
+  /** The SMS or e-mail drafts one answered press opens. */
+  drafts?: { kind: 'sms' | 'email'; count: number };
 }
 
 const settings = (page: Page) => page.locator('app-account-info');
@@ -39,6 +39,15 @@ async function openSettings(page: Page, standIn: StandIn): Promise<void> {
   await openMemberHome(page, standIn);
   await navigateInApp(page, '/account-info');
   await expect(settings(page).getByPlaceholder('First Name', { exact: true })).toHaveValue('Dana');
+}
+
+/** The invite button of one contact on the share sheet of Home's first Plim. */
+async function shareSheetInvite(page: Page, standIn: StandIn, name: string, label: string): Promise<Locator> {
+  await openHome(page, standIn);
+  await grantContacts(page);
+  await shareFirstPlim(page);
+  await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+  return sheet(page).locator('.contacts li.row', { hasText: name }).getByRole('button', { name: label });
 }
 
 const CASES: PressCase[] = [
@@ -80,22 +89,23 @@ const CASES: PressCase[] = [
     late: 'shareMessage',
     sends: { shareMessage: 1, inviteDetailsAdd: 1 },
     sendsOnFailure: { shareMessage: 1, inviteDetailsAdd: 0 },
-    smsDrafts: 1,
+    drafts: { kind: 'sms', count: 1 },
   },
   {
     button: 'the share sheet\'s "SMS Invite"',
-    async open(page, standIn) {
-      await openHome(page, standIn);
-      await grantContacts(page);
-      await shareFirstPlim(page);
-      await sheet(page).getByRole('button', { name: 'Contacts' }).click();
-      const row = sheet(page).locator('.contacts li.row', { hasText: 'Mia Moon' });
-      return row.getByRole('button', { name: 'SMS Invite' });
-    },
+    open: (page, standIn) => shareSheetInvite(page, standIn, 'Mia Moon', 'SMS Invite'),
     late: 'shareMessage',
     sends: { shareMessage: 1, inviteDetailsAdd: 1 },
     sendsOnFailure: { shareMessage: 1, inviteDetailsAdd: 0 },
-    smsDrafts: 1,
+    drafts: { kind: 'sms', count: 1 },
+  },
+  {
+    button: 'the share sheet\'s "Email Invite"',
+    open: (page, standIn) => shareSheetInvite(page, standIn, 'adam Ash', 'Email Invite'),
+    late: 'shareMessage',
+    sends: { shareMessage: 1, inviteDetailsAdd: 1 },
+    sendsOnFailure: { shareMessage: 1, inviteDetailsAdd: 0 },
+    drafts: { kind: 'email', count: 1 },
   },
   {
     button: 'the account page\'s "SAVE"',
@@ -154,8 +164,8 @@ test.describe('four quick presses of a button that sends', () => {
       await expect.poll(async () => (await sentSince(standIn, before))[row.late]).toBe(1);
       await answered(page, standIn, row.late);
       expect(await sentSince(standIn, before)).toEqual(row.sends);
-      if (row.smsDrafts !== undefined) {
-        expect(await drafts(page, 'sms')).toHaveLength(row.smsDrafts);
+      if (row.drafts) {
+        expect(await drafts(page, row.drafts.kind)).toHaveLength(row.drafts.count);
       }
       await expect(page.locator('app-confirmation-modal')).toHaveCount(0);
     });
