@@ -15,7 +15,7 @@ import { SETTINGS } from '../../core/requests/settings';
 import { OnePress } from '../../core/shell/one-press';
 import { MemberCardComponent } from '../../topics/search/member-card.component';
 import { UserSearchResult, searchRequest, splitSearch } from '../../topics/search/search.records';
-import { ContactListComponent } from '../contact-list/contact-list.component';
+import { ContactsTabComponent } from '../contact-list/contacts-tab.component';
 import { ContactInvitesScreen } from '../contact-list/contact-invites-screen';
 import { FriendRowComponent } from '../friend-row/friend-row.component';
 import { FriendRecord, sameId } from '../friend.records';
@@ -48,7 +48,7 @@ export const LEARN_LINK_DELAY_MS = 1000;
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
-    ContactListComponent,
+    ContactsTabComponent,
     FriendRowComponent,
     MemberCardComponent,
     SortAlphabeticallyComponent,

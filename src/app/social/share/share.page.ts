@@ -16,7 +16,7 @@ import { counterText } from '../invite-badge';
 import { InviteItem } from '../invite-delivery.service';
 import { ShareType } from '../invite.records';
 import { SortAlphabeticallyComponent } from '../sort-alphabetically/sort-alphabetically.component';
-import { ContactListComponent } from '../contact-list/contact-list.component';
+import { ContactsTabComponent } from '../contact-list/contacts-tab.component';
 import { ContactInvitesScreen } from '../contact-list/contact-invites-screen';
 import { FriendRowComponent } from '../friend-row/friend-row.component';
 import { ShareMarks } from './share-marks';
@@ -35,7 +35,7 @@ const SHARE_TYPES: readonly string[] = ['plim', 'collection', 'user'];
     FormsModule,
     IonContent,
     IonSearchbar,
-    ContactListComponent,
+    ContactsTabComponent,
     FriendRowComponent,
     RequestFailedComponent,
     SortAlphabeticallyComponent,
