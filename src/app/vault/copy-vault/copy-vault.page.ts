@@ -5,7 +5,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { finalize } from 'rxjs';
@@ -16,7 +15,6 @@ import { AutoSaveSetting, switchSettled } from '../../core/auto-save/auto-save-s
 import { listAnswer } from '../../core/requests/answer-readers';
 import { WaitingEvent } from '../../core/requests/api.records';
 import { completeWaiting } from '../../core/requests/request-frame.service';
-import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { StorageKey, StorageService } from '../../core/state/storage.service';
 import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.page';
@@ -24,7 +22,8 @@ import { FILTER_LABELS, VaultBrowsing, VaultBundle, vaultBundle } from '../vault
 import { DebugLog } from '../../core/logging/debug-log';
 import { VaultBucketsComponent } from '../vault-buckets/vault-buckets.component';
 import { VaultFilterBarComponent } from '../vault-filter-bar/vault-filter-bar.component';
-import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
+import { TileTouch } from '../vault-grid/vault-grid.component';
+import { VaultListComponent } from '../vault-list/vault-list.component';
 import { countChanged, mergeBuckets } from '../vault-merge';
 import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
 import { MediaChoice, VaultView } from '../vault-query';
@@ -63,11 +62,9 @@ const photoDetailsPage = () =>
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
-    RequestFailedComponent,
     VaultBucketsComponent,
     VaultFilterBarComponent,
-    VaultGridComponent,
+    VaultListComponent,
   ],
 })
 export class CopyVaultPage implements OnInit {
@@ -261,10 +258,6 @@ export class CopyVaultPage implements OnInit {
   chooseMedia(choice: MediaChoice): void {
     this.browsing.getData(choice);
     this.clearSelection();
-  }
-
-  protected openBucket(bucket: VaultCategoryRecord): void {
-    this.browsing.filterClick(bucket);
   }
 
   breadCrumbFilter(kind: 'main'): void {

@@ -5,7 +5,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, finalize } from 'rxjs';
 
@@ -17,7 +16,6 @@ import { WaitingEvent } from '../../core/requests/api.records';
 import { completeWaiting } from '../../core/requests/request-frame.service';
 import { partRows } from '../../core/requests/answer-readers';
 import { DebugLog } from '../../core/logging/debug-log';
-import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
 import { answerTabReselect } from '../../core/shell/tabs/tab-reselect';
 import { modalOpener } from '../../core/sheets/modal-opener';
 import { UploadBarComponent } from '../../core/uploads/upload-bar/upload-bar.component';
@@ -29,7 +27,8 @@ import { PhotoDetailsResult } from '../vault-photo-details/vault-photo-details.p
 import { FILTER_LABELS, VaultBrowsing, VaultBundle, vaultBundle } from '../vault-browsing';
 import { VaultBucketsComponent } from '../vault-buckets/vault-buckets.component';
 import { VaultFilterBarComponent } from '../vault-filter-bar/vault-filter-bar.component';
-import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
+import { TileTouch } from '../vault-grid/vault-grid.component';
+import { VaultListComponent } from '../vault-list/vault-list.component';
 import { countOrCoverChanged, mergeBuckets, mergeLatest } from '../vault-merge';
 import { MediaChoice, VaultView } from '../vault-query';
 import {
@@ -39,13 +38,7 @@ import {
   mediaLabel,
   presentVaultSheet,
 } from '../vault-sheets';
-import {
-  VaultCategoryRecord,
-  VaultDateGroup,
-  VaultMediaRecord,
-  VaultPhotosQuery,
-  readVaultMedia,
-} from '../vault.records';
+import { VaultDateGroup, VaultMediaRecord, VaultPhotosQuery, readVaultMedia } from '../vault.records';
 import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
 import { VaultAutoSave } from './vault-auto-save';
 import { pickedItemsOfParameter } from './picked-items';
@@ -74,12 +67,10 @@ const pickImagesPage = () => import('../pick-images/pick-images.page').then((m) 
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
-    RequestFailedComponent,
     UploadBarComponent,
     VaultBucketsComponent,
     VaultFilterBarComponent,
-    VaultGridComponent,
+    VaultListComponent,
   ],
   providers: [VaultSelectionActions, VaultAutoSave, VaultPhoneUploads],
 })
@@ -312,10 +303,6 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
 
   chooseMedia(choice: MediaChoice): void {
     this.browsing.getData(choice);
-  }
-
-  protected openBucket(bucket: VaultCategoryRecord): void {
-    this.browsing.filterClick(bucket);
   }
 
   /** The breadcrumb's filter label closes the open bucket. */
