@@ -64,7 +64,7 @@ function setup({ status = 'denied' as Answer, request = 'denied' as Answer, stor
   const contacts = new Subject<ContactRecord[]>();
   const appconfig = { syncContact: vi.fn((_tag: string) => contacts) };
   const permission = { status: vi.fn(answered(status)), request: vi.fn(answered(request)) };
-  const delivery = { sendSMSEmail: vi.fn(async (..._args: unknown[]) => undefined) };
+  const delivery = { share: vi.fn(), sendSMSEmail: vi.fn(async (..._args: unknown[]) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppconfigProvider, useValue: appconfig },
@@ -219,6 +219,14 @@ describe('ContactInvitesScreen permission and "Sync"', () => {
 });
 
 describe('ContactInvitesScreen invites and the allowance', () => {
+  it('"email/sms" hands the screen\'s item to the system share sheet, counting nothing', () => {
+    const { screen, delivery } = setup();
+    screen.badgeLeft = 2;
+    screen.share();
+    expect(delivery.share.mock.calls).toEqual([[{ type: 'plim', item_id: 7 }]]);
+    expect([screen.badgeLeft, screen.invitedFriends]).toEqual([2, []]);
+  });
+
   it.each([
     [3, 2, false, ['count 2']],
     [1, 0, true, ['count 0']],

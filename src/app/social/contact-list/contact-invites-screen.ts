@@ -110,6 +110,11 @@ export abstract class ContactInvitesScreen {
     });
   }
 
+  /** "email/sms": the system share sheet with the screen's invite message. */
+  share(): void {
+    this.delivery.share(this.inviteItem());
+  }
+
   /** An invite of the contact; a press on its button while its invite is under way does nothing. */
   sendSMSEmail(row: ContactRow): void {
     const channel = row.channel;

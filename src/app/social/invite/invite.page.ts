@@ -17,6 +17,7 @@ import { MemberCardComponent } from '../../topics/search/member-card.component';
 import { UserSearchResult, searchRequest, splitSearch } from '../../topics/search/search.records';
 import { ContactsTabComponent } from '../contact-list/contacts-tab.component';
 import { ContactInvitesScreen } from '../contact-list/contact-invites-screen';
+import { FilterRowComponent } from '../contact-list/filter-row.component';
 import { FriendRowComponent } from '../friend-row/friend-row.component';
 import { FriendRecord, sameId } from '../friend.records';
 import { FriendsService } from '../friends.service';
@@ -49,6 +50,7 @@ export const LEARN_LINK_DELAY_MS = 1000;
     IonRefresherContent,
     IonSearchbar,
     ContactsTabComponent,
+    FilterRowComponent,
     FriendRowComponent,
     MemberCardComponent,
     SortAlphabeticallyComponent,
@@ -177,10 +179,6 @@ export class InvitePage extends ContactInvitesScreen implements OnDestroy {
         },
         error: () => void this.appconfig.showFailure(),
       });
-  }
-
-  share(): void {
-    this.delivery.share(this.inviteItem());
   }
 
   close(): void {

@@ -1,8 +1,6 @@
 import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, map, of, switchMap } from 'rxjs';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -18,6 +16,7 @@ import { ShareType } from '../invite.records';
 import { SortAlphabeticallyComponent } from '../sort-alphabetically/sort-alphabetically.component';
 import { ContactsTabComponent } from '../contact-list/contacts-tab.component';
 import { ContactInvitesScreen } from '../contact-list/contact-invites-screen';
+import { FilterRowComponent } from '../contact-list/filter-row.component';
 import { FriendRowComponent } from '../friend-row/friend-row.component';
 import { ShareMarks } from './share-marks';
 import { SHARE_TITLES, ShareDismissData, ShareFriend, ShareFrom } from './share.records';
@@ -32,10 +31,9 @@ const SHARE_TYPES: readonly string[] = ['plim', 'collection', 'user'];
   templateUrl: './share.page.html',
   styleUrl: './share.page.scss',
   imports: [
-    FormsModule,
     IonContent,
-    IonSearchbar,
     ContactsTabComponent,
+    FilterRowComponent,
     FriendRowComponent,
     RequestFailedComponent,
     SortAlphabeticallyComponent,
@@ -147,10 +145,6 @@ export class SharePage extends ContactInvitesScreen implements OnInit {
       }
     }
     return { friend_count: marked.length, invitedUsers: marked };
-  }
-
-  share(): void {
-    this.delivery.share(this.inviteItem());
   }
 
   async learnMore(): Promise<void> {
