@@ -265,6 +265,31 @@ test.describe('share sheet', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
+  test('with one invite left, a sent invite gives way to the congratulation, the filter keeping it', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn, 'invites1');
+    await grantContacts(page);
+    await shareFirstPlim(page);
+    await sheet(page).getByRole('button', { name: 'Contacts' }).click();
+    const contacts = sheet(page).locator('.contacts');
+    await expect(contacts.locator('.badge-text')).toContainText('Just 1 more invites');
+    await contacts
+      .locator('li.row', { hasText: 'Zoe Zane' })
+      .getByRole('button', { name: 'SMS Invite' })
+      .click();
+    const notice = contacts.locator('.congratulations');
+    await expect(notice).toHaveText(
+      "Congratulations! You've been awarded an influencer() badge by your name. Click invite below to invite your friend(s).",
+    );
+    await expect(notice.locator('img.trophy')).toBeVisible();
+    await expect(contacts.getByRole('button', { name: 'learn more' })).toHaveCount(0);
+    await sheet(page).getByRole('searchbox').fill('zoe');
+    await expect(contactNames(page)).toHaveText(['Zoe Zane']);
+    await expect(notice).toBeVisible();
+  });
+
   test('"learn more": its control records that the member sends invites and closes; reopened it asks the "-2" text', async ({
     page,
     standIn,
