@@ -18,4 +18,19 @@ describe('memberIdReader', () => {
     storage.remove(StorageKey.member);
     expect(memberId()).toBeUndefined();
   });
+
+  // The member as a peer may have sent it at sign-in: the id is handed on as it was stored.
+  it.each([
+    ['an id sent as text', '{"id":"101","name":"Dana"}', '101'],
+    ['no id', '{"name":"Dana"}', undefined],
+    ['null', 'null', undefined],
+    ['a list', '[{"id":101}]', undefined],
+    ['a number', '101', undefined],
+    ['an empty text', '', undefined],
+  ])('a member stored as %s gives %j', (_case, stored, id) => {
+    const storage = TestBed.inject(StorageService);
+    storage.clear();
+    storage.set(StorageKey.member, stored);
+    expect(TestBed.runInInjectionContext(() => memberIdReader())()).toBe(id);
+  });
 });
