@@ -23,7 +23,7 @@ function browsing(options: { chooser?: boolean; bundle?: VaultBundle | null } = 
           ],
           photo: [vaultItem(1), vaultItem(2)],
         });
-  const failed = vi.fn();
+  const showFailure = vi.fn();
   const scrolled = vi.fn();
   const host: BrowsingHost = {
     count: options.chooser ? 50 : 30,
@@ -34,14 +34,14 @@ function browsing(options: { chooser?: boolean; bundle?: VaultBundle | null } = 
     bundle: () => bundle,
     scrollToTop: scrolled,
     prepare: (row) => (row.checkStatus = 0),
-    failed,
+    showFailure,
   };
   const vault = new VaultBrowsing(host);
   if (bundle) {
     vault.categorydata = bundle.category;
   }
   const asked = () => requests.bodies('vaultCategoryPhotos');
-  return { vault, requests, bundle, failed, scrolled, asked };
+  return { vault, requests, bundle, showFailure, scrolled, asked };
 }
 
 const day = (id: number, date: string, extra: Partial<VaultMediaRecord> = {}) =>
@@ -202,17 +202,41 @@ describe('browsing the vault', () => {
   });
 
   it('a first page without an answer shows nothing in its place but the failure; "Try again" asks it again', () => {
-    const { vault, requests, failed, asked } = browsing();
+    const { vault, requests, showFailure, asked } = browsing();
     vault.filter('Folders');
     vault.filterClick(vault.filterData[1]);
     expect(vault.firstPageLoading).toBe(true);
     requests.fail('vaultCategoryPhotos', 'unreadable');
     expect([vault.firstPageFailed, vault.firstPageLoading]).toEqual([true, false]);
-    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ kind: 'unreadable' }), 0);
+    expect(showFailure).not.toHaveBeenCalled();
     vault.retry();
     requests.answer('vaultCategoryPhotos', [vaultItem(1)]);
     expect(vault.firstPageFailed).toBe(false);
     expect(asked().map((body) => body['start'])).toEqual([0, 0]);
+  });
+
+  type Requests = ReturnType<typeof browsing>['requests'];
+  it.each<[string, boolean, (vault: VaultBrowsing, requests: Requests) => void]>([
+    ['a next page', false, (vault) => vault.getDataInfiniteScroll()],
+    ["the chooser's page 0 under the bundle's items", true, (vault) => vault.getDataInfiniteScroll()],
+    [
+      "a bucket's page 0 in the chooser, its items still shown",
+      true,
+      (vault, requests) => {
+        vault.filter('Folders');
+        vault.filterClick(vault.filterData[1]);
+        requests.answer('vaultCategoryPhotos', [vaultItem(7)]);
+        vault.getData('Photos');
+      },
+    ],
+  ])('%s without an answer shows the failure message over the list as it was', (_case, chooser, ask) => {
+    const { vault, requests, showFailure } = browsing({ chooser });
+    vault.filter('All');
+    ask(vault, requests);
+    const shown = ids(vault.data);
+    requests.fail('vaultCategoryPhotos', 'network');
+    expect(showFailure).toHaveBeenCalledTimes(1);
+    expect([ids(vault.data), vault.firstPageFailed]).toEqual([shown, false]);
   });
 
   it('a next page without an answer is asked again by the next scroll', () => {

@@ -5,9 +5,9 @@ import { ReaderNote, partRows, rowsAnswer } from '../core/requests/answer-reader
 import { WaitingEvent } from '../core/requests/api.records';
 import { completeWaiting } from '../core/requests/request-frame.service';
 import { PagedList } from '../core/requests/paged-list';
-import { RequestFailure } from '../core/requests/request-failure';
 import { RequestOptions } from '../core/requests/request-frame.service';
 import { DayField, dayGroups } from './day-groups';
+import { markSelected } from './vault-marks';
 import { appendNew } from './vault-merge';
 import {
   MediaChoice,
@@ -70,8 +70,8 @@ export interface BrowsingHost {
   scrollToTop(): void;
   /** Sets the view marks of a row entering the list. */
   prepare(row: VaultMediaRecord): void;
-  /** A page got no usable answer. */
-  failed(failure: RequestFailure, page: number): void;
+  /** The shared failure message. */
+  showFailure(): void;
 }
 
 /**
@@ -108,7 +108,7 @@ export class VaultBrowsing {
     this.pages = new PagedList<VaultMediaRecord>({
       fetch: (page) => this.fetch(page),
       merge: (rows, page) => this.mergePage(rows, page),
-      failed: (failure, page) => host.failed(failure, page),
+      failed: (_failure, page) => this.pageFailed(page),
     });
   }
 
@@ -293,6 +293,18 @@ export class VaultBrowsing {
     this.changed();
   }
 
+  /** The viewer's list: the ids of the shown items, opened at the item (its last place among them). */
+  viewerAt(item: VaultMediaRecord): { item: { id: number }[]; index: number } {
+    const ids = this.data.map((row) => row.id);
+    return { item: ids.map((id) => ({ id })), index: Math.max(0, ids.lastIndexOf(item.id)) };
+  }
+
+  /** Every item marked from a selection (an empty one included), and the day groups drawn again. */
+  markSelection(selected: readonly number[]): void {
+    markSelected(this.data, selected);
+    this.regroup();
+  }
+
   /** Removes the items with these ids from the list, in place, and groups the rest again. */
   remove(ids: readonly number[]): void {
     const gone = new Set(ids);
@@ -307,6 +319,13 @@ export class VaultBrowsing {
   /** The shown lists changed shape. */
   changed(): void {
     this.revision++;
+  }
+
+  /** A later page, or a first one while items are shown, says so; else the failure stands in the list. */
+  private pageFailed(page: number): void {
+    if (page > 0 || this.data.length > 0) {
+      this.host.showFailure();
+    }
   }
 
   /** Page 0 of the query in force, replacing what is shown when it comes. */

@@ -31,6 +31,16 @@ export function tickDayGroup(group: VaultDateGroup, selected: number[]): void {
   }
 }
 
+/** Every mark cleared: no item marked, no day's "Select All" ticked. */
+export function clearMarks(rows: readonly VaultMediaRecord[], groups: readonly VaultDateGroup[]): void {
+  for (const row of rows) {
+    row.checkStatus = 0;
+  }
+  for (const group of groups) {
+    group.checked = false;
+  }
+}
+
 /** Every mark set from a selection: 1 when the item's id is in it, else 0 (an empty one included). */
 export function markSelected(rows: readonly VaultMediaRecord[], selected: readonly number[]): void {
   const ids = new Set(selected);

@@ -6,6 +6,8 @@ import { MediaChoice, VaultView } from './vault-query';
 
 const CHECKED = 'assets/img/plim/checked.svg';
 
+type Sheets = Pick<ActionSheetController, 'create'>;
+
 /** One choice of a vault option sheet. */
 export interface SheetChoice {
   text: string;
@@ -20,7 +22,7 @@ export interface SheetChoice {
  * for part of the closing sheet.
  */
 export async function presentVaultSheet(
-  sheets: Pick<ActionSheetController, 'create'>,
+  sheets: Sheets,
   title: string,
   choices: SheetChoice[],
 ): Promise<void> {
@@ -53,8 +55,26 @@ export const FILTER_CHOICES: { view: VaultView; label: string }[] = [
   { view: 'Folders', label: 'My Folders' },
 ];
 
+/** The filter sheet of the filter row; `chose` runs the choice's effect on the screen. */
+export function presentFilterSheet(
+  sheets: Sheets,
+  browsing: VaultBrowsing,
+  chose: (view: VaultView, label: string) => void,
+): Promise<void> {
+  return presentVaultSheet(sheets, FILTER_SHEET_TITLE, filterChoices(browsing, chose));
+}
+
+/** The media-type sheet of the filter row; `chose` runs the choice's effect on the screen. */
+export function presentMediaSheet(
+  sheets: Sheets,
+  browsing: VaultBrowsing,
+  chose: (choice: MediaChoice) => void,
+): Promise<void> {
+  return presentVaultSheet(sheets, FILTER_SHEET_TITLE, mediaChoices(browsing, chose));
+}
+
 /** The filter sheet's choices; `chose` runs each choice's effect on the browsing. */
-export function filterChoices(browsing: VaultBrowsing, chose: (view: VaultView, label: string) => void) {
+function filterChoices(browsing: VaultBrowsing, chose: (view: VaultView, label: string) => void) {
   return FILTER_CHOICES.map(({ view, label }) => ({
     text: label,
     checked: browsing.activeClass === view,
@@ -63,7 +83,7 @@ export function filterChoices(browsing: VaultBrowsing, chose: (view: VaultView, 
 }
 
 /** The media-type sheet's choices: checked by the plain view shown, or the choice inside a bucket. */
-export function mediaChoices(browsing: VaultBrowsing, chose: (choice: MediaChoice) => void): SheetChoice[] {
+function mediaChoices(browsing: VaultBrowsing, chose: (choice: MediaChoice) => void): SheetChoice[] {
   const inBucket = browsing.filterBackStatus;
   const type = browsing.mainFilter;
   const rows: { choice: MediaChoice; inside: boolean }[] = [

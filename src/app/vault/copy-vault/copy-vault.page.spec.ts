@@ -97,6 +97,27 @@ describe('CopyVaultPage', () => {
     vi.useRealTimers();
   });
 
+  it('a pull-to-refresh clears the choice and the days\' "Select All" ticks with it', () => {
+    vi.useFakeTimers();
+    const { page, stand } = setup([], {
+      Vault: { category: [vaultBucket('June 2024', 'taken-date')], photo: [] },
+    });
+    page.chooseFilter('Date Taken', 'Recently Taken');
+    page.browsing.filterClick(page.browsing.filterData[0]);
+    stand.answer('vaultCategoryPhotos', [row(1), row(2)]);
+    const [day] = page.browsing.DateData;
+    page.selectDateVault(day);
+    vi.advanceTimersByTime(100);
+    expect([page.itemSelected, day.checked]).toEqual([[1, 2], true]);
+    page.doRefresh({ target: { complete: vi.fn() } });
+    expect([page.itemSelected, day.checked, day.data.map((item) => item.checkStatus)]).toEqual([
+      [],
+      false,
+      [0, 0],
+    ]);
+    vi.useRealTimers();
+  });
+
   it('without the bundle, the "All" view reads its own first page of 50; Cancel closes without data', async () => {
     const { page, stand } = setup([], []);
     expect(stand.sent('vaultCategoryPhotos')[0].body).toEqual({ user_id: 101, start: 0, count: 50 });

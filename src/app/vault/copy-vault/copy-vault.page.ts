@@ -25,9 +25,9 @@ import { VaultFilterBarComponent } from '../vault-filter-bar/vault-filter-bar.co
 import { TileTouch } from '../vault-grid/vault-grid.component';
 import { VaultListComponent } from '../vault-list/vault-list.component';
 import { countChanged, mergeBuckets } from '../vault-merge';
-import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
+import { SELECT_ALL_DELAY_MS, clearMarks, tickDayGroup, toggleMark } from '../vault-marks';
 import { MediaChoice, VaultView } from '../vault-query';
-import { filterChoices, FILTER_SHEET_TITLE, mediaChoices, presentVaultSheet } from '../vault-sheets';
+import { presentFilterSheet, presentMediaSheet } from '../vault-sheets';
 import {
   DeviceMediaIdRecord,
   VaultCategoryRecord,
@@ -102,11 +102,7 @@ export class CopyVaultPage implements OnInit {
       row.checkStatus = this.itemSelected.includes(row.id) ? 1 : 0;
       row.pick_index = pickIndex(row, this.Uploaded);
     },
-    failed: (_failure, page) => {
-      if (page > 0 || this.browsing.data.length > 0) {
-        void this.appconfig.showFailure();
-      }
-    },
+    showFailure: () => void this.appconfig.showFailure(),
   });
 
   /** A held press previews; a video still processed only says so. */
@@ -204,19 +200,16 @@ export class CopyVaultPage implements OnInit {
 
   /** The preview on the shown list; it changes the selection itself. */
   async openPhotoDetails(item: VaultMediaRecord): Promise<void> {
-    const data = this.browsing.data;
-    const index = Math.max(0, data.map((row) => row.id).lastIndexOf(item.id));
     await this.open(
       photoDetailsPage,
-      { item: data.map((row) => ({ id: row.id })), index, from: 'preview', itemselected: this.itemSelected },
+      { ...this.browsing.viewerAt(item), from: 'preview', itemselected: this.itemSelected },
       {},
       (result?: PhotoDetailsResult) => {
         if (!Array.isArray(result?.itemSelected)) {
           return;
         }
         this.itemSelected = result.itemSelected;
-        markSelected(this.browsing.data, this.itemSelected);
-        this.browsing.regroup();
+        this.browsing.markSelection(this.itemSelected);
       },
     );
   }
@@ -232,19 +225,11 @@ export class CopyVaultPage implements OnInit {
   }
 
   changeFilter(): Promise<void> {
-    return presentVaultSheet(
-      this.sheets,
-      FILTER_SHEET_TITLE,
-      filterChoices(this.browsing, (view, label) => this.chooseFilter(view, label)),
-    );
+    return presentFilterSheet(this.sheets, this.browsing, (view, label) => this.chooseFilter(view, label));
   }
 
   changeMainFilter(): Promise<void> {
-    return presentVaultSheet(
-      this.sheets,
-      FILTER_SHEET_TITLE,
-      mediaChoices(this.browsing, (choice) => this.chooseMedia(choice)),
-    );
+    return presentMediaSheet(this.sheets, this.browsing, (choice) => this.chooseMedia(choice));
   }
 
   chooseFilter(view: VaultView, label: string): void {
@@ -302,9 +287,7 @@ export class CopyVaultPage implements OnInit {
 
   private clearSelection(): void {
     this.itemSelected = [];
-    for (const row of this.browsing.data) {
-      row.checkStatus = 0;
-    }
+    clearMarks(this.browsing.data, this.browsing.DateData);
   }
 
   private async processingToast(): Promise<void> {

@@ -31,15 +31,9 @@ import { TileTouch } from '../vault-grid/vault-grid.component';
 import { VaultListComponent } from '../vault-list/vault-list.component';
 import { countOrCoverChanged, mergeBuckets, mergeLatest } from '../vault-merge';
 import { MediaChoice, VaultView } from '../vault-query';
-import {
-  filterChoices,
-  FILTER_SHEET_TITLE,
-  mediaChoices,
-  mediaLabel,
-  presentVaultSheet,
-} from '../vault-sheets';
+import { mediaLabel, presentFilterSheet, presentMediaSheet } from '../vault-sheets';
 import { VaultDateGroup, VaultMediaRecord, VaultPhotosQuery, readVaultMedia } from '../vault.records';
-import { SELECT_ALL_DELAY_MS, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
+import { SELECT_ALL_DELAY_MS, clearMarks, markSelected, tickDayGroup, toggleMark } from '../vault-marks';
 import { VaultAutoSave } from './vault-auto-save';
 import { pickedItemsOfParameter } from './picked-items';
 import { VaultPhoneUploads } from './vault-phone-uploads';
@@ -109,11 +103,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
     bundle: () => this.bundle(),
     scrollToTop: () => this.scrollToTop(),
     prepare: (row) => (row.checkStatus = 0),
-    failed: (_failure, page) => {
-      if (page > 0 || this.browsing.data.length > 0) {
-        void this.appconfig.showFailure();
-      }
-    },
+    showFailure: () => void this.appconfig.showFailure(),
   });
 
   protected readonly mediaLabel = mediaLabel;
@@ -244,13 +234,10 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
 
   /** The viewer on the shown list: in select mode it previews and changes the selection itself. */
   async openPhotoDetails(item: VaultMediaRecord): Promise<void> {
-    const data = this.browsing.data;
-    const index = Math.max(0, data.map((row) => row.id).lastIndexOf(item.id));
     await this.open(
       photoDetailsPage,
       {
-        item: data.map((row) => ({ id: row.id })),
-        index,
+        ...this.browsing.viewerAt(item),
         itemselected: this.itemSelected,
         from: this.showOption ? 'preview' : '',
       },
@@ -266,8 +253,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
     }
     if (Array.isArray(result.itemSelected)) {
       this.itemSelected = result.itemSelected;
-      markSelected(this.browsing.data, this.itemSelected);
-      this.browsing.regroup();
+      this.browsing.markSelection(this.itemSelected);
     }
     if (Array.isArray(result.itemdeleted) && result.itemdeleted.length > 0) {
       this.browsing.remove(result.itemdeleted);
@@ -278,20 +264,12 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
 
   /** The filter sheet. */
   changeFilter(): Promise<void> {
-    return presentVaultSheet(
-      this.sheets,
-      FILTER_SHEET_TITLE,
-      filterChoices(this.browsing, (view, label) => this.chooseFilter(view, label)),
-    );
+    return presentFilterSheet(this.sheets, this.browsing, (view, label) => this.chooseFilter(view, label));
   }
 
   /** The media-type sheet. */
   changeMainFilter(): Promise<void> {
-    return presentVaultSheet(
-      this.sheets,
-      FILTER_SHEET_TITLE,
-      mediaChoices(this.browsing, (choice) => this.chooseMedia(choice)),
-    );
+    return presentMediaSheet(this.sheets, this.browsing, (choice) => this.chooseMedia(choice));
   }
 
   chooseFilter(view: VaultView, label: string): void {
@@ -457,12 +435,7 @@ export class VaultPage implements VaultSelectionHost, OnDestroy {
 
   private clearSelection(): void {
     this.itemSelected = [];
-    for (const row of this.browsing.data) {
-      row.checkStatus = 0;
-    }
-    for (const group of this.browsing.DateData) {
-      group.checked = false;
-    }
+    clearMarks(this.browsing.data, this.browsing.DateData);
   }
 
   private bundle(): VaultBundle | undefined {
