@@ -107,6 +107,45 @@ test.describe('the vault chooser', () => {
     await expect(chooser(page).getByRole('button', { name: 'Save' })).toBeVisible();
   });
 
+  test('the media-type label reads "All", "Photos" and "Videos", without the blank of the tab\'s', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromHome(page, standIn);
+    const label = chooser(page).locator('.media-filter');
+    expect(await label.textContent()).toBe('All');
+    for (const choice of ['Photos', 'Videos', 'All']) {
+      await label.click();
+      await sheetChoice(page, choice).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await expect.poll(() => label.textContent()).toBe(choice);
+    }
+    await expect(label).toHaveClass(/chosen/);
+  });
+
+  test('a pull-to-refresh that gets no answer leaves no day ticked over items no longer chosen', async ({
+    page,
+    standIn,
+  }) => {
+    await openFromHome(page, standIn);
+    await entryAnswered(standIn);
+    await chooser(page).locator('.view-filter').click();
+    await sheetChoice(page, 'Recently Taken').click();
+    await chooser(page).locator('.bucket', { hasText: 'March 2020' }).click();
+    const selectAll = chooser(page)
+      .locator('app-vault-grid .day')
+      .first()
+      .getByRole('checkbox', { name: 'Select All' });
+    await selectAll.click();
+    await expect(tile(chooser(page), 502)).toHaveAttribute('aria-pressed', 'true');
+    await standIn.fault(fault('vaultCategory', 'HTTP 500'));
+    await pullToRefresh(page, 200);
+    await expectFailureToast(page);
+    await expect(tile(chooser(page), 502)).toHaveAttribute('aria-pressed', 'false');
+    await expect(selectAll).toHaveAttribute('aria-checked', 'false');
+    await expect(chooser(page).locator('.hint')).toContainText('Click on any image above to select');
+  });
+
   test('a held press previews; an item ticked there is chosen', async ({ page, standIn }) => {
     await openFromHome(page, standIn);
     await press(page, tile(chooser(page), 402), 700);

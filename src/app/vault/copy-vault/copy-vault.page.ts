@@ -27,7 +27,7 @@ import { VaultListComponent } from '../vault-list/vault-list.component';
 import { countChanged, mergeBuckets } from '../vault-merge';
 import { SELECT_ALL_DELAY_MS, clearMarks, tickDayGroup, toggleMark } from '../vault-marks';
 import { MediaChoice, VaultView } from '../vault-query';
-import { presentFilterSheet, presentMediaSheet } from '../vault-sheets';
+import { mediaLabel, presentFilterSheet, presentMediaSheet } from '../vault-sheets';
 import {
   DeviceMediaIdRecord,
   VaultCategoryRecord,
@@ -279,10 +279,9 @@ export class CopyVaultPage implements OnInit {
     }
   }
 
-  /** The media-type label: "All" unless photos or videos are chosen. */
+  /** The media-type label: the tab's, without its blank ("All" unless photos or videos are chosen). */
   protected get mediaText(): string {
-    const type = this.browsing.mainFilter;
-    return type === '0' ? 'Photos' : type === '1' ? 'Videos' : 'All';
+    return mediaLabel(this.browsing.mainFilter).trimEnd();
   }
 
   private clearSelection(): void {
