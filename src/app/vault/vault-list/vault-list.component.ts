@@ -1,7 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-
-import { RequestFailedComponent } from '../../core/shell/request-failed/request-failed.component';
+import { ListStateComponent } from '../../core/shell/request-failed/list-state.component';
 import { VaultBrowsing } from '../vault-browsing';
 import { TileTouch, VaultGridComponent } from '../vault-grid/vault-grid.component';
 import { VaultDateGroup } from '../vault.records';
@@ -15,7 +13,7 @@ import { VaultDateGroup } from '../vault.records';
   selector: 'app-vault-list',
   templateUrl: './vault-list.component.html',
   styleUrl: './vault-list.component.scss',
-  imports: [IonSpinner, RequestFailedComponent, VaultGridComponent],
+  imports: [ListStateComponent, VaultGridComponent],
 })
 export class VaultListComponent {
   readonly browsing = input.required<VaultBrowsing>();

@@ -21,14 +21,14 @@ import { RequestFailedComponent } from './request-failed.component';
     .loading {
       display: flex;
       justify-content: center;
-      padding: 32px 0;
+      padding: var(--list-state-spinner-padding, 32px 0);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListStateComponent {
   readonly failed = input(false);
-  /** The spinner shows only on screens that have one. */
+  /** The spinner shows only on screens that have one; `--list-state-spinner-padding` sets its room. */
   readonly loading = input(false);
   readonly retry = output<void>();
 }
