@@ -16,7 +16,7 @@ import { BackToTopComponent } from '../../groups/back-to-top/back-to-top.compone
 import { FeedPlimRecord, readFeedPlim } from '../../plims/plim.records';
 import { DebugLog } from '../../core/logging/debug-log';
 import { partRows } from '../../core/requests/answer-readers';
-import { NewsCardComponent } from '../news-card/news-card.component';
+import { NewsCardsComponent } from '../news-card/news-cards.component';
 import { BackToTopScreen } from '../back-to-top-screen';
 import { TopicPlimActions } from '../topic-plim-actions';
 import {
@@ -44,7 +44,7 @@ export const NEWS_PAGE_SIZE = 10;
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    NewsCardComponent,
+    NewsCardsComponent,
     BackToTopComponent,
     ListStateComponent,
   ],

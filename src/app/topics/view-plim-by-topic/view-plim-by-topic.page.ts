@@ -14,7 +14,7 @@ import { ScreenList } from '../../core/requests/screen-list';
 import { completeWaiting } from '../../core/requests/request-frame.service';
 import { ListStateComponent } from '../../core/shell/request-failed/list-state.component';
 import { FeedPlimRecord } from '../../plims/plim.records';
-import { NewsCardComponent } from '../news-card/news-card.component';
+import { NewsCardsComponent } from '../news-card/news-cards.component';
 import { TopicPlimActions } from '../topic-plim-actions';
 import { TopicRef, parseQueryObject, topicHeading, withPage } from '../topic.records';
 import { TopicsService } from '../topics.service';
@@ -32,7 +32,7 @@ export const TOPIC_PAGE_SIZE = 10;
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    NewsCardComponent,
+    NewsCardsComponent,
     ListStateComponent,
   ],
   providers: [TopicPlimActions],
